@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { buttonRadius, colors, spacing } from '@/ui/theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost';
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const looks: Record<ButtonVariant, { container: ViewStyle; content: string }> = {
+  primary: { container: { backgroundColor: colors.primary }, content: colors.textOnPrimary },
+  secondary: {
+    container: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
+    content: colors.text,
+  },
+  ghost: { container: { backgroundColor: 'transparent' }, content: colors.text },
+};
+
+type ButtonProps = {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  icon?: IconName;
+  loading?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  icon,
+  loading = false,
+  disabled = false,
+  style,
+}: ButtonProps) {
+  const isDisabled = disabled || loading;
+  const look = looks[variant];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isDisabled, busy: loading }}
+      disabled={isDisabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        look.container,
+        isDisabled ? styles.disabled : pressed ? styles.pressed : null,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={look.content} />
+      ) : (
+        <>
+          {icon ? <Ionicons name={icon} size={17} color={look.content} /> : null}
+          <Text style={[styles.label, { color: look.content }]}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderRadius: buttonRadius,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xl,
+  },
+  label: { fontSize: 15, fontWeight: '700' },
+  disabled: { opacity: 0.45 },
+  pressed: { opacity: 0.82 },
+});

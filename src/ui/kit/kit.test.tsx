@@ -1,0 +1,141 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import { Badge } from '@/ui/kit/Badge';
+import { Button } from '@/ui/kit/Button';
+import { EmptyState } from '@/ui/kit/EmptyState';
+import { LiveBadge } from '@/ui/kit/LiveBadge';
+import { Loading } from '@/ui/kit/Loading';
+import { SectionHeader } from '@/ui/kit/SectionHeader';
+import { Txt } from '@/ui/kit/Txt';
+import { colors } from '@/ui/theme';
+import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
+
+const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
+
+describe('Txt', () => {
+  it('draws in the body style and the text colour by default', () => {
+    render(<Txt>Hello</Txt>);
+    expect(flat(screen.getByText('Hello').props.style)).toMatchObject({
+      fontSize: 14.5,
+      fontWeight: '400',
+      color: colors.text,
+    });
+  });
+
+  it('lets the caller style override the colour', () => {
+    render(
+      <Txt variant="title" color={colors.primary} style={{ color: 'red' }}>
+        Hi
+      </Txt>,
+    );
+    expect(flat(screen.getByText('Hi').props.style)).toMatchObject({ fontSize: 19, color: 'red' });
+  });
+});
+
+describe('Badge', () => {
+  test.each([
+    [undefined, colors.surfaceRaised, colors.textMuted],
+    ['brand', 'rgba(255,140,0,0.16)', colors.primary],
+    ['success', 'rgba(0,200,83,0.16)', colors.success],
+  ] as const)('tone %s draws on %s with %s text', (tone, background, text) => {
+    render(<Badge label="HD" tone={tone} />);
+    const label = screen.getByText('HD');
+    expect(flat(label.props.style).color).toBe(text);
+    expect(flat(label.parent?.parent?.props.style).backgroundColor).toBe(background);
+  });
+
+  it('LiveBadge says LIVE unless told otherwise', () => {
+    render(<LiveBadge />);
+    expect(screen.getByText('LIVE')).toBeOnTheScreen();
+  });
+});
+
+describe('Button', () => {
+  it('calls onPress when enabled', () => {
+    const onPress = jest.fn();
+    render(<Button label="Go" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('while loading is disabled, busy, shows only the spinner and is dimmed', () => {
+    const onPress = jest.fn();
+    render(<Button label="Go" icon="play" onPress={onPress} loading />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    expect(screen.queryByText('Go')).toBeNull();
+    expect(flat(button.props.style).opacity).toBe(0.45);
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('a disabled button ignores presses', () => {
+    const onPress = jest.fn();
+    render(<Button label="Go" onPress={onPress} disabled />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    expect(button).toBeDisabled();
+    expect(button).not.toBeBusy();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('EmptyState', () => {
+  it('shows no button without onAction and no message line when the message is empty', () => {
+    render(<EmptyState title="Nothing here" message="" actionLabel="Retry" />);
+    expect(screen.getByText('Nothing here')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows the message and a working action when both are given', () => {
+    const onAction = jest.fn();
+    render(<EmptyState title="Oops" message="Try later" actionLabel="Retry" onAction={onAction} />);
+    expect(screen.getByText('Try later')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onAction).toHaveBeenCalled();
+  });
+});
+
+describe('Loading', () => {
+  it('shows the spinner alone with an empty label', () => {
+    render(<Loading label="" />);
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+
+  it('shows the label when given', () => {
+    render(<Loading label="Loading…" />);
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+  });
+});
+
+describe('SectionHeader', () => {
+  it('shows the action only when both action and onAction are given', () => {
+    const onAction = jest.fn();
+    const { rerender } = render(<SectionHeader title="Up next" action="See all" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<SectionHeader title="Up next" action="See all" onAction={onAction} />);
+    fireEvent.press(screen.getByRole('button', { name: 'See all' }));
+    expect(onAction).toHaveBeenCalled();
+  });
+});
+
+describe('useKeyboardVisible', () => {
+  it('follows the did-show and did-hide events and unsubscribes on close', () => {
+    const listeners = new Map<string, () => void>();
+    const removed: string[] = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, listener: () => void) => {
+      listeners.set(event, listener);
+      return { remove: () => removed.push(event) };
+    }) as never);
+    const { result, unmount } = renderHook(() => useKeyboardVisible());
+    expect(result.current).toBe(false);
+    act(() => listeners.get('keyboardDidShow')?.());
+    expect(result.current).toBe(true);
+    act(() => listeners.get('keyboardDidHide')?.());
+    expect(result.current).toBe(false);
+    unmount();
+    expect(removed.sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
+  });
+});

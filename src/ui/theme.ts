@@ -1,0 +1,47 @@
+import type { TextStyle } from 'react-native';
+
+export const colors = {
+  primary: '#FF8C00',
+  primaryDim: '#E65100',
+  primaryBright: '#FFB300',
+  secondary: '#006400',
+  secondaryBright: '#00A34A',
+  background: '#0A0A0B',
+  surface: '#141416',
+  surfaceRaised: '#1E1E22',
+  surfaceSunken: '#0C0C0E',
+  border: 'rgba(255,255,255,0.09)',
+  borderStrong: 'rgba(255,255,255,0.16)',
+  text: '#FFFFFF',
+  textMuted: 'rgba(255,255,255,0.64)',
+  textFaint: 'rgba(255,255,255,0.38)',
+  textOnPrimary: '#1A1000',
+  live: '#FF3B30',
+  success: '#00C853',
+  warning: '#FFC107',
+  danger: '#FF5252',
+  connected: '#00FF88',
+  reconnecting: '#FFAA00',
+  disconnected: '#FF3333',
+} as const;
+
+export type ColorRole = keyof typeof colors;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const radius = { sm: 8, md: 12, lg: 16, xl: 22, pill: 999 } as const;
+
+export const buttonRadius = radius.pill;
+
+type TextStyleToken = Readonly<Required<Pick<TextStyle, 'fontSize' | 'fontWeight'>>>;
+
+export const type = {
+  display: { fontSize: 26, fontWeight: '800' },
+  title: { fontSize: 19, fontWeight: '700' },
+  heading: { fontSize: 16, fontWeight: '700' },
+  body: { fontSize: 14.5, fontWeight: '400' },
+  label: { fontSize: 13, fontWeight: '600' },
+  caption: { fontSize: 11.5, fontWeight: '500' },
+} as const satisfies Record<string, TextStyleToken>;
+
+export type TypeVariant = keyof typeof type;
