@@ -1,0 +1,130 @@
+import { TAVRO_API_URL } from '@/config/buildSettings';
+import { request, type RequestOptions } from '@/net/request';
+import type {
+  AuthResult,
+  CatchupComment,
+  CatchupReaction,
+  CatchupSummary,
+  ChatHistory,
+  ChatMessage,
+  CommentLikeAnswer,
+  CommentsPage,
+  DeviceRegistration,
+  EngagementSummary,
+  ForgotPasswordAnswer,
+  GoogleCodeBody,
+  GoogleIdTokenBody,
+  LoginBody,
+  MeAnswer,
+  RecordEngagementBody,
+  RegisterInput,
+  SendChatMessageBody,
+} from '@/net/stationRecords';
+
+// The station server's answers are taken as the typed records it documents.
+async function call<T>(path: string, options?: RequestOptions): Promise<T> {
+  return (await request(TAVRO_API_URL, `api/v1/${path}`, options)) as T;
+}
+
+const withToken = (token: string | null | undefined) => (token ? { token } : {});
+
+export const me = (token: string) => call<MeAnswer>('auth/me', { token });
+
+export const login = (body: LoginBody) =>
+  call<AuthResult>('auth/login', {
+    method: 'POST',
+    body: { email: body.email, password: body.password, device_name: body.device_name },
+  });
+
+export const register = (body: RegisterInput) =>
+  call<AuthResult>('auth/register', {
+    method: 'POST',
+    body: {
+      name: body.name,
+      email: body.email,
+      password: body.password,
+      password_confirmation: body.password,
+      device_name: body.device_name,
+    },
+  });
+
+export const loginWithGoogle = (body: GoogleIdTokenBody) =>
+  call<AuthResult>('auth/google', {
+    method: 'POST',
+    body: { id_token: body.id_token, device_name: body.device_name },
+  });
+
+export const exchangeGoogleCode = (body: GoogleCodeBody) =>
+  call<AuthResult>('auth/google/exchange', {
+    method: 'POST',
+    body: { code: body.code, device_name: body.device_name },
+  });
+
+export const logout = async (token: string): Promise<void> => {
+  await call<unknown>('auth/logout', { method: 'POST', token });
+};
+
+export const forgotPassword = (email: string) =>
+  call<ForgotPasswordAnswer>('auth/forgot-password', { method: 'POST', body: { email } });
+
+export const chatHistory = () => call<ChatHistory>('live-tv/chat');
+
+export const sendChatMessage = (token: string, body: SendChatMessageBody) =>
+  call<ChatMessage>('live-tv/chat', {
+    method: 'POST',
+    token,
+    body: { message: body.message, reply_to_id: body.reply_to_id },
+  });
+
+export const engagement = (showId: string, token?: string | null) =>
+  call<EngagementSummary>('live-tv/engagement', {
+    query: { show_id: showId },
+    ...withToken(token),
+  });
+
+export const recordEngagement = (token: string, body: RecordEngagementBody) =>
+  call<EngagementSummary>('live-tv/engagement', {
+    method: 'POST',
+    token,
+    body: { show_id: body.show_id, type: body.type },
+  });
+
+export const catchupSummary = (id: number, token?: string | null) =>
+  call<CatchupSummary>(`catchups/${id}`, withToken(token));
+
+export const catchupComments = (id: number, page: number, token?: string | null) =>
+  call<CommentsPage>(`catchups/${id}/comments`, { query: { page }, ...withToken(token) });
+
+export const postCatchupComment = (id: number, token: string, text: string) =>
+  call<CatchupComment>(`catchups/${id}/comments`, { method: 'POST', token, body: { body: text } });
+
+export const toggleCatchupCommentLike = (id: number, commentId: number, token: string) =>
+  call<CommentLikeAnswer>(`catchups/${id}/comments/${commentId}/like`, { method: 'POST', token });
+
+export const reactToCatchup = (id: number, token: string, reaction: CatchupReaction) =>
+  call<CatchupSummary>(`catchups/${id}/reaction`, { method: 'POST', token, body: { reaction } });
+
+export const shareCatchup = (id: number, token?: string | null, platform?: string) =>
+  call<CatchupSummary>(`catchups/${id}/share`, {
+    method: 'POST',
+    ...withToken(token),
+    body: platform === undefined ? {} : { platform },
+  });
+
+export const registerDevice = async (record: DeviceRegistration): Promise<void> => {
+  await call<unknown>('devices', {
+    method: 'POST',
+    ...withToken(record.authToken),
+    body: { token: record.token, platform: record.platform },
+  });
+};
+
+export const unregisterDevice = async (token: string): Promise<void> => {
+  await call<unknown>('devices', { method: 'DELETE', body: { token } });
+};
+
+export const catchupWebUrl = (id: number | string) => `${TAVRO_API_URL}/live-tv/catchup/${id}`;
+
+export const GOOGLE_MOBILE_AUTH_URL = `${TAVRO_API_URL}/auth/google/mobile`;
+
+export const BROADCAST_AUTH_ENDPOINT = `${TAVRO_API_URL}/api/v1/broadcasting/auth`;

@@ -1,0 +1,98 @@
+/** Records of the station server, with its snake_case keys. */
+
+export type User = {
+  id: number;
+  email: string;
+  name: string;
+  username?: string | null;
+  avatar_url?: string | null;
+  email_verified?: boolean | null;
+};
+
+export type AuthResult = {
+  token: string;
+  user: User;
+};
+
+export type ChatReplyQuote = {
+  username: string;
+  message: string;
+};
+
+export type ChatMessage = {
+  id: number | string;
+  user_id: number;
+  username: string;
+  avatar_url?: string | null;
+  message: string;
+  reply_to?: ChatReplyQuote | null;
+};
+
+export type EngagementSummary = {
+  loves?: number;
+  shares?: number;
+  views?: number;
+  is_loved?: boolean;
+};
+
+export type EngagementType = 'view' | 'love' | 'share';
+
+export type CatchupReaction = 'like' | 'dislike';
+
+export type CatchupSummary = {
+  likes: number;
+  dislikes: number;
+  comments: number;
+  viewer_reaction?: CatchupReaction | null;
+};
+
+export type CatchupCommentAuthor = {
+  name?: string | null;
+  avatar_url?: string | null;
+};
+
+export type CatchupComment = {
+  id: number;
+  body: string;
+  user: CatchupCommentAuthor;
+  is_own?: boolean | null;
+  liked_by_viewer?: boolean | null;
+  likes_count: number;
+};
+
+export type MeAnswer = { user: User };
+
+export type CommentsPageMeta = { current_page: number; last_page: number };
+
+export type CommentsPage = {
+  comments: CatchupComment[];
+  meta: CommentsPageMeta;
+};
+
+export type CommentLikeAnswer = { liked: boolean; likes_count: number };
+
+export type ForgotPasswordAnswer = { message: string };
+
+export type ChatHistory = ChatMessage[];
+
+/* Bodies the app sends. */
+
+export type LoginBody = { email: string; password: string; device_name: string };
+
+export type RegisterInput = { name: string; email: string; password: string; device_name: string };
+
+export type GoogleIdTokenBody = { id_token: string; device_name: string };
+
+export type GoogleCodeBody = { code: string; device_name: string };
+
+export type SendChatMessageBody = { message: string; reply_to_id: number | string | null };
+
+export type RecordEngagementBody = { show_id: string; type: EngagementType };
+
+export type DeviceRegistration = {
+  /** The device's push token. */
+  token: string;
+  platform: string;
+  /** The viewer's bearer token, sent only as the Authorization header. */
+  authToken?: string | null;
+};
