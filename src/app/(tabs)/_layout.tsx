@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { headerScreenOptions, sceneStyle } from '@/navigation/headerStyle';
+import { colors } from '@/ui/theme';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(glyph: Glyph) {
+  function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Ionicons name={glyph} color={color} size={size} />;
+  }
+  return TabIcon;
+}
+
+const icons = {
+  shows: tabIcon('albums-outline'),
+  guide: tabIcon('calendar-outline'),
+  live: tabIcon('radio'),
+  catchup: tabIcon('play-back-outline'),
+  account: tabIcon('person-circle-outline'),
+};
+
+export default function TabsLayout() {
+  return (
+    <Tabs
+      initialRouteName="index"
+      screenOptions={{
+        ...headerScreenOptions,
+        sceneStyle,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textFaint,
+        tabBarStyle: {
+          backgroundColor: colors.surfaceSunken,
+          borderTopColor: colors.border,
+          borderTopWidth: 1,
+        },
+      }}
+    >
+      <Tabs.Screen name="shows" options={{ title: 'Shows', tabBarIcon: icons.shows }} />
+      <Tabs.Screen name="guide" options={{ title: 'Guide', tabBarIcon: icons.guide }} />
+      <Tabs.Screen name="index" options={{ title: 'Live', headerShown: false, tabBarIcon: icons.live }} />
+      <Tabs.Screen
+        name="catchup"
+        options={{ title: 'Catch up', headerShown: false, tabBarIcon: icons.catchup }}
+      />
+      <Tabs.Screen name="account" options={{ title: 'Account', tabBarIcon: icons.account }} />
+    </Tabs>
+  );
+}

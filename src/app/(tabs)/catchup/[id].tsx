@@ -1,0 +1,3 @@
+import { CatchupWatchScreen } from '@/screens/catchup/CatchupWatchScreen';
+
+export default CatchupWatchScreen;

@@ -1,0 +1,3 @@
+import { CatchupScreen } from '@/screens/catchup/CatchupScreen';
+
+export default CatchupScreen;

@@ -1,0 +1,3 @@
+import { GuideScreen } from '@/screens/guide/GuideScreen';
+
+export default GuideScreen;

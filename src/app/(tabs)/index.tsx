@@ -1,0 +1,3 @@
+import { LiveScreen } from '@/screens/live/LiveScreen';
+
+export default LiveScreen;

@@ -1,0 +1,3 @@
+import { ShowsScreen } from '@/screens/shows/ShowsScreen';
+
+export default ShowsScreen;

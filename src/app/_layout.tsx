@@ -1,0 +1,50 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/account/AuthProvider';
+import { PushNudges } from '@/account/PushNudges';
+import { ChannelProvider } from '@/channel/ChannelProvider';
+import { createQueryClient } from '@/channel/queryClient';
+import { headerScreenOptions, sceneStyle } from '@/navigation/headerStyle';
+import { lockPortrait } from '@/navigation/lockPortrait';
+import { colors } from '@/ui/theme';
+
+export default function RootLayout() {
+  // One cache for the whole run: made on the first render and never replaced.
+  const [queryClient] = useState(createQueryClient);
+
+  useEffect(() => {
+    lockPortrait();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <ChannelProvider>
+              <PushNudges />
+              <StatusBar style="light" />
+              <Stack screenOptions={{ ...headerScreenOptions, contentStyle: sceneStyle }}>
+                <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                <Stack.Screen name="program/[id]" options={{ title: '' }} />
+                <Stack.Screen name="watch" options={{ title: '', presentation: 'card' }} />
+                <Stack.Screen name="sign-in" options={{ title: 'Sign in', presentation: 'modal' }} />
+                <Stack.Screen name="auth/google" options={{ headerShown: false }} />
+              </Stack>
+            </ChannelProvider>
+          </AuthProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,3 @@
+import { GoogleAuthRedirect } from '@/screens/auth/GoogleAuthRedirect';
+
+export default GoogleAuthRedirect;

@@ -1,0 +1,3 @@
+import { ProgramScreen } from '@/screens/program/ProgramScreen';
+
+export default ProgramScreen;

@@ -1,0 +1,3 @@
+import { SignInScreen } from '@/screens/sign-in/SignInScreen';
+
+export default SignInScreen;

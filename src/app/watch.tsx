@@ -1,0 +1,3 @@
+import { WatchScreen } from '@/screens/watch/WatchScreen';
+
+export default WatchScreen;
