@@ -1,0 +1,110 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { FALLBACK_CHANNEL_HLS_URL } from '@/config/buildSettings';
+import { builtInChannel } from '@/channel/builtInChannel';
+import { channelConfig, type ChannelConfig } from '@/channel/channelConfig';
+import { configFromAnswer } from '@/channel/configFromAnswer';
+import { canSignRequests } from '@/channel/signRequest';
+import { readStoredChannel, writeStoredChannel } from '@/channel/storedChannel';
+
+export const CONFIG_MAX_AGE_MS = 12 * 60 * 60 * 1000;
+export const MIN_LOAD_INTERVAL_MS = 60 * 1000;
+
+export const NO_CREDENTIALS_IN_USE =
+  'This build has no app credentials, so it is using its built-in channel.';
+const UNREACHABLE_CONFIG_SERVICE = 'Could not reach the configuration service.';
+
+export type ChannelConfigView = {
+  config: ChannelConfig;
+  isLoading: boolean;
+  error: string | null;
+  /** Completes when its load attempt completes. */
+  refresh: () => Promise<void>;
+  /** Returns at once; loads again at most once a minute. */
+  reportBroken: () => void;
+};
+
+const ChannelContext = createContext<ChannelConfigView | null>(null);
+
+export function ChannelProvider({ children }: { children?: ReactNode }) {
+  const [config, setConfig] = useState<ChannelConfig>(builtInChannel);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const lastAttemptAt = useRef(0);
+  const inFlight = useRef<Promise<void> | null>(null);
+
+  const loadAttempt = useCallback((): Promise<void> => {
+    if (inFlight.current) return inFlight.current;
+    const now = Date.now();
+    if (now - lastAttemptAt.current < MIN_LOAD_INTERVAL_MS) return Promise.resolve();
+    lastAttemptAt.current = now;
+    if (!canSignRequests()) {
+      setError(NO_CREDENTIALS_IN_USE);
+      return Promise.resolve();
+    }
+    const fetching = (async () => {
+      try {
+        const next = configFromAnswer(await channelConfig(), Date.now());
+        setConfig(next);
+        setError(null);
+        await writeStoredChannel(next);
+      } catch (failure) {
+        setError(failure instanceof Error ? failure.message : UNREACHABLE_CONFIG_SERVICE);
+      } finally {
+        inFlight.current = null;
+      }
+    })();
+    inFlight.current = fetching;
+    return fetching;
+  }, []);
+
+  useEffect(() => {
+    let closed = false;
+    void (async () => {
+      const stored = await readStoredChannel();
+      if (closed) return;
+      if (stored) setConfig(stored);
+      setIsLoading(false);
+      if (!stored || Date.now() - stored.fetchedAt > CONFIG_MAX_AGE_MS) void loadAttempt();
+    })();
+    return () => {
+      closed = true;
+    };
+  }, [loadAttempt]);
+
+  const refresh = useCallback(() => {
+    lastAttemptAt.current = 0;
+    return loadAttempt();
+  }, [loadAttempt]);
+
+  const reportBroken = useCallback(() => {
+    void loadAttempt();
+  }, [loadAttempt]);
+
+  const view = useMemo(
+    () => ({ config, isLoading, error, refresh, reportBroken }),
+    [config, isLoading, error, refresh, reportBroken],
+  );
+
+  return <ChannelContext.Provider value={view}>{children}</ChannelContext.Provider>;
+}
+
+export function useChannelConfig(): ChannelConfigView {
+  const view = useContext(ChannelContext);
+  if (!view) throw new Error('useChannelConfig must be used inside <ChannelProvider>.');
+  return view;
+}
+
+export function useLiveStream(): { hlsUrl: string; isResolving: boolean } {
+  const { config, isLoading } = useChannelConfig();
+  return { hlsUrl: config.hlsUrl ?? FALLBACK_CHANNEL_HLS_URL, isResolving: isLoading };
+}

@@ -1,0 +1,64 @@
+import { useQuery } from '@tanstack/react-query';
+
+import {
+  CURRENT_PROGRAM_STALE_MS,
+  NEXT_BROADCAST_STALE_MS,
+  PROGRAM_POLL_MS,
+  retryOnceUnlessChannelUnknown,
+  STATUS_POLL_GRACE_S,
+  STATUS_POLL_MAX_MS,
+  STATUS_POLL_MIN_MS,
+  STATUS_STALE_MS,
+} from '@/channel/queryClient';
+import { orvaneRoot, useGuardedFetch, useStreamTarget } from '@/channel/queries/streamTarget';
+import { channelStatus, currentProgram, nextBroadcast } from '@/net/orvane';
+import type { ChannelStatus, StreamTarget } from '@/net/orvaneRecords';
+
+export const statusKeys = {
+  status: (target: StreamTarget) => [...orvaneRoot(target), 'status'] as const,
+  currentProgram: (target: StreamTarget) => [...orvaneRoot(target), 'current-program'] as const,
+  next: (target: StreamTarget) => [...orvaneRoot(target), 'next'] as const,
+};
+
+/** Ask again about two seconds after the current video ends, within 5 s to 5 min. */
+export function statusPollInterval(status: ChannelStatus | null | undefined): number {
+  const remaining: unknown = status?.current_video?.remaining_time;
+  if (typeof remaining !== 'number' || !(remaining > 0)) return STATUS_POLL_MIN_MS;
+  const interval = (remaining + STATUS_POLL_GRACE_S) * 1000;
+  return Math.min(STATUS_POLL_MAX_MS, Math.max(STATUS_POLL_MIN_MS, interval));
+}
+
+export function useChannelStatus() {
+  const target = useStreamTarget();
+  const guarded = useGuardedFetch();
+  return useQuery({
+    queryKey: statusKeys.status(target),
+    // A 204 has no value; the cache needs one.
+    queryFn: () => guarded(async () => (await channelStatus(target)) ?? null),
+    staleTime: STATUS_STALE_MS,
+    refetchInterval: (query) => statusPollInterval(query.state.data),
+    retry: retryOnceUnlessChannelUnknown,
+  });
+}
+
+export function useCurrentProgram() {
+  const target = useStreamTarget();
+  const guarded = useGuardedFetch();
+  return useQuery({
+    queryKey: statusKeys.currentProgram(target),
+    queryFn: () => guarded(async () => (await currentProgram(target)) ?? null),
+    staleTime: CURRENT_PROGRAM_STALE_MS,
+    refetchInterval: PROGRAM_POLL_MS,
+  });
+}
+
+export function useNextBroadcast() {
+  const target = useStreamTarget();
+  const guarded = useGuardedFetch();
+  return useQuery({
+    queryKey: statusKeys.next(target),
+    queryFn: () => guarded(() => nextBroadcast(target)),
+    staleTime: NEXT_BROADCAST_STALE_MS,
+    refetchInterval: PROGRAM_POLL_MS,
+  });
+}

@@ -1,0 +1,62 @@
+import { focusManager, QueryClient } from '@tanstack/react-query';
+import { AppState } from 'react-native';
+
+import { NetworkError } from '@/net/errors';
+import { ChannelNotFoundError } from '@/net/orvane';
+
+/* Freshness windows. */
+export const DEFAULT_STALE_MS = 30_000;
+export const STATUS_STALE_MS = 5_000;
+export const CURRENT_PROGRAM_STALE_MS = 30_000;
+export const NEXT_BROADCAST_STALE_MS = 30_000;
+export const SCHEDULE_STALE_MS = 60_000;
+export const PROGRAMS_STALE_MS = 5 * 60_000;
+export const EPISODES_STALE_MS = 5 * 60_000;
+export const CATCHUPS_STALE_MS = 2 * 60_000;
+
+/* Polling. */
+export const PROGRAM_POLL_MS = 60_000;
+export const STATUS_POLL_MIN_MS = 5_000;
+export const STATUS_POLL_MAX_MS = 5 * 60_000;
+/** Ask again this long after the current video is due to end. */
+export const STATUS_POLL_GRACE_S = 2;
+
+/* Retries. */
+export const MAX_RETRIES = 1;
+
+/** Default rule: only a NetworkError is worth repeating, and only once. */
+export function retryNetworkErrorOnce(failureCount: number, error: unknown): boolean {
+  return error instanceof NetworkError && failureCount < MAX_RETRIES;
+}
+
+/** The status retries any failure once, except a channel the service does not know. */
+export function retryOnceUnlessChannelUnknown(failureCount: number, error: unknown): boolean {
+  return !(error instanceof ChannelNotFoundError) && failureCount < MAX_RETRIES;
+}
+
+/**
+ * On a phone the app's focus is its AppState: polling stops in the background
+ * and stale queries refetch when the app is active again. The online manager
+ * keeps its default (always online) since the app has no network-state module.
+ */
+export function followAppState(): void {
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      setFocused(state === 'active');
+    });
+    return () => subscription.remove();
+  });
+}
+
+export function createQueryClient(): QueryClient {
+  followAppState();
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: retryNetworkErrorOnce,
+        refetchOnWindowFocus: true,
+        staleTime: DEFAULT_STALE_MS,
+      },
+    },
+  });
+}
