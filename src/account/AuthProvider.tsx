@@ -1,0 +1,194 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AppState } from 'react-native';
+
+import { requireAuthResult } from '@/account/authResult';
+import { DEVICE_NAME } from '@/account/deviceName';
+import {
+  cacheUser,
+  isDueRevalidation,
+  readCachedUser,
+  readToken,
+  storeToken,
+} from '@/account/sessionStore';
+import { asUser } from '@/account/userRecord';
+import { ApiError } from '@/net/errors';
+import { exchangeGoogleCode, login, loginWithGoogle, logout, me, register } from '@/net/station';
+import type { User } from '@/net/stationRecords';
+
+export type AuthSession = {
+  user: User | null;
+  token: string | null;
+  isRestoring: boolean;
+  isSignedIn: boolean;
+  signIn: (email: string, password: string) => Promise<void>;
+  signInWithGoogle: (idToken: string) => Promise<void>;
+  signInWithGoogleCode: (code: string) => Promise<void>;
+  register: (name: string, email: string, password: string) => Promise<void>;
+  signOut: () => Promise<void>;
+};
+
+type Credentials = { token: string | null; user: User | null };
+
+const signedOut: Credentials = { token: null, user: null };
+
+const AuthContext = createContext<AuthSession | null>(null);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [credentials, setCredentials] = useState<Credentials>(signedOut);
+  const [isRestoring, setIsRestoring] = useState(true);
+  const current = useRef<Credentials>(signedOut);
+  // Bumped whenever the session is replaced or ended. A revalidation applies
+  // its outcome only while the generation it started in still holds, so a
+  // slow answer for an old token can never touch a newer session.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  const commit = useCallback((next: Credentials) => {
+    current.current = next;
+    setCredentials(next);
+  }, []);
+
+  const revalidate = useCallback(
+    async (token: string) => {
+      const startedIn = generation.current;
+      const stillCurrent = () => mounted.current && generation.current === startedIn;
+      let answer: unknown;
+      try {
+        answer = await me(token);
+      } catch (error) {
+        if (error instanceof ApiError && error.isUnauthenticated && stillCurrent()) {
+          const cleared = ++generation.current;
+          commit(signedOut);
+          await storeToken(null);
+          if (generation.current === cleared) await cacheUser(null);
+        }
+        return;
+      }
+      // An answer that is not an object is unreadable: nothing changes.
+      if (answer === null || typeof answer !== 'object' || !stillCurrent()) return;
+      const user = asUser((answer as { user?: unknown }).user);
+      commit({ token, user });
+      await cacheUser(user);
+    },
+    [commit],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    let torn = false;
+    const startedIn = generation.current;
+    (async () => {
+      const [token, cachedUser] = await Promise.all([readToken(), readCachedUser()]);
+      // A sign-in that finished during the reads wins over what was stored.
+      if (!torn && token && generation.current === startedIn) {
+        commit({ token, user: cachedUser });
+        const due = !cachedUser || (await isDueRevalidation());
+        if (due && !torn) await revalidate(token);
+      }
+      if (!torn) setIsRestoring(false);
+    })();
+    return () => {
+      torn = true;
+      mounted.current = false;
+    };
+  }, [commit, revalidate]);
+
+  const token = credentials.token;
+  useEffect(() => {
+    if (!token) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      void (async () => {
+        if (await isDueRevalidation()) await revalidate(token);
+      })();
+    });
+    return () => subscription.remove();
+  }, [token, revalidate]);
+
+  const apply = useCallback(
+    async (answer: unknown) => {
+      const result = requireAuthResult(answer);
+      generation.current += 1;
+      await Promise.all([storeToken(result.token), cacheUser(result.user)]);
+      commit({ token: result.token, user: result.user });
+    },
+    [commit],
+  );
+
+  const signIn = useCallback(
+    async (email: string, password: string) =>
+      apply(await login({ email, password, device_name: DEVICE_NAME })),
+    [apply],
+  );
+
+  const signInWithGoogle = useCallback(
+    async (idToken: string) =>
+      apply(await loginWithGoogle({ id_token: idToken, device_name: DEVICE_NAME })),
+    [apply],
+  );
+
+  const signInWithGoogleCode = useCallback(
+    async (code: string) => apply(await exchangeGoogleCode({ code, device_name: DEVICE_NAME })),
+    [apply],
+  );
+
+  const registerAccount = useCallback(
+    async (name: string, email: string, password: string) =>
+      // The station client sends the password again as its confirmation.
+      apply(await register({ name, email, password, device_name: DEVICE_NAME })),
+    [apply],
+  );
+
+  const signOut = useCallback(async () => {
+    const heldToken = current.current.token;
+    generation.current += 1;
+    commit(signedOut);
+    await Promise.all([storeToken(null), cacheUser(null)]);
+    if (!heldToken) return;
+    try {
+      await logout(heldToken);
+    } catch {
+      // The device is already signed out; the server's answer changes nothing.
+    }
+  }, [commit]);
+
+  const value = useMemo<AuthSession>(
+    () => ({
+      user: credentials.user,
+      token: credentials.token,
+      isRestoring,
+      isSignedIn: Boolean(credentials.token) && credentials.user !== null,
+      signIn,
+      signInWithGoogle,
+      signInWithGoogleCode,
+      register: registerAccount,
+      signOut,
+    }),
+    [
+      credentials,
+      isRestoring,
+      signIn,
+      signInWithGoogle,
+      signInWithGoogleCode,
+      registerAccount,
+      signOut,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthSession {
+  const session = useContext(AuthContext);
+  if (!session) throw new Error('useAuth must be used inside <AuthProvider>.');
+  return session;
+}

@@ -1,0 +1,53 @@
+import { useState } from 'react';
+
+import { useAuth } from '@/account/AuthProvider';
+import {
+  asError,
+  GOOGLE_BUTTON_LABEL,
+  type GoogleButtonProps,
+} from '@/account/google/googleButtonProps';
+import { beginGoogleFlow, endGoogleFlow } from '@/account/google/googleFlowMark';
+import { googleReturnAddress } from '@/account/google/googleReturnAddress';
+import { readQueryParam } from '@/account/google/returnQuery';
+import { openAuthSession } from '@/account/google/webAuthSession';
+import { GOOGLE_MOBILE_AUTH_URL } from '@/net/station';
+import { Button } from '@/ui/kit/Button';
+
+export function BrowserGoogleButton({ disabled = false, onError }: GoogleButtonProps) {
+  const { signInWithGoogleCode } = useAuth();
+  const [busy, setBusy] = useState(false);
+
+  const runFlow = async () => {
+    const outcome = await openAuthSession(GOOGLE_MOBILE_AUTH_URL, googleReturnAddress());
+    if (outcome.type !== 'success') throw new Error('cancelled');
+    const reason = readQueryParam(outcome.url, 'error');
+    if (reason) throw new Error(reason);
+    const code = readQueryParam(outcome.url, 'code');
+    if (!code) throw new Error('Google sign-in did not complete.');
+    await signInWithGoogleCode(code);
+  };
+
+  const press = async () => {
+    setBusy(true);
+    beginGoogleFlow();
+    try {
+      await runFlow();
+    } catch (error) {
+      onError?.(asError(error));
+    } finally {
+      endGoogleFlow();
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Button
+      label={GOOGLE_BUTTON_LABEL}
+      icon="logo-google"
+      variant="secondary"
+      loading={busy}
+      disabled={disabled}
+      onPress={() => void press()}
+    />
+  );
+}

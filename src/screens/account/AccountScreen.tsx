@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+import { Alert, Linking, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { useAuth } from '@/account/AuthProvider';
+import {
+  hasPushPermission,
+  registerForPush,
+  unregisterFromPush,
+} from '@/account/push/pushRegistration';
+import { ORVANE_PRODUCT_URL, STATION_LINKS } from '@/screens/account/fixedLinks';
+import { GuestBlock } from '@/screens/account/GuestBlock';
+import { LinkRow } from '@/screens/account/LinkRow';
+import { ProfileBlock } from '@/screens/account/ProfileBlock';
+import { Button } from '@/ui/kit/Button';
+import { Loading } from '@/ui/kit/Loading';
+import { Txt } from '@/ui/kit/Txt';
+import { colors, spacing } from '@/ui/theme';
+
+const openUrl = (url: string) => {
+  Linking.openURL(url).catch(() => undefined);
+};
+
+export function AccountScreen() {
+  const { user, isSignedIn, isRestoring, token, signOut } = useAuth();
+  const [notify, setNotify] = useState(false);
+  const [working, setWorking] = useState(false);
+
+  useEffect(() => {
+    let closed = false;
+    hasPushPermission()
+      .then((granted) => {
+        if (!closed) setNotify(granted);
+      })
+      .catch(() => undefined);
+    return () => {
+      closed = true;
+    };
+  }, []);
+
+  const changeNotify = async (on: boolean) => {
+    setWorking(true);
+    try {
+      if (!on) {
+        await unregisterFromPush();
+        setNotify(false);
+        return;
+      }
+      const result = await registerForPush(token);
+      setNotify(result.ok);
+      if (!result.ok && result.reason === 'denied') {
+        Alert.alert(
+          'Notifications are turned off',
+          'Allow notifications for Tavro Online in your device settings to get these.',
+          [
+            { text: 'Not now', style: 'cancel' },
+            {
+              text: 'Open settings',
+              onPress: () => void Linking.openSettings().catch(() => undefined),
+            },
+          ],
+        );
+      }
+    } finally {
+      setWorking(false);
+    }
+  };
+
+  const confirmSignOut = () => {
+    Alert.alert('Sign out?', 'You can sign back in at any time.', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Sign out',
+        style: 'destructive',
+        onPress: () => {
+          // The device is forgotten while the session still exists.
+          void unregisterFromPush().finally(() => signOut());
+        },
+      },
+    ]);
+  };
+
+  if (isRestoring) return <Loading />;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {isSignedIn && user ? <ProfileBlock user={user} /> : <GuestBlock />}
+
+      {isSignedIn ? (
+        <View style={styles.notify}>
+          <View style={styles.notifyText}>
+            <Txt variant="label">Chat activity</Txt>
+            <Txt variant="caption" color={colors.textMuted}>
+              An occasional nudge when viewers are talking about what is on air. At most once every
+              few hours, never overnight.
+            </Txt>
+          </View>
+          <Switch
+            accessibilityLabel="Chat activity"
+            value={notify}
+            disabled={working}
+            onValueChange={(on) => void changeNotify(on)}
+            thumbColor={notify ? colors.primary : colors.textFaint}
+            trackColor={{ false: colors.surfaceRaised, true: 'rgba(255,140,0,0.4)' }}
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.links}>
+        {STATION_LINKS.map((link) => (
+          <LinkRow
+            key={link.label}
+            icon={link.icon}
+            label={link.label}
+            onPress={() => openUrl(link.url)}
+          />
+        ))}
+      </View>
+
+      {isSignedIn ? (
+        <Button
+          label="Sign out"
+          variant="secondary"
+          icon="log-out-outline"
+          onPress={confirmSignOut}
+        />
+      ) : null}
+
+      <View style={styles.footer}>
+        <Txt variant="caption" color={colors.textFaint}>
+          Tavro Online TV · Powered by{' '}
+        </Txt>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Orvane Stream"
+          hitSlop={8}
+          onPress={() => openUrl(ORVANE_PRODUCT_URL)}
+        >
+          <Txt variant="caption" color={colors.primary}>
+            Orvane Stream
+          </Txt>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, gap: spacing.xl },
+  notify: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  notifyText: { flex: 1, gap: spacing.xs },
+  links: { gap: spacing.sm },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});
