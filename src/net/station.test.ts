@@ -1,0 +1,211 @@
+import * as buildSettings from '@/config/buildSettings';
+import { ApiError } from '@/net/errors';
+import * as station from '@/net/station';
+import { installRealFetch } from '@/testing/realFetch';
+import { startTestServer, type TestServer } from '@/testing/testServer';
+
+jest.mock('@/config/buildSettings', () => {
+  let base = 'https://station.example';
+  return {
+    get TAVRO_API_URL() {
+      return base;
+    },
+    setStationBase: (url: string) => {
+      base = url;
+    },
+  };
+});
+const { setStationBase } = buildSettings as unknown as { setStationBase: (url: string) => void };
+
+describe('web addresses', () => {
+  it('joins the station address as plain text', () => {
+    expect(station.catchupWebUrl(42)).toBe('https://station.example/live-tv/catchup/42');
+    expect(station.GOOGLE_MOBILE_AUTH_URL).toBe('https://station.example/auth/google/mobile');
+    expect(station.BROADCAST_AUTH_ENDPOINT).toBe(
+      'https://station.example/api/v1/broadcasting/auth',
+    );
+  });
+});
+
+describe('endpoints', () => {
+  installRealFetch();
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(() => ({ json: { ok: true } }));
+    setStationBase(server.url);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  const device = 'Tavro Online for Android';
+  type Case = [string, () => Promise<unknown>, string, string, string, string | undefined];
+  const cases: Case[] = [
+    ['me', () => station.me('tok'), 'GET', '/api/v1/auth/me', '', 'Bearer tok'],
+    [
+      'login',
+      () => station.login({ email: 'a@b.c', password: 'pw', device_name: device }),
+      'POST',
+      '/api/v1/auth/login',
+      '{"email":"a@b.c","password":"pw","device_name":"Tavro Online for Android"}',
+      undefined,
+    ],
+    [
+      'register',
+      () => station.register({ name: 'Ann', email: 'a@b.c', password: 'pw', device_name: device }),
+      'POST',
+      '/api/v1/auth/register',
+      '{"name":"Ann","email":"a@b.c","password":"pw","password_confirmation":"pw","device_name":"Tavro Online for Android"}',
+      undefined,
+    ],
+    [
+      'loginWithGoogle',
+      () => station.loginWithGoogle({ id_token: 'idt', device_name: device }),
+      'POST',
+      '/api/v1/auth/google',
+      '{"id_token":"idt","device_name":"Tavro Online for Android"}',
+      undefined,
+    ],
+    [
+      'exchangeGoogleCode',
+      () => station.exchangeGoogleCode({ code: 'c1', device_name: device }),
+      'POST',
+      '/api/v1/auth/google/exchange',
+      '{"code":"c1","device_name":"Tavro Online for Android"}',
+      undefined,
+    ],
+    ['logout', () => station.logout('tok'), 'POST', '/api/v1/auth/logout', '', 'Bearer tok'],
+    [
+      'forgotPassword',
+      () => station.forgotPassword('a@b.c'),
+      'POST',
+      '/api/v1/auth/forgot-password',
+      '{"email":"a@b.c"}',
+      undefined,
+    ],
+    ['chatHistory', () => station.chatHistory(), 'GET', '/api/v1/live-tv/chat', '', undefined],
+    [
+      'sendChatMessage',
+      () => station.sendChatMessage('tok', { message: 'hi', reply_to_id: null }),
+      'POST',
+      '/api/v1/live-tv/chat',
+      '{"message":"hi","reply_to_id":null}',
+      'Bearer tok',
+    ],
+    [
+      'engagement as a guest',
+      () => station.engagement('default'),
+      'GET',
+      '/api/v1/live-tv/engagement?show_id=default',
+      '',
+      undefined,
+    ],
+    [
+      'engagement signed in',
+      () => station.engagement('17', 'tok'),
+      'GET',
+      '/api/v1/live-tv/engagement?show_id=17',
+      '',
+      'Bearer tok',
+    ],
+    [
+      'recordEngagement',
+      () => station.recordEngagement('tok', { show_id: '17', type: 'love' }),
+      'POST',
+      '/api/v1/live-tv/engagement',
+      '{"show_id":"17","type":"love"}',
+      'Bearer tok',
+    ],
+    ['catchupSummary', () => station.catchupSummary(9), 'GET', '/api/v1/catchups/9', '', undefined],
+    [
+      'catchupComments',
+      () => station.catchupComments(9, 2, 'tok'),
+      'GET',
+      '/api/v1/catchups/9/comments?page=2',
+      '',
+      'Bearer tok',
+    ],
+    [
+      'postCatchupComment',
+      () => station.postCatchupComment(9, 'tok', 'Nice'),
+      'POST',
+      '/api/v1/catchups/9/comments',
+      '{"body":"Nice"}',
+      'Bearer tok',
+    ],
+    [
+      'toggleCatchupCommentLike',
+      () => station.toggleCatchupCommentLike(9, 33, 'tok'),
+      'POST',
+      '/api/v1/catchups/9/comments/33/like',
+      '',
+      'Bearer tok',
+    ],
+    [
+      'reactToCatchup',
+      () => station.reactToCatchup(9, 'tok', 'dislike'),
+      'POST',
+      '/api/v1/catchups/9/reaction',
+      '{"reaction":"dislike"}',
+      'Bearer tok',
+    ],
+    [
+      'shareCatchup',
+      () => station.shareCatchup(9),
+      'POST',
+      '/api/v1/catchups/9/share',
+      '{}',
+      undefined,
+    ],
+    [
+      'registerDevice signed in',
+      () => station.registerDevice({ token: 'push-1', platform: 'android', authToken: 'tok' }),
+      'POST',
+      '/api/v1/devices',
+      '{"token":"push-1","platform":"android"}',
+      'Bearer tok',
+    ],
+    [
+      'registerDevice as a guest',
+      () => station.registerDevice({ token: 'push-1', platform: 'android' }),
+      'POST',
+      '/api/v1/devices',
+      '{"token":"push-1","platform":"android"}',
+      undefined,
+    ],
+    [
+      'unregisterDevice',
+      () => station.unregisterDevice('push-1'),
+      'DELETE',
+      '/api/v1/devices',
+      '{"token":"push-1"}',
+      undefined,
+    ],
+  ];
+
+  it.each(cases)(
+    '%s sends its method, path, body and token',
+    async (_name, call, method, url, body, authorization) => {
+      await call();
+      const [sent] = server.requests;
+      expect(sent).toMatchObject({ method, url, body });
+      expect(sent?.headers.authorization).toBe(authorization);
+      expect(sent?.headers['content-type']).toBe(body === '' ? undefined : 'application/json');
+    },
+  );
+
+  it('completes with the parsed answer and passes failures on unchanged', async () => {
+    server.handle(() => ({ json: [{ id: 1, user_id: 2, username: 'u', message: 'm' }] }));
+    await expect(station.chatHistory()).resolves.toEqual([
+      { id: 1, user_id: 2, username: 'u', message: 'm' },
+    ]);
+    server.handle(() => ({
+      status: 422,
+      json: { message: 'Nope', errors: { email: ['Taken.'] } },
+    }));
+    const failure = station.register({ name: 'n', email: 'e', password: 'p', device_name: device });
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toMatchObject({ status: 422, firstError: 'Taken.' });
+  });
+});
