@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { Txt } from '@/ui/kit/Txt';
+import { colors, spacing } from '@/ui/theme';
+
+type NoSourceViewProps = { poster?: string | null; message: string };
+
+export function NoSourceView({ poster, message }: NoSourceViewProps) {
+  return (
+    <>
+      {poster ? (
+        <Image
+          source={{ uri: poster }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <View style={styles.scrim}>
+        <Ionicons name="tv-outline" size={34} color={colors.textFaint} />
+        <Txt variant="label" color={colors.textMuted} style={styles.message}>
+          {message}
+        </Txt>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  message: { marginTop: spacing.sm, textAlign: 'center' },
+});

@@ -1,0 +1,467 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
+import { Player } from '@/playback/Player';
+import { fetchRenditions, type Rendition } from '@/playback/renditions';
+import { createdPlayers, latestPlayer, type FakeVideoPlayer } from '@/playback/testing/fakeVideoPlayer';
+import { useScreenFocused } from '@/playback/useScreenFocused';
+
+jest.mock('@/playback/videoPlayer', () => require('@/playback/testing/fakeVideoPlayer'));
+jest.mock('@/playback/keepAwake', () => ({ holdScreenOn: jest.fn(), releaseScreenOn: jest.fn() }));
+jest.mock('@/playback/useScreenFocused', () => ({ useScreenFocused: jest.fn(() => true) }));
+jest.mock('@/playback/renditions', () => ({ fetchRenditions: jest.fn() }));
+
+const mockedFetchRenditions = jest.mocked(fetchRenditions);
+const mockedFocus = jest.mocked(useScreenFocused);
+
+const LIVE = 'https://tv.example/live/master.m3u8';
+const rendition = (label: string, bandwidth: number | null = 1_000_000): Rendition => ({
+  label,
+  url: `https://tv.example/live/${label}.m3u8`,
+  height: Number.parseInt(label, 10) || null,
+  bandwidth,
+});
+
+async function flushRenditions() {
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  createdPlayers.length = 0;
+  mockedFocus.mockReturnValue(true);
+  mockedFetchRenditions.mockResolvedValue([]);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+const spinnerCaption = () => screen.queryByText('Reconnecting…');
+const retryOverlay = () => screen.queryByRole('button', { name: 'Retry playback' });
+
+describe('reconnect cycle of a live source', () => {
+  const delays = [1000, 2000, 4000, 8000, 15000, 30000, 30000, 30000];
+
+  /** Fails `count` times, letting each scheduled reload run in between. */
+  function fail(player: FakeVideoPlayer, count: number) {
+    for (let i = 0; i < count; i += 1) {
+      player.status('error', { message: 'stall' });
+      if (i < count - 1) act(() => jest.advanceTimersByTime(delays[i]!));
+    }
+  }
+
+  test.each([
+    [1, 1000, false],
+    [2, 2000, false],
+    [3, 4000, false],
+    [4, 8000, false],
+    [5, 15000, false],
+    [6, 30000, false],
+    [7, 30000, true],
+    [8, 30000, true],
+  ])('error number %i schedules the next reload after %i ms; retry overlay shown: %s', (errors, delay, failed) => {
+    render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    fail(player, errors);
+    const reloadsSoFar = player.replaced.length;
+    expect(reloadsSoFar).toBe(errors - 1);
+    expect(retryOverlay() !== null).toBe(failed);
+    if (!failed && errors > 1) expect(spinnerCaption()).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(delay - 1));
+    expect(player.replaced).toHaveLength(reloadsSoFar);
+    act(() => jest.advanceTimersByTime(1));
+    expect(player.replaced).toHaveLength(reloadsSoFar + 1);
+    expect(player.replaced.at(-1)).toBe(LIVE);
+  });
+
+  it('shows the spinner while loading, nothing before the first reload, then Reconnecting…', () => {
+    render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    player.status('loading');
+    expect(screen.getByTestId('video-surface')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(require('react-native').ActivityIndicator)).toHaveLength(1);
+    player.status('error', { message: 'gone' });
+    expect(screen.UNSAFE_queryAllByType(require('react-native').ActivityIndicator)).toHaveLength(0);
+    expect(spinnerCaption()).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(spinnerCaption()).toBeOnTheScreen();
+    expect(console.warn).toHaveBeenCalledWith('Playback error', 'gone');
+  });
+
+  it('a readyToPlay clears the overlay and starts the count again from 0', () => {
+    render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    fail(player, 7);
+    expect(retryOverlay()).toBeOnTheScreen();
+    player.status('readyToPlay');
+    expect(retryOverlay()).toBeNull();
+    expect(spinnerCaption()).toBeNull();
+    // the pending 30 s reload was cancelled
+    const reloads = player.replaced.length;
+    act(() => jest.advanceTimersByTime(60000));
+    expect(player.replaced).toHaveLength(reloads);
+    player.status('error');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.replaced).toHaveLength(reloads + 1);
+  });
+
+  it('an end of the stream enters the cycle without showing the retry overlay', () => {
+    render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    player.ended();
+    expect(retryOverlay()).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.replaced).toEqual([LIVE]);
+  });
+
+  it('a tap on the retry overlay reloads at once and keeps the pending reload', () => {
+    render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    fail(player, 7);
+    const reloads = player.replaced.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry playback' }));
+    expect(player.replaced).toHaveLength(reloads + 1);
+    expect(retryOverlay()).toBeNull();
+    expect(spinnerCaption()).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(30000));
+    expect(player.replaced).toHaveLength(reloads + 2);
+  });
+});
+
+describe('an on-demand source', () => {
+  it('shows the retry overlay at once, retries nothing, and reloads on a tap', () => {
+    render(<Player source="https://tv.example/vod/1.m3u8" autoPlay />);
+    const player = latestPlayer();
+    expect(screen.getByTestId('video-surface')).toHaveProp('accessibilityHint', 'native controls');
+    expect(screen.queryByRole('button', { name: 'Show player controls' })).toBeNull();
+    player.status('error', { message: 'bad' });
+    expect(retryOverlay()).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(120000));
+    expect(player.replaced).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry playback' }));
+    expect(player.replaced).toEqual(['https://tv.example/vod/1.m3u8']);
+    expect(spinnerCaption()).toBeOnTheScreen();
+    player.status('error');
+    expect(retryOverlay()).toBeOnTheScreen();
+    player.status('readyToPlay');
+    expect(retryOverlay()).toBeNull();
+    expect(spinnerCaption()).toBeNull();
+  });
+
+  it('is set up without looping, unmuted and playing when autoPlay is on', () => {
+    render(<Player source="https://tv.example/vod/1.m3u8" autoPlay />);
+    const player = latestPlayer();
+    expect(player.loop).toBe(false);
+    expect(player.muted).toBe(false);
+    expect(player.plays).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('live controls', () => {
+  it('show on a tap of the picture and hide after 3500 ms', () => {
+    render(<Player source={LIVE} live />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mute' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Fullscreen' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(3499));
+    expect(screen.getByRole('button', { name: 'Hide player controls' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+  });
+
+  it('a tap on the picture while shown hides them at once', () => {
+    render(<Player source={LIVE} live />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide player controls' }));
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+  });
+
+  it('follow the playing and muted states the player reports', () => {
+    render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+    player.playingChanged(false);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
+    expect(player.muted).toBe(true);
+    player.mutedChanged(true);
+    expect(screen.getByRole('button', { name: 'Unmute' })).toBeOnTheScreen();
+  });
+
+  it('the pause button cancels a pending reload and stops the cycle until play is pressed', () => {
+    render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    player.playingChanged(true);
+    player.status('error');
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(player.pauses).toBe(1);
+    player.playingChanged(false);
+    act(() => jest.advanceTimersByTime(60000));
+    player.status('error');
+    player.ended();
+    act(() => jest.advanceTimersByTime(60000));
+    expect(player.replaced).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    player.status('error');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.replaced).toEqual([LIVE]);
+  });
+
+  it('fullscreen asks the view to enter fullscreen', () => {
+    const { fullscreenRequests } = require('@/playback/testing/fakeVideoPlayer');
+    const before = fullscreenRequests.count;
+    render(<Player source={LIVE} live />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fullscreen' }));
+    expect(fullscreenRequests.count).toBe(before + 1);
+  });
+
+  it('holds the screen on only while playing', () => {
+    render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    player.playingChanged(true);
+    expect(holdScreenOn).toHaveBeenLastCalledWith('tavro-player');
+    player.playingChanged(false);
+    expect(releaseScreenOn).toHaveBeenLastCalledWith('tavro-player');
+  });
+});
+
+describe('quality badge and menu', () => {
+  const badge = () => screen.queryByRole('button', { name: /^Video quality/ });
+
+  test.each([
+    {
+      name: 'a pinned rendition',
+      renditions: ['1080p', '720p', '480p'],
+      pin: '480p',
+      track: null,
+      tracks: 3,
+      text: '480p',
+      label: 'Video quality: 480p',
+    },
+    {
+      name: 'automatic with three tracks at 720 pixels',
+      renditions: ['1080p', '720p', '480p'],
+      pin: null,
+      track: 720,
+      tracks: 3,
+      text: 'AUTO · 720p',
+      label: 'Video quality: automatic, currently 720p',
+    },
+    {
+      name: 'automatic with one track at 720 pixels',
+      renditions: [],
+      pin: null,
+      track: 720,
+      tracks: 1,
+      text: '720p',
+      label: 'Video quality: automatic, currently 720p',
+    },
+    {
+      name: 'no quality known and two renditions',
+      renditions: ['720p', '480p'],
+      pin: null,
+      track: null,
+      tracks: 0,
+      text: 'AUTO',
+      label: 'Video quality: automatic',
+    },
+  ])('reads $text with $name', async ({ renditions, pin, track, tracks, text, label }) => {
+    mockedFetchRenditions.mockResolvedValue(renditions.map((r) => rendition(r)));
+    render(<Player source={LIVE} live autoPlay />);
+    await flushRenditions();
+    const player = latestPlayer();
+    if (track !== null) player.trackChanged(track, tracks);
+    if (pin) {
+      fireEvent.press(badge()!);
+      fireEvent.press(screen.getByRole('menuitem', { name: pin }));
+    }
+    expect(badge()).toHaveAccessibleName(label);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows no badge with no quality known and fewer than two renditions', async () => {
+    mockedFetchRenditions.mockResolvedValue([rendition('720p')]);
+    render(<Player source={LIVE} live />);
+    await flushRenditions();
+    expect(badge()).toBeNull();
+  });
+
+  it('with one rendition and a known quality shows a badge that cannot open a menu', async () => {
+    mockedFetchRenditions.mockResolvedValue([rendition('720p')]);
+    render(<Player source={LIVE} live />);
+    await flushRenditions();
+    latestPlayer().trackChanged(720);
+    expect(badge()).toBeDisabled();
+    fireEvent.press(badge()!);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+
+  it('lists Auto and each rendition with its bandwidth in kbps', async () => {
+    mockedFetchRenditions.mockResolvedValue([rendition('720p', 500), rendition('480p', 499), rendition('360p', null)]);
+    render(<Player source={LIVE} live />);
+    await flushRenditions();
+    fireEvent.press(badge()!);
+    expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
+    expect(screen.getByText('adapts to your connection')).toBeOnTheScreen();
+    expect(screen.getByText('1 kbps')).toBeOnTheScreen();
+    expect(screen.getByText('0 kbps')).toBeOnTheScreen();
+    expect(screen.getAllByText(/kbps$/)).toHaveLength(2);
+  });
+
+  it('choosing a rendition plays its URL, and renditions sharing a label are selected together', async () => {
+    const twins = [rendition('720p'), { ...rendition('720p'), url: 'https://tv.example/live/720b.m3u8' }, rendition('480p')];
+    mockedFetchRenditions.mockResolvedValue(twins);
+    render(<Player source={LIVE} live />);
+    await flushRenditions();
+    const player = latestPlayer();
+    fireEvent.press(badge()!);
+    fireEvent.press(screen.getAllByRole('menuitem', { name: '720p' })[1]!);
+    expect(player.replaced).toEqual(['https://tv.example/live/720b.m3u8']);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    fireEvent.press(badge()!);
+    const [first, second] = screen.getAllByRole('menuitem', { name: '720p' });
+    expect(first).toBeSelected();
+    expect(second).toBeSelected();
+    expect(screen.getByRole('menuitem', { name: 'Auto' })).not.toBeSelected();
+  });
+
+  it('a reload while pinned reloads the pinned rendition', async () => {
+    mockedFetchRenditions.mockResolvedValue([rendition('720p'), rendition('480p')]);
+    render(<Player source={LIVE} live />);
+    await flushRenditions();
+    const player = latestPlayer();
+    fireEvent.press(badge()!);
+    fireEvent.press(screen.getByRole('menuitem', { name: '480p' }));
+    player.status('error');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.replaced.at(-1)).toBe(rendition('480p').url);
+  });
+
+  it('Auto plays the source again, clears the pin and keeps the last quality', async () => {
+    mockedFetchRenditions.mockResolvedValue([rendition('720p'), rendition('480p')]);
+    render(<Player source={LIVE} live />);
+    await flushRenditions();
+    const player = latestPlayer();
+    fireEvent.press(badge()!);
+    fireEvent.press(screen.getByRole('menuitem', { name: '480p' }));
+    fireEvent.press(badge()!);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Auto' }));
+    expect(player.replaced.at(-1)).toBe(LIVE);
+    expect(badge()).toHaveAccessibleName('Video quality: automatic, currently 480p');
+    fireEvent.press(badge()!);
+    expect(screen.getByText('currently 480p')).toBeOnTheScreen();
+    expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
+  });
+
+  it('a tap on the picture while the menu is open only closes the menu', async () => {
+    mockedFetchRenditions.mockResolvedValue([rendition('720p'), rendition('480p')]);
+    render(<Player source={LIVE} live />);
+    await flushRenditions();
+    fireEvent.press(badge()!);
+    // the badge also showed the controls
+    fireEvent.press(screen.getByRole('button', { name: 'Hide player controls' }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Hide player controls' })).toBeOnTheScreen();
+  });
+
+  it('drops a rendition list that arrives after the source changed', async () => {
+    let resolveFirst: (list: Rendition[]) => void = () => {};
+    mockedFetchRenditions.mockImplementationOnce(() => new Promise((resolve) => (resolveFirst = resolve)));
+    mockedFetchRenditions.mockResolvedValueOnce([]);
+    const { rerender } = render(<Player source={LIVE} live />);
+    rerender(<Player source="https://tv.example/other.m3u8" live />);
+    await flushRenditions();
+    await act(async () => resolveFirst([rendition('720p'), rendition('480p')]));
+    expect(badge()).toBeNull();
+  });
+});
+
+describe('focus and blur', () => {
+  it('leaving a live screen cancels a pending reload; on return the player is only asked to play', () => {
+    const { rerender } = render(<Player source={LIVE} live autoPlay pauseWhenUnfocused />);
+    const player = latestPlayer();
+    player.status('error');
+    const playsBefore = player.plays;
+    mockedFocus.mockReturnValue(false);
+    rerender(<Player source={LIVE} live autoPlay pauseWhenUnfocused />);
+    expect(player.pauses).toBe(1);
+    expect(releaseScreenOn).toHaveBeenCalledWith('tavro-player');
+    act(() => jest.advanceTimersByTime(60000));
+    expect(player.replaced).toHaveLength(0);
+    mockedFocus.mockReturnValue(true);
+    rerender(<Player source={LIVE} live autoPlay pauseWhenUnfocused />);
+    expect(player.plays).toBe(playsBefore + 1);
+    expect(player.replaced).toHaveLength(0);
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('an on-demand player playing=%s when blurred is asked to play %i times on return', (playing, plays) => {
+    const { rerender } = render(<Player source="https://tv.example/vod.m3u8" pauseWhenUnfocused />);
+    const player = latestPlayer();
+    player.playingChanged(playing);
+    const before = player.plays;
+    mockedFocus.mockReturnValue(false);
+    rerender(<Player source="https://tv.example/vod.m3u8" pauseWhenUnfocused />);
+    mockedFocus.mockReturnValue(true);
+    rerender(<Player source="https://tv.example/vod.m3u8" pauseWhenUnfocused />);
+    expect(player.plays - before).toBe(plays);
+  });
+
+  it('ignores focus without pauseWhenUnfocused', () => {
+    const { rerender } = render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    mockedFocus.mockReturnValue(false);
+    rerender(<Player source={LIVE} live autoPlay />);
+    expect(player.pauses).toBe(0);
+  });
+
+  it('a new source while focused pauses the old player and plays the new one', () => {
+    const { rerender } = render(<Player source={LIVE} live autoPlay pauseWhenUnfocused />);
+    const first = latestPlayer();
+    rerender(<Player source="https://tv.example/other.m3u8" live autoPlay pauseWhenUnfocused />);
+    const second = latestPlayer();
+    expect(second).not.toBe(first);
+    expect(first.pauses).toBe(1);
+    expect(first.subscriberCount).toBe(0);
+    expect(second.subscriberCount).toBe(1);
+    expect(second.plays).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('without a source', () => {
+  test.each([
+    [undefined, 'Nothing to play right now.'],
+    [null, 'Nothing to play right now.'],
+    ['This recording is not ready to watch yet.', 'This recording is not ready to watch yet.'],
+    ['', ''],
+  ])('with the message %p reads %p and has no controls', (message, shown) => {
+    render(<Player source="" poster="https://tv.example/poster.jpg" live unavailableMessage={message} />);
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId('video-surface')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('closing', () => {
+  it('cancels its timers and lets the screen sleep', () => {
+    const { unmount } = render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    player.status('error');
+    unmount();
+    act(() => jest.advanceTimersByTime(60000));
+    expect(player.replaced).toHaveLength(0);
+    expect(releaseScreenOn).toHaveBeenCalledWith('tavro-player');
+  });
+});

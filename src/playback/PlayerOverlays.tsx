@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Txt } from '@/ui/kit/Txt';
+import { colors, spacing } from '@/ui/theme';
+
+/** Spinner over the picture; taps fall through to the controls below. */
+export function BusyOverlay({ reconnecting }: { reconnecting: boolean }) {
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <ActivityIndicator color={colors.primary} size="large" />
+      {reconnecting ? (
+        <Txt variant="caption" color={colors.textMuted} style={styles.caption}>
+          Reconnecting…
+        </Txt>
+      ) : null}
+    </View>
+  );
+}
+
+export function RetryOverlay({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Retry playback" onPress={onRetry} style={styles.layer}>
+      <Ionicons name="refresh" size={30} color={colors.text} />
+      <Txt variant="label" color={colors.textMuted} style={styles.caption}>
+        Could not reconnect. Tap to try again.
+      </Txt>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  caption: { marginTop: spacing.sm, textAlign: 'center' },
+});

@@ -1,0 +1,44 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, spacing, type } from '@/ui/theme';
+
+type QualityOptionProps = {
+  label: string;
+  detail?: string;
+  selected: boolean;
+  onPress: () => void;
+};
+
+export function QualityOption({ label, detail, selected, onPress }: QualityOptionProps) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Ionicons
+        name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+        size={16}
+        color={selected ? colors.primary : 'rgba(255,255,255,0.4)'}
+      />
+      <Text style={styles.label}>{label}</Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  label: { ...type.caption, color: '#FFFFFF', flex: 1 },
+  detail: { ...type.caption, color: 'rgba(255,255,255,0.5)' },
+});

@@ -1,0 +1,117 @@
+/** A stand-in for the platform video player seam, driven by tests. */
+import { act } from '@testing-library/react-native';
+import { forwardRef, useImperativeHandle, useMemo } from 'react';
+import { View } from 'react-native';
+
+import type {
+  VideoPlayerEvents,
+  VideoPlayerHandle,
+  VideoSurfaceHandle,
+  VideoSurfaceProps,
+  VideoStatus,
+} from '@/playback/videoPlayerTypes';
+
+export class FakeVideoPlayer implements VideoPlayerHandle {
+  readonly replaced: string[] = [];
+  plays = 0;
+  pauses = 0;
+  playing = false;
+  muted = false;
+  loop: boolean | undefined;
+  trackCount: number | undefined = 1;
+  throwOnIsPlaying = false;
+  private listeners = new Set<VideoPlayerEvents>();
+
+  constructor(readonly source: string | null) {}
+
+  play() {
+    this.plays += 1;
+  }
+  pause() {
+    this.pauses += 1;
+  }
+  replace(url: string) {
+    this.replaced.push(url);
+  }
+  isPlaying() {
+    if (this.throwOnIsPlaying) throw new Error('released');
+    return this.playing;
+  }
+  isMuted() {
+    return this.muted;
+  }
+  setMuted(muted: boolean) {
+    this.muted = muted;
+  }
+  setLoop(loop: boolean) {
+    this.loop = loop;
+  }
+  videoTrackCount() {
+    return this.trackCount;
+  }
+  subscribe(events: VideoPlayerEvents) {
+    this.listeners.add(events);
+    return () => {
+      this.listeners.delete(events);
+    };
+  }
+
+  get subscriberCount() {
+    return this.listeners.size;
+  }
+
+  // Events as the platform would send them
+  status(status: VideoStatus, error?: { message: string }) {
+    act(() => this.listeners.forEach((l) => l.onStatusChange(status, error)));
+  }
+  ended() {
+    act(() => this.listeners.forEach((l) => l.onPlayToEnd()));
+  }
+  playingChanged(isPlaying: boolean) {
+    this.playing = isPlaying;
+    act(() => this.listeners.forEach((l) => l.onPlayingChange(isPlaying)));
+  }
+  mutedChanged(muted: boolean) {
+    this.muted = muted;
+    act(() => this.listeners.forEach((l) => l.onMutedChange(muted)));
+  }
+  trackChanged(height: number | null, trackCount = this.trackCount) {
+    this.trackCount = trackCount;
+    act(() => this.listeners.forEach((l) => l.onVideoTrackChange(height === null ? null : { height })));
+  }
+}
+
+export const createdPlayers: FakeVideoPlayer[] = [];
+
+export function latestPlayer(): FakeVideoPlayer {
+  const player = createdPlayers[createdPlayers.length - 1];
+  if (!player) throw new Error('No video player was made');
+  return player;
+}
+
+export const fullscreenRequests = { count: 0 };
+
+export function useVideoPlayerHandle(
+  source: string | null,
+  setup: (player: VideoPlayerHandle) => void,
+): VideoPlayerHandle {
+  return useMemo(() => {
+    const player = new FakeVideoPlayer(source);
+    createdPlayers.push(player);
+    setup(player);
+    return player;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source]);
+}
+
+export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
+  { nativeControls },
+  ref,
+) {
+  useImperativeHandle(ref, () => ({
+    enterFullscreen: async () => {
+      fullscreenRequests.count += 1;
+    },
+  }));
+  return <View testID="video-surface" accessibilityHint={nativeControls ? 'native controls' : 'no controls'} />;
+});

@@ -1,0 +1,81 @@
+import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
+import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type {
+  VideoPlayerEvents,
+  VideoPlayerHandle,
+  VideoSurfaceHandle,
+  VideoSurfaceProps,
+} from '@/playback/videoPlayerTypes';
+
+export type { VideoPlayerEvents, VideoPlayerHandle, VideoSurfaceHandle } from '@/playback/videoPlayerTypes';
+
+const handles = new WeakMap<VideoPlayer, VideoPlayerHandle & { native: VideoPlayer }>();
+
+function handleFor(native: VideoPlayer): VideoPlayerHandle & { native: VideoPlayer } {
+  const known = handles.get(native);
+  if (known) return known;
+  const handle = {
+    native,
+    play: () => native.play(),
+    pause: () => native.pause(),
+    replace: (url: string) => native.replace(url, true),
+    isPlaying: () => native.playing,
+    isMuted: () => native.muted,
+    setMuted: (muted: boolean) => {
+      native.muted = muted;
+    },
+    setLoop: (loop: boolean) => {
+      native.loop = loop;
+    },
+    videoTrackCount: () => native.availableVideoTracks?.length,
+    subscribe: (events: VideoPlayerEvents) => {
+      const subscriptions = [
+        native.addListener('statusChange', ({ status, error }) => events.onStatusChange(status, error)),
+        native.addListener('playToEnd', () => events.onPlayToEnd()),
+        native.addListener('playingChange', ({ isPlaying }) => events.onPlayingChange(isPlaying)),
+        native.addListener('mutedChange', ({ muted }) => events.onMutedChange(muted)),
+        native.addListener('videoTrackChange', ({ videoTrack }) =>
+          events.onVideoTrackChange(videoTrack ? { height: videoTrack.size?.height } : null),
+        ),
+      ];
+      return () => subscriptions.forEach((subscription) => subscription.remove());
+    },
+  };
+  handles.set(native, handle);
+  return handle;
+}
+
+/** One platform player per source; a new source gives a new player and releases the old one. */
+export function useVideoPlayerHandle(
+  source: string | null,
+  setup: (player: VideoPlayerHandle) => void,
+): VideoPlayerHandle {
+  const native = useVideoPlayer(source, (created) => setup(handleFor(created)));
+  return useMemo(() => handleFor(native), [native]);
+}
+
+export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
+  { player, nativeControls },
+  ref,
+) {
+  const view = useRef<VideoView>(null);
+  useImperativeHandle(ref, () => ({
+    enterFullscreen: async () => {
+      await view.current?.enterFullscreen();
+    },
+  }));
+  const native = (player as VideoPlayerHandle & { native: VideoPlayer }).native;
+  return (
+    <VideoView
+      ref={view}
+      player={native}
+      style={StyleSheet.absoluteFill}
+      contentFit="contain"
+      nativeControls={nativeControls}
+      allowsPictureInPicture
+      fullscreenOptions={{ enable: true, orientation: 'landscape' }}
+    />
+  );
+});

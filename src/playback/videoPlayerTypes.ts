@@ -1,0 +1,33 @@
+/** The small shape of a video player that the Player needs; the platform player sits behind it. */
+
+export type VideoStatus = 'idle' | 'loading' | 'readyToPlay' | 'error' | (string & {});
+
+export type VideoTrackInfo = { height?: number | null } | null;
+
+export type VideoPlayerEvents = {
+  onStatusChange: (status: VideoStatus, error?: { message: string }) => void;
+  onPlayToEnd: () => void;
+  onPlayingChange: (isPlaying: boolean) => void;
+  onMutedChange: (muted: boolean) => void;
+  onVideoTrackChange: (track: VideoTrackInfo) => void;
+};
+
+export type VideoPlayerHandle = {
+  play(): void;
+  pause(): void;
+  replace(url: string): void;
+  isPlaying(): boolean;
+  isMuted(): boolean;
+  setMuted(muted: boolean): void;
+  setLoop(loop: boolean): void;
+  /** Number of video tracks on offer, undefined when the player cannot tell. */
+  videoTrackCount(): number | undefined;
+  subscribe(events: VideoPlayerEvents): () => void;
+};
+
+export type VideoSurfaceHandle = { enterFullscreen(): Promise<void> };
+
+export type VideoSurfaceProps = {
+  player: VideoPlayerHandle;
+  nativeControls: boolean;
+};
