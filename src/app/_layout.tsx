@@ -34,7 +34,10 @@ export default function RootLayout() {
                 <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
                 <Stack.Screen name="program/[id]" options={{ title: '' }} />
                 <Stack.Screen name="watch" options={{ title: '', presentation: 'card' }} />
-                <Stack.Screen name="sign-in" options={{ title: 'Sign in', presentation: 'modal' }} />
+                <Stack.Screen
+                  name="sign-in"
+                  options={{ title: 'Sign in', presentation: 'modal' }}
+                />
                 <Stack.Screen name="auth/google" options={{ headerShown: false }} />
               </Stack>
             </ChannelProvider>

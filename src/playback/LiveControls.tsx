@@ -73,7 +73,10 @@ export function LiveControls({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={qualityBadgeAccessibilityLabel(view)}
-          accessibilityState={{ disabled: !hasChoice, expanded: hasChoice ? showQualityMenu : undefined }}
+          accessibilityState={{
+            disabled: !hasChoice,
+            expanded: hasChoice ? showQualityMenu : undefined,
+          }}
           disabled={!hasChoice}
           onPress={onToggleQualityMenu}
           style={styles.badge}

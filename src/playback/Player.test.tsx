@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
 import { Player } from '@/playback/Player';
 import { fetchRenditions, type Rendition } from '@/playback/renditions';
-import { createdPlayers, latestPlayer, type FakeVideoPlayer } from '@/playback/testing/fakeVideoPlayer';
+import {
+  createdPlayers,
+  fullscreenRequests,
+  latestPlayer,
+  type FakeVideoPlayer,
+} from '@/playback/testing/fakeVideoPlayer';
 import { useScreenFocused } from '@/playback/useScreenFocused';
 
-jest.mock('@/playback/videoPlayer', () => require('@/playback/testing/fakeVideoPlayer'));
+jest.mock('@/playback/videoPlayer', () => jest.requireActual('@/playback/testing/fakeVideoPlayer'));
 jest.mock('@/playback/keepAwake', () => ({ holdScreenOn: jest.fn(), releaseScreenOn: jest.fn() }));
 jest.mock('@/playback/useScreenFocused', () => ({ useScreenFocused: jest.fn(() => true) }));
 jest.mock('@/playback/renditions', () => ({ fetchRenditions: jest.fn() }));
@@ -62,30 +68,33 @@ describe('reconnect cycle of a live source', () => {
     [6, 30000, false],
     [7, 30000, true],
     [8, 30000, true],
-  ])('error number %i schedules the next reload after %i ms; retry overlay shown: %s', (errors, delay, failed) => {
-    render(<Player source={LIVE} live autoPlay />);
-    const player = latestPlayer();
-    fail(player, errors);
-    const reloadsSoFar = player.replaced.length;
-    expect(reloadsSoFar).toBe(errors - 1);
-    expect(retryOverlay() !== null).toBe(failed);
-    if (!failed && errors > 1) expect(spinnerCaption()).toBeOnTheScreen();
+  ])(
+    'error number %i schedules the next reload after %i ms; retry overlay shown: %s',
+    (errors, delay, failed) => {
+      render(<Player source={LIVE} live autoPlay />);
+      const player = latestPlayer();
+      fail(player, errors);
+      const reloadsSoFar = player.replaced.length;
+      expect(reloadsSoFar).toBe(errors - 1);
+      expect(retryOverlay() !== null).toBe(failed);
+      if (!failed && errors > 1) expect(spinnerCaption()).toBeOnTheScreen();
 
-    act(() => jest.advanceTimersByTime(delay - 1));
-    expect(player.replaced).toHaveLength(reloadsSoFar);
-    act(() => jest.advanceTimersByTime(1));
-    expect(player.replaced).toHaveLength(reloadsSoFar + 1);
-    expect(player.replaced.at(-1)).toBe(LIVE);
-  });
+      act(() => jest.advanceTimersByTime(delay - 1));
+      expect(player.replaced).toHaveLength(reloadsSoFar);
+      act(() => jest.advanceTimersByTime(1));
+      expect(player.replaced).toHaveLength(reloadsSoFar + 1);
+      expect(player.replaced.at(-1)).toBe(LIVE);
+    },
+  );
 
   it('shows the spinner while loading, nothing before the first reload, then Reconnecting…', () => {
     render(<Player source={LIVE} live autoPlay />);
     const player = latestPlayer();
     player.status('loading');
     expect(screen.getByTestId('video-surface')).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryAllByType(require('react-native').ActivityIndicator)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     player.status('error', { message: 'gone' });
-    expect(screen.UNSAFE_queryAllByType(require('react-native').ActivityIndicator)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     expect(spinnerCaption()).toBeNull();
     act(() => jest.advanceTimersByTime(1000));
     expect(spinnerCaption()).toBeOnTheScreen();
@@ -217,7 +226,6 @@ describe('live controls', () => {
   });
 
   it('fullscreen asks the view to enter fullscreen', () => {
-    const { fullscreenRequests } = require('@/playback/testing/fakeVideoPlayer');
     const before = fullscreenRequests.count;
     render(<Player source={LIVE} live />);
     fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
@@ -307,7 +315,11 @@ describe('quality badge and menu', () => {
   });
 
   it('lists Auto and each rendition with its bandwidth in kbps', async () => {
-    mockedFetchRenditions.mockResolvedValue([rendition('720p', 500), rendition('480p', 499), rendition('360p', null)]);
+    mockedFetchRenditions.mockResolvedValue([
+      rendition('720p', 500),
+      rendition('480p', 499),
+      rendition('360p', null),
+    ]);
     render(<Player source={LIVE} live />);
     await flushRenditions();
     fireEvent.press(badge()!);
@@ -319,7 +331,11 @@ describe('quality badge and menu', () => {
   });
 
   it('choosing a rendition plays its URL, and renditions sharing a label are selected together', async () => {
-    const twins = [rendition('720p'), { ...rendition('720p'), url: 'https://tv.example/live/720b.m3u8' }, rendition('480p')];
+    const twins = [
+      rendition('720p'),
+      { ...rendition('720p'), url: 'https://tv.example/live/720b.m3u8' },
+      rendition('480p'),
+    ];
     mockedFetchRenditions.mockResolvedValue(twins);
     render(<Player source={LIVE} live />);
     await flushRenditions();
@@ -376,7 +392,9 @@ describe('quality badge and menu', () => {
 
   it('drops a rendition list that arrives after the source changed', async () => {
     let resolveFirst: (list: Rendition[]) => void = () => {};
-    mockedFetchRenditions.mockImplementationOnce(() => new Promise((resolve) => (resolveFirst = resolve)));
+    mockedFetchRenditions.mockImplementationOnce(
+      () => new Promise((resolve) => (resolveFirst = resolve)),
+    );
     mockedFetchRenditions.mockResolvedValueOnce([]);
     const { rerender } = render(<Player source={LIVE} live />);
     rerender(<Player source="https://tv.example/other.m3u8" live />);
@@ -407,17 +425,22 @@ describe('focus and blur', () => {
   test.each([
     [true, 1],
     [false, 0],
-  ])('an on-demand player playing=%s when blurred is asked to play %i times on return', (playing, plays) => {
-    const { rerender } = render(<Player source="https://tv.example/vod.m3u8" pauseWhenUnfocused />);
-    const player = latestPlayer();
-    player.playingChanged(playing);
-    const before = player.plays;
-    mockedFocus.mockReturnValue(false);
-    rerender(<Player source="https://tv.example/vod.m3u8" pauseWhenUnfocused />);
-    mockedFocus.mockReturnValue(true);
-    rerender(<Player source="https://tv.example/vod.m3u8" pauseWhenUnfocused />);
-    expect(player.plays - before).toBe(plays);
-  });
+  ])(
+    'an on-demand player playing=%s when blurred is asked to play %i times on return',
+    (playing, plays) => {
+      const { rerender } = render(
+        <Player source="https://tv.example/vod.m3u8" pauseWhenUnfocused />,
+      );
+      const player = latestPlayer();
+      player.playingChanged(playing);
+      const before = player.plays;
+      mockedFocus.mockReturnValue(false);
+      rerender(<Player source="https://tv.example/vod.m3u8" pauseWhenUnfocused />);
+      mockedFocus.mockReturnValue(true);
+      rerender(<Player source="https://tv.example/vod.m3u8" pauseWhenUnfocused />);
+      expect(player.plays - before).toBe(plays);
+    },
+  );
 
   it('ignores focus without pauseWhenUnfocused', () => {
     const { rerender } = render(<Player source={LIVE} live autoPlay />);
@@ -447,7 +470,9 @@ describe('without a source', () => {
     ['This recording is not ready to watch yet.', 'This recording is not ready to watch yet.'],
     ['', ''],
   ])('with the message %p reads %p and has no controls', (message, shown) => {
-    render(<Player source="" poster="https://tv.example/poster.jpg" live unavailableMessage={message} />);
+    render(
+      <Player source="" poster="https://tv.example/poster.jpg" live unavailableMessage={message} />,
+    );
     if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByTestId('video-surface')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();

@@ -7,9 +7,17 @@ import { PlayerController } from '@/playback/playerController';
 import { BusyOverlay, RetryOverlay } from '@/playback/PlayerOverlays';
 import { safely } from '@/playback/safely';
 import { useScreenFocused } from '@/playback/useScreenFocused';
-import { VideoSurface, useVideoPlayerHandle, type VideoSurfaceHandle } from '@/playback/videoPlayer';
+import {
+  VideoSurface,
+  useVideoPlayerHandle,
+  type VideoSurfaceHandle,
+} from '@/playback/videoPlayer';
 
-export { CONTROLS_HIDE_DELAY_MS, KEEP_AWAKE_TAG, RECONNECT_DELAYS_MS } from '@/playback/playerController';
+export {
+  CONTROLS_HIDE_DELAY_MS,
+  KEEP_AWAKE_TAG,
+  RECONNECT_DELAYS_MS,
+} from '@/playback/playerController';
 
 const DEFAULT_UNAVAILABLE_MESSAGE = 'Nothing to play right now.';
 

@@ -20,7 +20,12 @@ export function BusyOverlay({ reconnecting }: { reconnecting: boolean }) {
 
 export function RetryOverlay({ onRetry }: { onRetry: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Retry playback" onPress={onRetry} style={styles.layer}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Retry playback"
+      onPress={onRetry}
+      style={styles.layer}
+    >
       <Ionicons name="refresh" size={30} color={colors.text} />
       <Txt variant="label" color={colors.textMuted} style={styles.caption}>
         Could not reconnect. Tap to try again.

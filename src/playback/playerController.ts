@@ -2,7 +2,11 @@ import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
 import { qualityFromTrack } from '@/playback/qualityText';
 import { fetchRenditions, type Rendition } from '@/playback/renditions';
 import { safely } from '@/playback/safely';
-import type { VideoPlayerEvents, VideoPlayerHandle, VideoStatus } from '@/playback/videoPlayerTypes';
+import type {
+  VideoPlayerEvents,
+  VideoPlayerHandle,
+  VideoStatus,
+} from '@/playback/videoPlayerTypes';
 
 export const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 15000, 30000] as const;
 export const CONTROLS_HIDE_DELAY_MS = 3500;
@@ -144,7 +148,9 @@ export class PlayerController {
         this.set({ isLoading: status === 'loading' });
         if (status === 'error') {
           if (error) console.warn('Playback error', error.message);
-          this.set({ hasFailed: !this.live || this.reconnectAttempts >= RECONNECT_DELAYS_MS.length });
+          this.set({
+            hasFailed: !this.live || this.reconnectAttempts >= RECONNECT_DELAYS_MS.length,
+          });
           this.scheduleReconnect();
         } else if (status === 'readyToPlay') {
           this.set({ videoTrackCount: trackCount() });

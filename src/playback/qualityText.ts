@@ -27,5 +27,7 @@ export function bandwidthDetail(rendition: Rendition): string | undefined {
 }
 
 export function qualityFromTrack(height: number | null | undefined): string | null {
-  return typeof height === 'number' && Number.isFinite(height) && height !== 0 ? `${height}p` : null;
+  return typeof height === 'number' && Number.isFinite(height) && height !== 0
+    ? `${height}p`
+    : null;
 }

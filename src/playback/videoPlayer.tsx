@@ -9,7 +9,11 @@ import type {
   VideoSurfaceProps,
 } from '@/playback/videoPlayerTypes';
 
-export type { VideoPlayerEvents, VideoPlayerHandle, VideoSurfaceHandle } from '@/playback/videoPlayerTypes';
+export type {
+  VideoPlayerEvents,
+  VideoPlayerHandle,
+  VideoSurfaceHandle,
+} from '@/playback/videoPlayerTypes';
 
 const handles = new WeakMap<VideoPlayer, VideoPlayerHandle & { native: VideoPlayer }>();
 
@@ -32,7 +36,9 @@ function handleFor(native: VideoPlayer): VideoPlayerHandle & { native: VideoPlay
     videoTrackCount: () => native.availableVideoTracks?.length,
     subscribe: (events: VideoPlayerEvents) => {
       const subscriptions = [
-        native.addListener('statusChange', ({ status, error }) => events.onStatusChange(status, error)),
+        native.addListener('statusChange', ({ status, error }) =>
+          events.onStatusChange(status, error),
+        ),
         native.addListener('playToEnd', () => events.onPlayToEnd()),
         native.addListener('playingChange', ({ isPlaying }) => events.onPlayingChange(isPlaying)),
         native.addListener('mutedChange', ({ muted }) => events.onMutedChange(muted)),

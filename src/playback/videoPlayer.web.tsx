@@ -1,4 +1,11 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, type CSSProperties } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type CSSProperties,
+} from 'react';
 
 import type {
   VideoPlayerEvents,
@@ -7,7 +14,11 @@ import type {
   VideoSurfaceProps,
 } from '@/playback/videoPlayerTypes';
 
-export type { VideoPlayerEvents, VideoPlayerHandle, VideoSurfaceHandle } from '@/playback/videoPlayerTypes';
+export type {
+  VideoPlayerEvents,
+  VideoPlayerHandle,
+  VideoSurfaceHandle,
+} from '@/playback/videoPlayerTypes';
 
 /**
  * The browser build drives a plain <video> element: Chromium and Safari play HLS playlists natively,
@@ -96,18 +107,26 @@ class WebVideoPlayer implements VideoPlayerHandle {
       ['waiting', () => setStatus('loading')],
       ['canplay', () => setStatus('readyToPlay')],
       ['playing', () => setStatus('readyToPlay')],
-      ['error', () => setStatus('error', { message: video.error?.message || 'The video could not be played.' })],
+      [
+        'error',
+        () =>
+          setStatus('error', { message: video.error?.message || 'The video could not be played.' }),
+      ],
       ['play', () => emit((events) => events.onPlayingChange(true))],
       ['pause', () => emit((events) => events.onPlayingChange(false))],
       ['ended', () => emit((events) => events.onPlayToEnd())],
       ['volumechange', () => emit((events) => events.onMutedChange(video.muted))],
       [
         'resize',
-        () => emit((events) => events.onVideoTrackChange(video.videoHeight ? { height: video.videoHeight } : null)),
+        () =>
+          emit((events) =>
+            events.onVideoTrackChange(video.videoHeight ? { height: video.videoHeight } : null),
+          ),
       ],
     ];
     handlers.forEach(([name, handler]) => video.addEventListener(name, handler));
-    this.detachElement = () => handlers.forEach(([name, handler]) => video.removeEventListener(name, handler));
+    this.detachElement = () =>
+      handlers.forEach(([name, handler]) => video.removeEventListener(name, handler));
     if (this.source) {
       video.src = this.source;
       video.load();

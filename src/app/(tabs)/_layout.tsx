@@ -41,7 +41,10 @@ export default function TabsLayout() {
     >
       <Tabs.Screen name="shows" options={{ title: 'Shows', tabBarIcon: icons.shows }} />
       <Tabs.Screen name="guide" options={{ title: 'Guide', tabBarIcon: icons.guide }} />
-      <Tabs.Screen name="index" options={{ title: 'Live', headerShown: false, tabBarIcon: icons.live }} />
+      <Tabs.Screen
+        name="index"
+        options={{ title: 'Live', headerShown: false, tabBarIcon: icons.live }}
+      />
       <Tabs.Screen
         name="catchup"
         options={{ title: 'Catch up', headerShown: false, tabBarIcon: icons.catchup }}

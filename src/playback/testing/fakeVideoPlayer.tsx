@@ -77,7 +77,9 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   }
   trackChanged(height: number | null, trackCount = this.trackCount) {
     this.trackCount = trackCount;
-    act(() => this.listeners.forEach((l) => l.onVideoTrackChange(height === null ? null : { height })));
+    act(() =>
+      this.listeners.forEach((l) => l.onVideoTrackChange(height === null ? null : { height })),
+    );
   }
 }
 
@@ -113,5 +115,10 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
       fullscreenRequests.count += 1;
     },
   }));
-  return <View testID="video-surface" accessibilityHint={nativeControls ? 'native controls' : 'no controls'} />;
+  return (
+    <View
+      testID="video-surface"
+      accessibilityHint={nativeControls ? 'native controls' : 'no controls'}
+    />
+  );
 });

@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { buttonRadius, colors, spacing } from '@/ui/theme';
 
@@ -10,7 +17,11 @@ export type IconName = ComponentProps<typeof Ionicons>['name'];
 const looks: Record<ButtonVariant, { container: ViewStyle; content: string }> = {
   primary: { container: { backgroundColor: colors.primary }, content: colors.textOnPrimary },
   secondary: {
-    container: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
+    container: {
+      backgroundColor: colors.surfaceRaised,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
     content: colors.text,
   },
   ghost: { container: { backgroundColor: 'transparent' }, content: colors.text },

@@ -13,7 +13,13 @@ type EmptyStateProps = {
   onAction?: () => void;
 };
 
-export function EmptyState({ title, message, icon = 'tv-outline', actionLabel, onAction }: EmptyStateProps) {
+export function EmptyState({
+  title,
+  message,
+  icon = 'tv-outline',
+  actionLabel,
+  onAction,
+}: EmptyStateProps) {
   return (
     <View style={styles.container}>
       <View style={styles.disc}>
@@ -35,7 +41,13 @@ export function EmptyState({ title, message, icon = 'tv-outline', actionLabel, o
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.sm },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.sm,
+  },
   disc: {
     width: 60,
     height: 60,

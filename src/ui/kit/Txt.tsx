@@ -11,7 +11,13 @@ type TxtProps = {
   children?: ReactNode;
 };
 
-export function Txt({ variant = 'body', color = colors.text, numberOfLines, style, children }: TxtProps) {
+export function Txt({
+  variant = 'body',
+  color = colors.text,
+  numberOfLines,
+  style,
+  children,
+}: TxtProps) {
   return (
     <Text
       numberOfLines={numberOfLines}

@@ -125,7 +125,10 @@ describe('useKeyboardVisible', () => {
   it('follows the did-show and did-hide events and unsubscribes on close', () => {
     const listeners = new Map<string, () => void>();
     const removed: string[] = [];
-    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, listener: () => void) => {
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      event: string,
+      listener: () => void,
+    ) => {
       listeners.set(event, listener);
       return { remove: () => removed.push(event) };
     }) as never);
