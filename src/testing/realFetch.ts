@@ -18,7 +18,7 @@ export const realFetch = ((input: RequestInfo | URL, init: RequestInit = {}) =>
     const body = typeof init.body === 'string' ? init.body : undefined;
     let failBody: ((reason: unknown) => void) | undefined;
 
-    const req = httpRequest(url, {
+    const req = httpRequest(url.href, {
       method: init.method ?? 'GET',
       headers:
         body === undefined ? headers : { ...headers, 'Content-Length': Buffer.byteLength(body) },
