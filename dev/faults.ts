@@ -1,0 +1,47 @@
+export type ServiceName = 'station' | 'streaming';
+
+export type PathFault = {
+  service: ServiceName;
+  /** Matches every request path that starts with it, e.g. "/api/v1/live-tv/chat". */
+  pathPrefix: string;
+  /** Wait this long before answering (or failing). */
+  delayMs?: number;
+  /** Answer with this status and a JSON error instead of the real answer. */
+  failStatus?: number;
+  /** Apply to this many requests, then disappear; every request when left out. */
+  times?: number;
+};
+
+/** The switches tests flip to see how the app copes with a misbehaving stack. */
+export class Faults {
+  liveStreamUp = true;
+  private pathFaults: PathFault[] = [];
+
+  addPathFault(fault: PathFault) {
+    this.pathFaults.push({ ...fault });
+  }
+
+  clearPathFaults() {
+    this.pathFaults = [];
+  }
+
+  reset() {
+    this.liveStreamUp = true;
+    this.clearPathFaults();
+  }
+
+  /** The fault that applies to this request, counting it against `times`. */
+  take(service: ServiceName, path: string): PathFault | null {
+    const fault = this.pathFaults.find((f) => f.service === service && path.startsWith(f.pathPrefix));
+    if (!fault) return null;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.pathFaults = this.pathFaults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+
+  describe() {
+    return { liveStreamUp: this.liveStreamUp, pathFaults: this.pathFaults.map((f) => ({ ...f })) };
+  }
+}

@@ -1,0 +1,77 @@
+import { type MediaManifest, type MediaVariant, variantBandwidth } from './media';
+
+/** How many segments a live media playlist lists at once. */
+export const LIVE_WINDOW = 5;
+
+/** Live sequence numbers count from a fixed moment, so a restart of the stack keeps them rising. */
+const LIVE_ORIGIN_MS = Date.UTC(2026, 0, 1);
+
+export function masterPlaylist(manifest: MediaManifest, variantUri: (variant: MediaVariant) => string) {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-INDEPENDENT-SEGMENTS'];
+  // Best first, as encoders usually write them.
+  for (const variant of [...manifest.variants].reverse()) {
+    const bandwidth = variantBandwidth(variant);
+    lines.push(
+      `#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=${Math.round(bandwidth * 0.8)},BANDWIDTH=${bandwidth},` +
+        `RESOLUTION=${variant.width}x${variant.height},CODECS="avc1.42e01e,mp4a.40.2",FRAME-RATE=25`,
+      variantUri(variant),
+    );
+  }
+  return lines.join('\n') + '\n';
+}
+
+function targetDuration(variant: MediaVariant) {
+  return Math.ceil(Math.max(...variant.segments.map((s) => s.seconds)));
+}
+
+function loopSeconds(variant: MediaVariant) {
+  return variant.segments.reduce((sum, s) => sum + s.seconds, 0);
+}
+
+/**
+ * A sliding window over an endless repetition of the loop. Every wrap of the loop is a
+ * discontinuity, because the segments' own timestamps start again.
+ */
+export function liveMediaPlaylist(variant: MediaVariant, nowMs: number, segmentUri: (file: string) => string) {
+  const count = variant.segments.length;
+  const segmentMs = (loopSeconds(variant) / count) * 1000;
+  const newest = Math.floor((nowMs - LIVE_ORIGIN_MS) / segmentMs);
+  const first = Math.max(0, newest - LIVE_WINDOW + 1);
+  const wrapsBefore = first === 0 ? 0 : Math.floor((first - 1) / count);
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${targetDuration(variant)}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${wrapsBefore}`,
+  ];
+  for (let sequence = first; sequence <= newest; sequence++) {
+    const index = sequence % count;
+    const segment = variant.segments[index]!;
+    if (index === 0 && sequence > 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${segment.seconds.toFixed(3)},`, segmentUri(segment.file));
+  }
+  return lines.join('\n') + '\n';
+}
+
+/** An on-demand recording of about `seconds`, made of whole repetitions of the loop's segments. */
+export function vodMediaPlaylist(variant: MediaVariant, seconds: number, segmentUri: (file: string) => string) {
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${targetDuration(variant)}`,
+    '#EXT-X-MEDIA-SEQUENCE:0',
+    '#EXT-X-PLAYLIST-TYPE:VOD',
+  ];
+  let total = 0;
+  let index = 0;
+  do {
+    const segment = variant.segments[index % variant.segments.length]!;
+    if (index > 0 && index % variant.segments.length === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${segment.seconds.toFixed(3)},`, segmentUri(segment.file));
+    total += segment.seconds;
+    index++;
+  } while (total < seconds);
+  lines.push('#EXT-X-ENDLIST');
+  return lines.join('\n') + '\n';
+}

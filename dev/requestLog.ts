@@ -1,0 +1,38 @@
+export type LoggedRequest = { service: string; method: string; path: string; at: number };
+
+/** Every request the stack's services receive, for benchmarks and curious developers. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  record(service: string, method: string, path: string) {
+    this.entries.push({ service, method, path, at: Date.now() });
+  }
+
+  since(fromMs: number, toMs = Infinity) {
+    return this.entries.filter((e) => e.at >= fromMs && e.at <= toMs);
+  }
+
+  all() {
+    return [...this.entries];
+  }
+
+  clear() {
+    this.entries = [];
+  }
+}
+
+/** Counts per service, then per "METHOD path", most frequent first. */
+export function countByPath(entries: LoggedRequest[]) {
+  const byService = new Map<string, Map<string, number>>();
+  for (const entry of entries) {
+    const paths = byService.get(entry.service) ?? new Map<string, number>();
+    const key = `${entry.method} ${entry.path}`;
+    paths.set(key, (paths.get(key) ?? 0) + 1);
+    byService.set(entry.service, paths);
+  }
+  return [...byService.entries()].map(([service, paths]) => ({
+    service,
+    total: [...paths.values()].reduce((a, b) => a + b, 0),
+    paths: [...paths.entries()].sort((a, b) => b[1] - a[1]),
+  }));
+}

@@ -1,0 +1,77 @@
+// The fault controls over HTTP, for end-to-end tests and for trying things out by hand:
+//   curl -X POST http://127.0.0.1:8750/live/down
+import type { PathFault } from '../faults';
+import { serve } from '../http/serve';
+import { bodyFields, json, Router } from '../http/router';
+import { countByPath } from '../requestLog';
+import type { Stack } from './startStack';
+
+export function startControl(stack: Stack, options: { host: string; port: number }) {
+  const router = new Router();
+  const state = () => ({
+    urls: stack.urls,
+    faults: stack.faults.describe(),
+    realtimeConnections: stack.realtime.connectionCount,
+  });
+
+  router.get('state', () => json(200, state()));
+  router.post('live/down', () => {
+    stack.faults.liveStreamUp = false;
+    return json(200, state());
+  });
+  router.post('live/up', () => {
+    stack.faults.liveStreamUp = true;
+    return json(200, state());
+  });
+  router.post('faults', (request) => {
+    const body = bodyFields(request);
+    if (body.service !== 'station' && body.service !== 'streaming') {
+      return json(422, { message: 'service must be "station" or "streaming".' });
+    }
+    if (typeof body.pathPrefix !== 'string' || !body.pathPrefix.startsWith('/')) {
+      return json(422, { message: 'pathPrefix must be a path starting with "/".' });
+    }
+    const number = (value: unknown) => (typeof value === 'number' && value >= 0 ? value : undefined);
+    const fault: PathFault = {
+      service: body.service,
+      pathPrefix: body.pathPrefix,
+      delayMs: number(body.delayMs),
+      failStatus: number(body.failStatus),
+      times: number(body.times),
+    };
+    stack.faults.addPathFault(fault);
+    return json(200, state());
+  });
+  router.delete('faults', () => {
+    stack.faults.clearPathFaults();
+    return json(200, state());
+  });
+  router.post('realtime/drop', () => {
+    stack.realtime.dropAllConnections();
+    return json(200, state());
+  });
+  router.post('realtime/restart', async () => {
+    await stack.realtime.restart();
+    return json(200, state());
+  });
+  router.post('chat/:id/delete', async (request) => {
+    const deleted = await stack.station.deleteChatMessage(Number(request.params.id));
+    return deleted ? json(200, { deleted: true }) : json(404, { message: 'No such message.' });
+  });
+  router.get('requests', (request) => {
+    const since = Number(request.query.get('since') ?? 0) || 0;
+    const entries = stack.log.since(since);
+    return json(200, { entries, byPath: countByPath(entries) });
+  });
+  router.delete('requests', () => {
+    stack.log.clear();
+    return json(200, { cleared: true });
+  });
+  router.post('reset', async () => {
+    stack.faults.reset();
+    if (stack.realtime.connectionCount === 0) await stack.realtime.restart();
+    return json(200, state());
+  });
+
+  return serve({ name: 'control', host: options.host, port: options.port, router });
+}
