@@ -2,11 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { useAuth } from '@/account/AuthProvider';
 import { PushNudges } from '@/account/PushNudges';
-import {
-  onNotificationTap,
-  setForegroundPresentation,
-  setNotificationChannel,
-} from '@/account/push/pushPlatform';
+import { onNotificationTap, setNotificationChannel } from '@/account/push/pushPlatform';
 import { hasPushPermission, registerForPush } from '@/account/push/pushRegistration';
 import { deferred } from '@/account/testing/deferred';
 import { fakeSession, signedInSession } from '@/account/testing/fakeSession';
