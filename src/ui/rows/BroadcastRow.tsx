@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { broadcastArtwork, broadcastTitle, type Broadcast } from '@/net/orvaneRecords';
+import { Badge } from '@/ui/kit/Badge';
+import { LiveBadge } from '@/ui/kit/LiveBadge';
+import { Txt } from '@/ui/kit/Txt';
+import { formatDuration } from '@/ui/rows/formatDuration';
+import { isNonEmptyText, rowStyles } from '@/ui/rows/rowStyles';
+import { Thumb } from '@/ui/rows/Thumb';
+import { colors } from '@/ui/theme';
+
+type BroadcastRowProps = { broadcast: Broadcast; onPress: (broadcast: Broadcast) => void };
+
+export const BroadcastRow = memo(function BroadcastRow({ broadcast, onPress }: BroadcastRowProps) {
+  const onNow = broadcast.state === 'live' || broadcast.state === 'pre_show';
+  const startTime = typeof broadcast.start_time === 'string' ? broadcast.start_time : '--:--';
+  const minutes = broadcast.duration_minutes;
+  const duration = typeof minutes === 'number' && minutes !== 0 ? formatDuration(minutes) : '';
+  const programName = broadcast.program?.name;
+  const showProgramLine = isNonEmptyText(programName) && isNonEmptyText(broadcast.episode?.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(broadcast)}
+      style={({ pressed }) => [rowStyles.card, pressed && rowStyles.pressed]}
+    >
+      <View style={styles.time}>
+        <Txt variant="label" color={onNow ? colors.primary : colors.text}>
+          {startTime}
+        </Txt>
+        {duration ? (
+          <Txt variant="caption" color={colors.textFaint}>
+            {duration}
+          </Txt>
+        ) : null}
+      </View>
+      <Thumb source={broadcastArtwork(broadcast)} />
+      <View style={rowStyles.text}>
+        {onNow ? (
+          <LiveBadge label="ON NOW" />
+        ) : broadcast.episode_type === 'live' ? (
+          <Badge label="LIVE SHOW" />
+        ) : null}
+        <Txt variant="label" numberOfLines={2}>
+          {broadcastTitle(broadcast)}
+        </Txt>
+        {showProgramLine ? (
+          <Txt variant="caption" color={colors.textMuted} numberOfLines={1}>
+            {programName}
+          </Txt>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  time: { width: 52 },
+});

@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { Catchup } from '@/net/orvaneRecords';
+import { Txt } from '@/ui/kit/Txt';
+import { formatDuration, secondsToMinutes } from '@/ui/rows/formatDuration';
+import { isNonEmptyText, rowStyles } from '@/ui/rows/rowStyles';
+import { Thumb } from '@/ui/rows/Thumb';
+import { colors } from '@/ui/theme';
+
+type CatchupRowProps = { catchup: Catchup; onPress: (catchup: Catchup) => void };
+
+const START_FORMAT: Intl.DateTimeFormatOptions = {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+  hour: 'numeric',
+  minute: '2-digit',
+};
+
+/** The start as a local date and time; an unreadable date gives the empty text. */
+export function formatCatchupStart(startTime: string): string {
+  const date = new Date(startTime);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString(undefined, START_FORMAT);
+}
+
+export const CatchupRow = memo(function CatchupRow({ catchup, onPress }: CatchupRowProps) {
+  const playable = isNonEmptyText(catchup.video?.hls_url);
+  const duration = catchup.duration;
+  const hasDuration = typeof duration === 'number' && duration !== 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !playable }}
+      disabled={!playable}
+      onPress={() => onPress(catchup)}
+      style={({ pressed }) => [
+        rowStyles.card,
+        !playable ? rowStyles.unavailable : pressed ? rowStyles.pressed : null,
+      ]}
+    >
+      <Thumb
+        source={catchup.video?.thumbnail}
+        width={112}
+        overlayIcon={playable ? 'play' : undefined}
+      />
+      <View style={rowStyles.text}>
+        <Txt variant="label" numberOfLines={2}>
+          {typeof catchup.title === 'string' ? catchup.title : ''}
+        </Txt>
+        {isNonEmptyText(catchup.start_time) ? (
+          <Txt variant="caption" color={colors.textMuted}>
+            {formatCatchupStart(catchup.start_time)}
+          </Txt>
+        ) : null}
+        {hasDuration ? (
+          <Txt variant="caption" color={colors.textFaint}>
+            {formatDuration(secondsToMinutes(duration))}
+          </Txt>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});

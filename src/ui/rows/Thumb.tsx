@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { IconName } from '@/ui/kit/Button';
+import { colors, radius } from '@/ui/theme';
+
+type ThumbProps = {
+  source?: unknown;
+  /** A number of units, or "100%" to span the parent. */
+  width?: number | '100%';
+  style?: StyleProp<ViewStyle>;
+  overlayIcon?: IconName;
+};
+
+export const Thumb = memo(function Thumb({ source, width = 92, style, overlayIcon }: ThumbProps) {
+  const uri = typeof source === 'string' && source !== '' ? source : null;
+  return (
+    <View style={[styles.box, { width }, style]}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={160}
+        />
+      ) : (
+        <Ionicons name="tv-outline" size={18} color={colors.textFaint} testID="thumb-placeholder" />
+      )}
+      {overlayIcon ? (
+        <View style={styles.overlay}>
+          <Ionicons
+            name={overlayIcon}
+            size={16}
+            color="#FFFFFF"
+            testID={`thumb-overlay-${overlayIcon}`}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    aspectRatio: 16 / 9,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceRaised,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
