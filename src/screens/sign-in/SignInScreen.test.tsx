@@ -1,0 +1,228 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useAuth } from '@/account/AuthProvider';
+import { deferred } from '@/account/testing/deferred';
+import { fakeSession } from '@/account/testing/fakeSession';
+import { returnToLive } from '@/navigation/returnToLive';
+import { ApiError, NetworkError } from '@/net/errors';
+import { forgotPassword } from '@/net/station';
+import { SignInScreen } from '@/screens/sign-in/SignInScreen';
+
+jest.mock('@/account/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/navigation/returnToLive', () => ({ returnToLive: jest.fn() }));
+jest.mock('@/net/station', () => ({ forgotPassword: jest.fn() }));
+
+// The Google flows have their own tests; here a stand-in reports what the test chooses.
+let mockGoogleError: Error = new Error('cancelled');
+jest.mock('@/account/google/GoogleSignInButton', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Button } = jest.requireActual<typeof import('@/ui/kit/Button')>('@/ui/kit/Button');
+  return {
+    GoogleSignInButton: ({
+      disabled,
+      onError,
+    }: {
+      disabled?: boolean;
+      onError?: (e: Error) => void;
+    }) =>
+      createElement(Button, {
+        label: 'Continue with Google',
+        variant: 'secondary',
+        disabled,
+        onPress: () => onError?.(mockGoogleError),
+      }),
+  };
+});
+
+const reset = jest.mocked(forgotPassword);
+
+function open(session = fakeSession()) {
+  jest.mocked(useAuth).mockReturnValue(session);
+  render(<SignInScreen />);
+  return session;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+beforeEach(() => jest.clearAllMocks());
+
+it('shows the sign-in form', () => {
+  open();
+  for (const text of [
+    'Welcome back',
+    'Sign in to join the conversation while you watch.',
+    'or',
+    'Forgot your password?',
+    'New here? Create an account',
+  ]) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+  expect(screen.getByLabelText('Email')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  expect(screen.queryByLabelText('Full name')).toBeNull();
+  expect(button('Sign in')).toBeDisabled();
+});
+
+it.each([
+  ['a blank email', '   ', 'pw', false],
+  ['an empty password', 'a@b.c', '', false],
+  ['a password of spaces', 'a@b.c', '   ', true],
+])('with %s the main button is enabled: %s', (_case, email, password, enabled) => {
+  open();
+  type('Email', email);
+  type('Password', password);
+  if (enabled) expect(button('Sign in')).toBeEnabled();
+  else expect(button('Sign in')).toBeDisabled();
+});
+
+it('signs in with the trimmed email and the password as typed, showing progress', async () => {
+  const answer = deferred<void>();
+  const session = open(fakeSession({ signIn: jest.fn(() => answer.promise) }));
+  type('Email', '  alice@example.com ');
+  type('Password', ' s3cret ');
+  fireEvent.press(button('Sign in'));
+  expect(session.signIn).toHaveBeenCalledWith('alice@example.com', ' s3cret ');
+  expect(button('Sign in')).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeDisabled();
+  await act(async () => answer.resolve());
+  expect(button('Sign in')).toBeEnabled();
+  expect(screen.queryByText(' s3cret ')).toBeNull();
+});
+
+it.each([
+  [
+    'the first field error of a refusal',
+    new ApiError('The given data was invalid.', 422, {
+      email: ['These credentials do not match our records.'],
+    }),
+    'These credentials do not match our records.',
+  ],
+  [
+    'the message of a refusal without field errors',
+    new ApiError('Too many attempts.', 429),
+    'Too many attempts.',
+  ],
+  ['a fixed line for no network', new NetworkError(), 'Something went wrong. Try again.'],
+])('shows %s and keeps the typed texts', async (_case, error, line) => {
+  open(fakeSession({ signIn: jest.fn(async () => Promise.reject(error)) }));
+  type('Email', 'a@b.c');
+  type('Password', 'pw');
+  await act(async () => fireEvent.press(button('Sign in')));
+  expect(screen.getByText(line)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Email').props.value).toBe('a@b.c');
+});
+
+it('registers with the trimmed name and email and needs a name', async () => {
+  const session = open();
+  fireEvent.press(button('New here? Create an account'));
+  expect(screen.getByText('Join Tavro Online')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Create an account to chat and react during live shows.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('Forgot your password?')).toBeNull();
+  type('Email', 'a@b.c');
+  type('Password', 'pw');
+  type('Full name', '   ');
+  expect(button('Create account')).toBeDisabled();
+  type('Full name', ' Alice Doe ');
+  await act(async () => fireEvent.press(button('Create account')));
+  expect(session.register).toHaveBeenCalledWith('Alice Doe', 'a@b.c', 'pw');
+});
+
+it('ignores a hidden name in sign-in mode and keeps it across mode changes', () => {
+  open();
+  fireEvent.press(button('New here? Create an account'));
+  type('Full name', 'Alice');
+  fireEvent.press(button('Already have an account? Sign in'));
+  type('Email', 'a@b.c');
+  type('Password', 'pw');
+  expect(button('Sign in')).toBeEnabled();
+  fireEvent.press(button('New here? Create an account'));
+  expect(screen.getByLabelText('Full name').props.value).toBe('Alice');
+  expect(screen.getByLabelText('Email').props.value).toBe('a@b.c');
+});
+
+it('clears both lines when the mode changes', async () => {
+  reset.mockResolvedValue({ message: 'Reset link sent.' });
+  open();
+  fireEvent.press(button('Forgot your password?'));
+  expect(screen.getByText('Enter your email address first.')).toBeOnTheScreen();
+  type('Email', 'a@b.c');
+  await act(async () => fireEvent.press(button('Forgot your password?')));
+  expect(screen.getByText('Reset link sent.')).toBeOnTheScreen();
+  fireEvent.press(button('New here? Create an account'));
+  expect(screen.queryByText('Reset link sent.')).toBeNull();
+});
+
+describe('password reset', () => {
+  it('sends the trimmed email and shows the answer as a success line', async () => {
+    reset.mockResolvedValue({ message: 'We have emailed your password reset link.' });
+    open();
+    type('Email', ' a@b.c ');
+    await act(async () => fireEvent.press(button('Forgot your password?')));
+    expect(reset).toHaveBeenCalledWith('a@b.c');
+    expect(screen.getByText('We have emailed your password reset link.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a failure', () => reset.mockRejectedValue(new NetworkError())],
+    ['an answer without a body', () => reset.mockResolvedValue(null as never)],
+  ])('reports %s with a fixed line', async (_case, arrange) => {
+    arrange();
+    open();
+    type('Email', 'a@b.c');
+    await act(async () => fireEvent.press(button('Forgot your password?')));
+    expect(screen.getByText('Could not send a reset link right now.')).toBeOnTheScreen();
+  });
+
+  it('shows no line for an answer without a message', async () => {
+    reset.mockResolvedValue({} as never);
+    open();
+    type('Email', 'a@b.c');
+    fireEvent.press(button('Forgot your password?'));
+    expect(button('Sign in')).toBeDisabled();
+    await act(async () => undefined);
+    expect(screen.queryByText('Could not send a reset link right now.')).toBeNull();
+    expect(button('Forgot your password?')).toBeEnabled();
+  });
+});
+
+describe('Google errors', () => {
+  it.each([
+    ['a cancelled flow shows nothing', new Error('cancelled'), null],
+    [
+      'a refusal shows its first error',
+      new ApiError('Refused', 403, { google: ['This Google account is blocked.'] }),
+      'This Google account is blocked.',
+    ],
+    [
+      'any other failure shows a fixed line',
+      new Error('access_denied'),
+      'Google sign-in did not complete.',
+    ],
+  ])('%s', (_case, error, line) => {
+    mockGoogleError = error;
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+    else expect(screen.queryByText('Google sign-in did not complete.')).toBeNull();
+  });
+
+  it('leaves a reset success line next to a new error line', async () => {
+    reset.mockResolvedValue({ message: 'Reset link sent.' });
+    mockGoogleError = new Error('boom');
+    open();
+    type('Email', 'a@b.c');
+    await act(async () => fireEvent.press(button('Forgot your password?')));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    expect(screen.getByText('Reset link sent.')).toBeOnTheScreen();
+    expect(screen.getByText('Google sign-in did not complete.')).toBeOnTheScreen();
+  });
+});
+
+it('returns to Live at once when already signed in', () => {
+  open(fakeSession({ isSignedIn: true, token: 't' }));
+  expect(returnToLive).toHaveBeenCalledTimes(1);
+});
