@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Txt } from '@/ui/kit/Txt';
+import { colors, radius, spacing } from '@/ui/theme';
+
+type DayChipProps = {
+  index: number;
+  caption: string;
+  dayOfMonth: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+};
+
+export const DayChip = memo(function DayChip({
+  index,
+  caption,
+  dayOfMonth,
+  selected,
+  onSelect,
+}: DayChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(index)}
+      style={[styles.chip, selected ? styles.chosen : styles.other]}
+    >
+      <Txt variant="caption" color={selected ? colors.textOnPrimary : colors.textMuted}>
+        {caption}
+      </Txt>
+      <Txt variant="label" color={selected ? colors.textOnPrimary : colors.text}>
+        {String(dayOfMonth)}
+      </Txt>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    minWidth: 56,
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+  },
+  chosen: { backgroundColor: colors.primary },
+  other: { backgroundColor: colors.surface },
+});

@@ -1,0 +1,96 @@
+import { Text } from 'react-native';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { useDaySchedule } from '@/channel/queries/schedule';
+import type { Broadcast } from '@/net/orvaneRecords';
+import { GuideScreen } from '@/screens/guide/GuideScreen';
+
+jest.mock('@/channel/queries/schedule', () => ({ useDaySchedule: jest.fn() }));
+
+const mockedSchedule = jest.mocked(useDaySchedule);
+
+type ScheduleResult = ReturnType<typeof useDaySchedule>;
+const result = (overrides: Partial<ScheduleResult>) =>
+  ({
+    data: undefined,
+    isLoading: false,
+    isRefetching: false,
+    isError: false,
+    refetch: jest.fn(),
+    ...overrides,
+  }) as unknown as ScheduleResult;
+
+const news: Broadcast = { id: 1, start_time: '18:00', program: { id: 7, name: 'Evening News' } };
+const orphan: Broadcast = {
+  id: 2,
+  start_time: '19:00',
+  episode: { id: 9, name: 'Special', episode_number: 1 },
+};
+
+function showGuide() {
+  renderRouter(
+    {
+      guide: GuideScreen,
+      'program/[id]': function Programme() {
+        return <Text>programme page</Text>;
+      },
+    },
+    { initialUrl: '/guide' },
+  );
+}
+
+afterEach(() => jest.clearAllMocks());
+
+it('shows seven day chips, today first and chosen', () => {
+  mockedSchedule.mockReturnValue(result({ data: [] }));
+  showGuide();
+  const chips = screen.getAllByRole('tab');
+  expect(chips).toHaveLength(7);
+  expect(chips[0]).toHaveTextContent(/^Today/);
+  expect(chips[0]).toBeSelected();
+  expect(chips[1]).not.toBeSelected();
+});
+
+it('choosing a chip asks for that day and changes the empty message', () => {
+  mockedSchedule.mockReturnValue(result({ data: [] }));
+  showGuide();
+  expect(screen.getByText('No programmes are booked for the rest of today.')).toBeOnTheScreen();
+  const firstDay = mockedSchedule.mock.calls.at(-1)![0];
+  fireEvent.press(screen.getAllByRole('tab')[2]!);
+  expect(screen.getAllByRole('tab')[2]).toBeSelected();
+  const chosenDay = mockedSchedule.mock.calls.at(-1)![0];
+  expect(chosenDay.getTime() - firstDay.getTime()).toBeGreaterThan(1.9 * 86400000);
+  expect(screen.getByText('Nothing scheduled')).toBeOnTheScreen();
+  expect(screen.getByText('No programmes are booked for this day yet.')).toBeOnTheScreen();
+});
+
+it('shows a loading view while the first load runs', () => {
+  mockedSchedule.mockReturnValue(result({ isLoading: true }));
+  showGuide();
+  expect(screen.getByText('Loading the guide…')).toBeOnTheScreen();
+});
+
+it('an empty failed day offers a retry; a failed refresh over broadcasts keeps them', () => {
+  const refetch = jest.fn();
+  mockedSchedule.mockReturnValue(result({ isError: true, refetch }));
+  showGuide();
+  expect(screen.getByText('Could not load the guide')).toBeOnTheScreen();
+  expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(refetch).toHaveBeenCalled();
+
+  mockedSchedule.mockReturnValue(result({ isError: true, data: [news] }));
+  fireEvent.press(screen.getAllByRole('tab')[1]!);
+  expect(screen.getByText('Evening News')).toBeOnTheScreen();
+  expect(screen.queryByText('Could not load the guide')).toBeNull();
+});
+
+it('a broadcast of a programme opens its page; one without a programme does nothing', () => {
+  mockedSchedule.mockReturnValue(result({ data: [orphan, news, null as unknown as Broadcast] }));
+  showGuide();
+  fireEvent.press(screen.getByRole('button', { name: /Special/ }));
+  expect(screen).toHavePathname('/guide');
+  fireEvent.press(screen.getByRole('button', { name: /Evening News/ }));
+  expect(screen).toHavePathname('/program/7');
+  expect(screen.getByText('programme page')).toBeOnTheScreen();
+});
