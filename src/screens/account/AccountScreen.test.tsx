@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Alert, Linking, type AlertButton } from 'react-native';
+
+import { useAuth } from '@/account/AuthProvider';
+import {
+  hasPushPermission,
+  registerForPush,
+  unregisterFromPush,
+} from '@/account/push/pushRegistration';
+import { deferred } from '@/account/testing/deferred';
+import { fakeSession, signedInSession, viewer } from '@/account/testing/fakeSession';
+import type { User } from '@/net/stationRecords';
+import { AccountScreen } from '@/screens/account/AccountScreen';
+
+jest.mock('@/account/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/account/push/pushRegistration', () => ({
+  hasPushPermission: jest.fn(),
+  registerForPush: jest.fn(),
+  unregisterFromPush: jest.fn(),
+}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+
+async function open(session = signedInSession()) {
+  jest.mocked(useAuth).mockReturnValue(session);
+  render(<AccountScreen />);
+  await act(async () => undefined);
+  return session;
+}
+
+const notifySwitch = () => screen.getByRole('switch', { name: 'Chat activity' });
+const toggle = (on: boolean) => act(async () => fireEvent(notifySwitch(), 'valueChange', on));
+const alertButton = (text: string) =>
+  (alert.mock.calls.at(-1)?.[2] as AlertButton[]).find((button) => button.text === text)!;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(hasPushPermission).mockResolvedValue(false);
+  jest.mocked(registerForPush).mockResolvedValue({ ok: true, token: 'push' });
+  jest.mocked(unregisterFromPush).mockResolvedValue(undefined);
+});
+
+it.each([
+  ['a guest', fakeSession({ isRestoring: true })],
+  ['a restored viewer', signedInSession({ isRestoring: true })],
+])('shows only the spinner while restoring, for %s', async (_case, session) => {
+  await open(session);
+  expect(screen.queryByText('You are watching as a guest')).toBeNull();
+  expect(screen.queryByText('Alice Doe')).toBeNull();
+  expect(screen.queryByText('Privacy policy')).toBeNull();
+});
+
+it('invites a guest to sign in, without notifications or sign-out', async () => {
+  await open(fakeSession());
+  expect(screen.getByText('You are watching as a guest')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Sign in to chat during live shows and react to what is on.'),
+  ).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in or create an account' }));
+  expect(router.push).toHaveBeenCalledWith('/sign-in');
+  expect(screen.queryByText('Chat activity')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+});
+
+describe('profile', () => {
+  it.each<[string, Partial<User>, string, boolean]>([
+    ['a username', {}, '@alice', false],
+    ['an empty username', { username: '' }, 'alice@example.com', false],
+    ['no username', { username: undefined }, 'alice@example.com', false],
+    ['an unverified email', { email_verified: false }, '@alice', true],
+    ['no verification flag', { email_verified: undefined }, '@alice', true],
+  ])('with %s', async (_case, change, caption, warned) => {
+    await open(signedInSession({ user: { ...viewer, ...change } }));
+    expect(screen.getByText('Alice Doe')).toBeOnTheScreen();
+    expect(screen.getByText(caption)).toBeOnTheScreen();
+    expect(screen.queryByText('Email not verified') !== null).toBe(warned);
+  });
+
+  it('draws a stored user of an odd shape without crashing', async () => {
+    const odd = { id: 1, email: 'x@y.z', name: { first: 'X' }, username: ['x'], avatar_url: 5 };
+    await open(signedInSession({ user: odd as unknown as User }));
+    expect(screen.getByText('x@y.z')).toBeOnTheScreen();
+  });
+});
+
+describe('chat activity switch', () => {
+  it.each([
+    ['on when the permission is granted, even before any registration', true, true],
+    ['off without the permission', false, false],
+  ])('starts %s', async (_case, granted, on) => {
+    jest.mocked(hasPushPermission).mockResolvedValue(granted);
+    await open();
+    expect(screen.getByText('Chat activity')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'An occasional nudge when viewers are talking about what is on air. At most once every few hours, never overnight.',
+      ),
+    ).toBeOnTheScreen();
+    expect(notifySwitch().props.value).toBe(on);
+  });
+
+  it('stays off when the permission query fails', async () => {
+    jest.mocked(hasPushPermission).mockRejectedValue(new Error('query'));
+    await open();
+    expect(notifySwitch().props.value).toBe(false);
+  });
+
+  it('registers with the session token and is disabled meanwhile', async () => {
+    const result = deferred<{ ok: true; token: string }>();
+    jest.mocked(registerForPush).mockReturnValue(result.promise);
+    await open(signedInSession({ token: 'tok-a' }));
+    fireEvent(notifySwitch(), 'valueChange', true);
+    expect(registerForPush).toHaveBeenCalledWith('tok-a');
+    expect(notifySwitch()).toBeDisabled();
+    await act(async () => result.resolve({ ok: true, token: 'push' }));
+    expect(notifySwitch().props.value).toBe(true);
+    expect(notifySwitch()).toBeEnabled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('explains a refused permission and offers the settings', async () => {
+    jest.mocked(registerForPush).mockResolvedValue({ ok: false, reason: 'denied' });
+    await open();
+    await toggle(true);
+    expect(notifySwitch().props.value).toBe(false);
+    expect(alert).toHaveBeenCalledWith(
+      'Notifications are turned off',
+      'Allow notifications for Tavro Online in your device settings to get these.',
+      [
+        expect.objectContaining({ text: 'Not now', style: 'cancel' }),
+        expect.objectContaining({ text: 'Open settings' }),
+      ],
+    );
+    alertButton('Open settings').onPress?.();
+    expect(openSettings).toHaveBeenCalled();
+  });
+
+  it.each(['unsupported', 'failed'] as const)('stays off silently for "%s"', async (reason) => {
+    jest.mocked(registerForPush).mockResolvedValue({ ok: false, reason });
+    await open();
+    await toggle(true);
+    expect(notifySwitch().props.value).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('unregisters when turned off', async () => {
+    jest.mocked(hasPushPermission).mockResolvedValue(true);
+    await open();
+    await toggle(false);
+    expect(unregisterFromPush).toHaveBeenCalled();
+    expect(notifySwitch().props.value).toBe(false);
+  });
+});
+
+it.each([
+  ['Open tavro.tv', 'https://tavro.tv'],
+  ['Privacy policy', 'https://tavro.tv/privacy'],
+  ['Terms of use', 'https://tavro.tv/terms'],
+])('opens %s in the browser', async (label, url) => {
+  await open(fakeSession());
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(openURL).toHaveBeenCalledWith(url);
+});
+
+it('names the streaming provider with a link in the footer', async () => {
+  await open(fakeSession());
+  expect(screen.getByText('Tavro Online TV · Powered by')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('link', { name: 'Orvane Stream' }));
+  expect(openURL).toHaveBeenCalledWith('https://orvane.tv/stream');
+});
+
+describe('sign out', () => {
+  it('asks first and does nothing on Cancel', async () => {
+    const session = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(alert).toHaveBeenCalledWith('Sign out?', 'You can sign back in at any time.', [
+      expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+      expect.objectContaining({ text: 'Sign out', style: 'destructive' }),
+    ]);
+    alertButton('Cancel').onPress?.();
+    expect(unregisterFromPush).not.toHaveBeenCalled();
+    expect(session.signOut).not.toHaveBeenCalled();
+  });
+
+  it('unregisters the device before the session forgets the token', async () => {
+    const unregistered = deferred<void>();
+    jest.mocked(unregisterFromPush).mockReturnValue(unregistered.promise);
+    const session = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await act(async () => alertButton('Sign out').onPress?.());
+    expect(unregisterFromPush).toHaveBeenCalled();
+    expect(session.signOut).not.toHaveBeenCalled();
+    await act(async () => unregistered.resolve());
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+  });
+});
