@@ -28,7 +28,7 @@ const orphan: Broadcast = {
 };
 
 function showGuide() {
-  renderRouter(
+  return renderRouter(
     {
       guide: GuideScreen,
       'program/[id]': function Programme() {
@@ -87,10 +87,10 @@ it('an empty failed day offers a retry; a failed refresh over broadcasts keeps t
 
 it('a broadcast of a programme opens its page; one without a programme does nothing', () => {
   mockedSchedule.mockReturnValue(result({ data: [orphan, news, null as unknown as Broadcast] }));
-  showGuide();
+  const router = showGuide();
   fireEvent.press(screen.getByRole('button', { name: /Special/ }));
-  expect(screen).toHavePathname('/guide');
+  expect(router.getPathname()).toBe('/guide');
   fireEvent.press(screen.getByRole('button', { name: /Evening News/ }));
-  expect(screen).toHavePathname('/program/7');
+  expect(router.getPathname()).toBe('/program/7');
   expect(screen.getByText('programme page')).toBeOnTheScreen();
 });
