@@ -66,10 +66,8 @@ async function stored(token: string | null, user: unknown, validatedAt?: string)
 }
 
 async function storedUser() {
-  const [[, user], [, at]] = (await AsyncStorage.multiGet([USER_KEY, VALIDATED_AT_KEY])) as [
-    string,
-    string | null,
-  ][];
+  const user = await AsyncStorage.getItem(USER_KEY);
+  const at = await AsyncStorage.getItem(VALIDATED_AT_KEY);
   return { user: user === null ? null : JSON.parse(user), validatedAt: at };
 }
 

@@ -53,13 +53,15 @@ it('returns to Live after a failed exchange too', async () => {
   expect(returnToLive).toHaveBeenCalledTimes(1);
 });
 
-it.each([
+it.each<[string, Record<string, string>, () => void]>([
   ['without a code', {}, () => undefined],
   ['while a browser flow is in flight', { code: 'c' }, () => beginGoogleFlow()],
   [
     'when the page was the return address of a flow in another window',
     { code: 'c' },
-    () => jest.mocked(completePendingAuthSession).mockReturnValue(true),
+    () => {
+      jest.mocked(completePendingAuthSession).mockReturnValue(true);
+    },
   ],
 ])('leaves the code alone %s and returns to Live', async (_case, params, arrange) => {
   arrange();
