@@ -1,0 +1,116 @@
+import { Text } from 'react-native';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+
+import { useProgramEpisodes } from '@/channel/queries/programs';
+import type { Episode, Program } from '@/net/orvaneRecords';
+import { ProgramScreen } from '@/screens/program/ProgramScreen';
+
+jest.mock('@/channel/queries/programs', () => ({ useProgramEpisodes: jest.fn() }));
+
+const mockedEpisodes = jest.mocked(useProgramEpisodes);
+type EpisodesResult = ReturnType<typeof useProgramEpisodes>;
+
+const program: Program = {
+  id: 7,
+  name: 'Evening News',
+  synopsis: 'The day in review.',
+  banner_url: 'https://tv.example/news.jpg',
+  schedule: [
+    { id: 1, day: 'Mon', start_time: '18:00', duration_minutes: 30 },
+    { id: 2, day: 'Tue', start_time: '19:00', duration_minutes: 0 },
+  ],
+};
+const playable: Episode = {
+  id: 11,
+  episode_number: 3,
+  banner_url: 'https://tv.example/e3.jpg',
+  on_demand: { hls_url: 'https://tv.example/e3.m3u8', duration: 1800 },
+};
+const page = (episodes: Episode[], withProgram: Program | null = program) => ({
+  program: withProgram,
+  episodes,
+  meta: { total: 0, current_page: 1, last_page: 1, per_page: 20 },
+});
+const result = (overrides: Partial<Record<keyof EpisodesResult, unknown>>) =>
+  ({
+    data: undefined,
+    isLoading: false,
+    isRefetching: false,
+    isError: false,
+    hasNextPage: false,
+    isFetchingNextPage: false,
+    refetch: jest.fn(),
+    fetchNextPage: jest.fn(),
+    ...overrides,
+  }) as unknown as EpisodesResult;
+
+function WatchProbe() {
+  const params = useLocalSearchParams();
+  return <Text testID="watch-params">{JSON.stringify(params)}</Text>;
+}
+
+function showProgramme() {
+  return renderRouter(
+    { index: () => <Text>home</Text>, 'program/[id]': ProgramScreen, watch: WatchProbe },
+    { initialUrl: '/program/7' },
+  );
+}
+
+afterEach(() => jest.clearAllMocks());
+
+it('asks for the programme named by the route', () => {
+  mockedEpisodes.mockReturnValue(result({ isLoading: true }));
+  showProgramme();
+  expect(mockedEpisodes).toHaveBeenCalledWith(7);
+  expect(screen.getByText('Loading show…')).toBeOnTheScreen();
+});
+
+test.each([
+  ['an error', result({ isError: true })],
+  ['a first page without a programme', result({ data: { pages: [page([], null)] } })],
+])('%s shows Show not found', (_, state) => {
+  mockedEpisodes.mockReturnValue(state);
+  showProgramme();
+  expect(screen.getByText('Show not found')).toBeOnTheScreen();
+  expect(screen.getByText('It may have been taken off air.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
+});
+
+it('shows the header block and "No episodes yet" for a programme without episodes', () => {
+  mockedEpisodes.mockReturnValue(result({ data: { pages: [page([])] } }));
+  showProgramme();
+  expect(screen.getAllByText('Evening News').length).toBeGreaterThanOrEqual(1);
+  expect(screen.getByText('The day in review.')).toBeOnTheScreen();
+  expect(screen.getByText('Mon 18:00 · 30m')).toBeOnTheScreen();
+  expect(screen.getByText('Tue 19:00 · ')).toBeOnTheScreen();
+  expect(screen.getByText('Episodes')).toBeOnTheScreen();
+  expect(screen.getByText('No episodes yet')).toBeOnTheScreen();
+  expect(screen.getByText('Episodes appear here once they have aired.')).toBeOnTheScreen();
+});
+
+it('a playable episode without a name opens the watch screen with its programme in the title', () => {
+  mockedEpisodes.mockReturnValue(
+    result({
+      data: { pages: [page([playable]), page([{ id: 12, name: 'Later', episode_number: 4 }])] },
+    }),
+  );
+  const router = showProgramme();
+  expect(screen.getByText('Later')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: /Episode 3 · 30m/ }));
+  expect(router.getPathname()).toBe('/watch');
+  expect(JSON.parse(screen.getByTestId('watch-params').props.children)).toEqual({
+    source: 'https://tv.example/e3.m3u8',
+    title: 'Evening News · Episode 3',
+    poster: 'https://tv.example/e3.jpg',
+  });
+});
+
+it('an episode that cannot be watched yet is not opened', () => {
+  mockedEpisodes.mockReturnValue(
+    result({ data: { pages: [page([{ id: 12, name: 'Later', episode_number: 4 }])] } }),
+  );
+  const router = showProgramme();
+  fireEvent.press(screen.getByRole('button', { name: /Later/ }));
+  expect(router.getPathname()).toBe('/program/7');
+});
