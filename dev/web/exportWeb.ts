@@ -1,0 +1,41 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..', '..');
+
+/**
+ * Builds the web app with the given build settings file. The app client secret reaches the
+ * build only through the environment, never through the settings file.
+ */
+export function exportWeb(options: {
+  settingsFile: string;
+  appClientSecret: string;
+  outputDir: string;
+  projectRoot?: string;
+  quiet?: boolean;
+}): Promise<void> {
+  const projectRoot = options.projectRoot ?? ROOT;
+  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', options.outputDir, '--clear'], {
+      cwd: projectRoot,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TAVRO_SETTINGS: options.settingsFile,
+        TAVRO_APP_CLIENT_SECRET: options.appClientSecret,
+      },
+      stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed with code ${code}\n${output.slice(-4000)}`));
+    });
+  });
+}
