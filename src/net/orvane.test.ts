@@ -68,6 +68,12 @@ describe('paths and queries', () => {
   });
 });
 
+it('keeps a programme id from a route parameter inside its own path segment', async () => {
+  answer({ json: {} });
+  await programEpisodes(target, '7/../../channels/x');
+  expect(sentUrl()).toBe('/api/programs/7%2F..%2F..%2Fchannels%2Fx/episodes?per_page=20');
+});
+
 describe('shaping', () => {
   it('passes the status and current programme on unchanged, null included', async () => {
     const status = { is_live: true, current_video: { id: 3, remaining_time: 12 }, extra: 'x' };

@@ -12,6 +12,7 @@ import type {
   StreamTarget,
 } from '@/net/orvaneRecords';
 import { fillThumbnail } from '@/net/orvaneRecords';
+import { pathSegment } from '@/net/pathSegment';
 import { request, type QueryValue } from '@/net/request';
 
 /** The streaming service does not know the channel that was asked for. */
@@ -96,7 +97,8 @@ function pageMeta(value: unknown, perPage: number): PageMeta {
   };
 }
 
-const channelPath = (target: StreamTarget, rest: string) => `channels/${target.channelId}/${rest}`;
+const channelPath = (target: StreamTarget, rest: string) =>
+  `channels/${pathSegment(target.channelId)}/${rest}`;
 
 export const channelStatus = async (target: StreamTarget): Promise<ChannelStatus | null> =>
   (await get(target, channelPath(target, 'status'))) as ChannelStatus | null;
@@ -146,7 +148,7 @@ export async function programEpisodes(
   programId: number | string,
   options: EpisodesOptions = {},
 ): Promise<EpisodesPage> {
-  const answer = await getFields(target, `programs/${programId}/episodes`, {
+  const answer = await getFields(target, `programs/${pathSegment(programId)}/episodes`, {
     page: options.page,
     per_page: options.per_page ?? EPISODES_PER_PAGE,
   });

@@ -195,6 +195,11 @@ describe('endpoints', () => {
     },
   );
 
+  it('keeps an id from a route parameter inside its own path segment', async () => {
+    await station.catchupSummary('1/../../auth/logout', 'tok');
+    expect(server.requests[0]?.url).toBe('/api/v1/catchups/1%2F..%2F..%2Fauth%2Flogout');
+  });
+
   it('completes with the parsed answer and passes failures on unchanged', async () => {
     server.handle(() => ({ json: [{ id: 1, user_id: 2, username: 'u', message: 'm' }] }));
     await expect(station.chatHistory()).resolves.toEqual([

@@ -1,4 +1,5 @@
 import { TAVRO_API_URL } from '@/config/buildSettings';
+import { pathSegment } from '@/net/pathSegment';
 import { request, type RequestOptions } from '@/net/request';
 import type {
   AuthResult,
@@ -20,6 +21,9 @@ import type {
   RegisterInput,
   SendChatMessageBody,
 } from '@/net/stationRecords';
+
+/** A recording's id; route parameters bring it as text. */
+export type CatchupId = number | string;
 
 // The station server's answers are taken as the typed records it documents.
 async function call<T>(path: string, options?: RequestOptions): Promise<T> {
@@ -89,23 +93,41 @@ export const recordEngagement = (token: string, body: RecordEngagementBody) =>
     body: { show_id: body.show_id, type: body.type },
   });
 
-export const catchupSummary = (id: number, token?: string | null) =>
-  call<CatchupSummary>(`catchups/${id}`, withToken(token));
+export const catchupSummary = (id: CatchupId, token?: string | null) =>
+  call<CatchupSummary>(`catchups/${pathSegment(id)}`, withToken(token));
 
-export const catchupComments = (id: number, page: number, token?: string | null) =>
-  call<CommentsPage>(`catchups/${id}/comments`, { query: { page }, ...withToken(token) });
+export const catchupComments = (id: CatchupId, page: number, token?: string | null) =>
+  call<CommentsPage>(`catchups/${pathSegment(id)}/comments`, {
+    query: { page },
+    ...withToken(token),
+  });
 
-export const postCatchupComment = (id: number, token: string, text: string) =>
-  call<CatchupComment>(`catchups/${id}/comments`, { method: 'POST', token, body: { body: text } });
+export const postCatchupComment = (id: CatchupId, token: string, text: string) =>
+  call<CatchupComment>(`catchups/${pathSegment(id)}/comments`, {
+    method: 'POST',
+    token,
+    body: { body: text },
+  });
 
-export const toggleCatchupCommentLike = (id: number, commentId: number, token: string) =>
-  call<CommentLikeAnswer>(`catchups/${id}/comments/${commentId}/like`, { method: 'POST', token });
+export const toggleCatchupCommentLike = (
+  id: CatchupId,
+  commentId: number | string,
+  token: string,
+) =>
+  call<CommentLikeAnswer>(`catchups/${pathSegment(id)}/comments/${pathSegment(commentId)}/like`, {
+    method: 'POST',
+    token,
+  });
 
-export const reactToCatchup = (id: number, token: string, reaction: CatchupReaction) =>
-  call<CatchupSummary>(`catchups/${id}/reaction`, { method: 'POST', token, body: { reaction } });
+export const reactToCatchup = (id: CatchupId, token: string, reaction: CatchupReaction) =>
+  call<CatchupSummary>(`catchups/${pathSegment(id)}/reaction`, {
+    method: 'POST',
+    token,
+    body: { reaction },
+  });
 
-export const shareCatchup = (id: number, token?: string | null, platform?: string) =>
-  call<CatchupSummary>(`catchups/${id}/share`, {
+export const shareCatchup = (id: CatchupId, token?: string | null, platform?: string) =>
+  call<CatchupSummary>(`catchups/${pathSegment(id)}/share`, {
     method: 'POST',
     ...withToken(token),
     body: platform === undefined ? {} : { platform },
