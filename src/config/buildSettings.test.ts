@@ -3,6 +3,7 @@ describe('buildSettings', () => {
 
   function loadWithExtra(extra: unknown) {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per mocked config
     return require('@/config/buildSettings') as typeof import('@/config/buildSettings');
   }
 
