@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Alert, Linking, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useAuth } from '@/account/AuthProvider';
 import {
@@ -7,6 +7,7 @@ import {
   registerForPush,
   unregisterFromPush,
 } from '@/account/push/pushRegistration';
+import { confirmDialog } from '@/screens/account/confirmDialog';
 import { ORVANE_PRODUCT_URL, STATION_LINKS } from '@/screens/account/fixedLinks';
 import { GuestBlock } from '@/screens/account/GuestBlock';
 import { LinkRow } from '@/screens/account/LinkRow';
@@ -48,17 +49,13 @@ export function AccountScreen() {
       const result = await registerForPush(token);
       setNotify(result.ok);
       if (!result.ok && result.reason === 'denied') {
-        Alert.alert(
-          'Notifications are turned off',
-          'Allow notifications for Tavro Online in your device settings to get these.',
-          [
-            { text: 'Not now', style: 'cancel' },
-            {
-              text: 'Open settings',
-              onPress: () => void Linking.openSettings().catch(() => undefined),
-            },
-          ],
-        );
+        confirmDialog({
+          title: 'Notifications are turned off',
+          message: 'Allow notifications for Tavro Online in your device settings to get these.',
+          cancelLabel: 'Not now',
+          confirmLabel: 'Open settings',
+          onConfirm: () => void Linking.openSettings().catch(() => undefined),
+        });
       }
     } finally {
       setWorking(false);
@@ -66,17 +63,15 @@ export function AccountScreen() {
   };
 
   const confirmSignOut = () => {
-    Alert.alert('Sign out?', 'You can sign back in at any time.', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Sign out',
-        style: 'destructive',
-        onPress: () => {
-          // The device is forgotten while the session still exists.
-          void unregisterFromPush().finally(() => signOut());
-        },
-      },
-    ]);
+    confirmDialog({
+      title: 'Sign out?',
+      message: 'You can sign back in at any time.',
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Sign out',
+      destructive: true,
+      // The device is forgotten while the session still exists.
+      onConfirm: () => void unregisterFromPush().finally(() => signOut()),
+    });
   };
 
   if (isRestoring) return <Loading />;
