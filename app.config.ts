@@ -35,7 +35,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#0B0D12',
     android: {
       package: 'tv.tavro.online',
-      edgeToEdgeEnabled: true,
       permissions: ['POST_NOTIFICATIONS'],
     },
     web: { bundler: 'metro', output: 'single' },
