@@ -48,9 +48,9 @@ function startApp() {
 
 /** Titles handed to the native stack headers (drawn by the platform, not as text elements). */
 const nativeHeaderTitles = () =>
-  screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type === 'RNSScreenStackHeaderConfig',
-  ).map((node) => node.props.title as string);
+  screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').map(
+    (node) => node.props.title as string,
+  );
 
 const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
 
