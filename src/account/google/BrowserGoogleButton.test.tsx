@@ -6,6 +6,7 @@ import { isGoogleFlowInFlight } from '@/account/google/googleFlowMark';
 import { openAuthSession, type AuthSessionOutcome } from '@/account/google/webAuthSession';
 import { deferred } from '@/account/testing/deferred';
 import { fakeSession } from '@/account/testing/fakeSession';
+import { TAVRO_API_URL } from '@/config/buildSettings';
 import { ApiError } from '@/net/errors';
 import { GOOGLE_MOBILE_AUTH_URL } from '@/net/station';
 
@@ -39,7 +40,7 @@ it('opens the station page exactly, marks the flow and shows busy until it ends'
 
   fireEvent.press(button());
   expect(open).toHaveBeenCalledWith(GOOGLE_MOBILE_AUTH_URL, RETURN);
-  expect(GOOGLE_MOBILE_AUTH_URL).toBe('https://tavro.tv/auth/google/mobile');
+  expect(GOOGLE_MOBILE_AUTH_URL).toBe(`${TAVRO_API_URL}/auth/google/mobile`);
   expect(isGoogleFlowInFlight()).toBe(true);
   expect(button()).toBeDisabled();
   expect(button().props.accessibilityState).toMatchObject({ busy: true });

@@ -7,10 +7,9 @@ import {
   type GoogleButtonProps,
 } from '@/account/google/googleButtonProps';
 import { beginGoogleFlow, endGoogleFlow } from '@/account/google/googleFlowMark';
-import { googleReturnAddress } from '@/account/google/googleReturnAddress';
+import { googleReturnAddress, googleStartAddress } from '@/account/google/googleFlowAddresses';
 import { readQueryParam } from '@/account/google/returnQuery';
 import { openAuthSession } from '@/account/google/webAuthSession';
-import { GOOGLE_MOBILE_AUTH_URL } from '@/net/station';
 import { Button } from '@/ui/kit/Button';
 
 export function BrowserGoogleButton({ disabled = false, onError }: GoogleButtonProps) {
@@ -18,7 +17,7 @@ export function BrowserGoogleButton({ disabled = false, onError }: GoogleButtonP
   const [busy, setBusy] = useState(false);
 
   const runFlow = async () => {
-    const outcome = await openAuthSession(GOOGLE_MOBILE_AUTH_URL, googleReturnAddress());
+    const outcome = await openAuthSession(googleStartAddress(), googleReturnAddress());
     if (outcome.type !== 'success') throw new Error('cancelled');
     const reason = readQueryParam(outcome.url, 'error');
     if (reason) throw new Error(reason);

@@ -10,6 +10,7 @@ import {
 } from '@/account/push/pushRegistration';
 import { deferred } from '@/account/testing/deferred';
 import { fakeSession, signedInSession, viewer } from '@/account/testing/fakeSession';
+import { TAVRO_API_URL } from '@/config/buildSettings';
 import type { User } from '@/net/stationRecords';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 
@@ -157,9 +158,9 @@ describe('chat activity switch', () => {
 });
 
 it.each([
-  ['Open tavro.tv', 'https://tavro.tv'],
-  ['Privacy policy', 'https://tavro.tv/privacy'],
-  ['Terms of use', 'https://tavro.tv/terms'],
+  ['Open tavro.tv', TAVRO_API_URL],
+  ['Privacy policy', `${TAVRO_API_URL}/privacy`],
+  ['Terms of use', `${TAVRO_API_URL}/terms`],
 ])('opens %s in the browser', async (label, url) => {
   await open(fakeSession());
   fireEvent.press(screen.getByRole('button', { name: label }));
