@@ -1,8 +1,14 @@
-import { hasPushPermission, registerForPush, unregisterFromPush } from '@/account/push/pushRegistration';
+import {
+  hasPushPermission,
+  registerForPush,
+  unregisterFromPush,
+} from '@/account/push/pushRegistration';
 import * as station from '@/net/station';
 
 // The web build picks the web wrapper; the same registration code must then stay quiet.
-jest.mock('@/account/push/pushPlatform', () => jest.requireActual('@/account/push/pushPlatform.web'));
+jest.mock('@/account/push/pushPlatform', () =>
+  jest.requireActual('@/account/push/pushPlatform.web'),
+);
 jest.mock('@/net/station', () => ({ registerDevice: jest.fn(), unregisterDevice: jest.fn() }));
 
 it('reports push as unsupported on the web and calls no server', async () => {
