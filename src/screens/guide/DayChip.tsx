@@ -22,6 +22,7 @@ export const DayChip = memo(function DayChip({
   return (
     <Pressable
       accessibilityRole="tab"
+      accessibilityLabel={`${caption} ${dayOfMonth}`}
       accessibilityState={{ selected }}
       onPress={() => onSelect(index)}
       style={[styles.chip, selected ? styles.chosen : styles.other]}

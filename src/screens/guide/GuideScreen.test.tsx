@@ -46,7 +46,7 @@ it('shows seven day chips, today first and chosen', () => {
   showGuide();
   const chips = screen.getAllByRole('tab');
   expect(chips).toHaveLength(7);
-  expect(chips[0]).toHaveTextContent(/^Today/);
+  expect(chips[0]).toHaveAccessibleName(`Today ${new Date().getDate()}`);
   expect(chips[0]).toBeSelected();
   expect(chips[1]).not.toBeSelected();
 });
