@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+
+import { tab } from '../support/app';
+import { e2eStack, streaming } from '../support/stackEnv';
+
+type ProgramsPage = { programs: { name: string }[]; meta: { last_page: number } };
+
+test('the Shows grid pages in as the viewer scrolls', async ({ page }) => {
+  const { channelId } = e2eStack();
+  const first = await streaming<ProgramsPage>(`api/channels/${channelId}/programs?page=1&per_page=15`);
+  const second = await streaming<ProgramsPage>(`api/channels/${channelId}/programs?page=2&per_page=15`);
+  expect(first.meta.last_page).toBeGreaterThan(1);
+  const lastOfAll = second.programs.at(-1)!.name;
+
+  await page.goto('/');
+  await tab(page, 'Shows').click();
+  await expect(page.getByText(first.programs[0]!.name, { exact: true })).toBeVisible();
+
+  const laterTile = page.getByText(lastOfAll, { exact: true });
+  await page.mouse.move(206, 430);
+  for (let turn = 0; turn < 30 && !(await laterTile.isVisible()); turn++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(200);
+  }
+  await expect(laterTile).toBeVisible();
+});

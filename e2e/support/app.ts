@@ -1,0 +1,25 @@
+import { expect, type Page } from '@playwright/test';
+
+/** A tab of the bottom bar, by its title (its name also carries the icon's glyph). */
+export const tab = (page: Page, title: string) =>
+  page.getByRole('tablist').last().getByRole('tab', { name: new RegExp(`(^|[^\\w])${title}$`) });
+
+/** Local day bounds as the Guide asks for them. */
+export function dayBounds(offsetDays = 0) {
+  const now = new Date();
+  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offsetDays);
+  const to = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offsetDays, 23, 59, 59, 999);
+  return { from: from.toISOString(), to: to.toISOString() };
+}
+
+/** Waits until the page's first video has played past `seconds`. */
+export async function expectVideoToPlay(page: Page, seconds = 2) {
+  const video = page.locator('video').first();
+  await expect(video).toBeAttached();
+  await expect
+    .poll(async () => video.evaluate((element: HTMLVideoElement) => element.currentTime), {
+      timeout: 30_000,
+      message: 'the video time should advance',
+    })
+    .toBeGreaterThan(seconds);
+}
