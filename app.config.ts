@@ -13,7 +13,11 @@ function loadSettings(): Settings {
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error(`${file} must hold a JSON object of build settings`);
   }
-  const settings = { ...(parsed as Settings) };
+  // A null setting means "take the default", the same as leaving the key out.
+  // Dropping nulls here matters: the web export serialises a null in `extra` as {}.
+  const settings = Object.fromEntries(
+    Object.entries(parsed as Settings).filter(([, value]) => value !== null),
+  );
   delete settings.appClientSecret;
   const secret = process.env.TAVRO_APP_CLIENT_SECRET;
   if (secret !== undefined) settings.appClientSecret = secret;
@@ -22,7 +26,7 @@ function loadSettings(): Settings {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadSettings();
-  const projectId = process.env.EAS_PROJECT_ID ?? settings.easProjectId ?? null;
+  const projectId = process.env.EAS_PROJECT_ID ?? settings.easProjectId;
   delete settings.easProjectId;
   return {
     ...config,
@@ -49,7 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     experiments: { typedRoutes: false },
     extra: {
       ...settings,
-      eas: { projectId },
+      eas: typeof projectId === 'string' && projectId !== '' ? { projectId } : {},
     },
   };
 };
