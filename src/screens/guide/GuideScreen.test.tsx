@@ -1,11 +1,26 @@
 import { Text } from 'react-native';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useSyncExternalStore } from 'react';
 
 import { useDaySchedule } from '@/channel/queries/schedule';
 import type { Broadcast } from '@/net/orvaneRecords';
 import { GuideScreen } from '@/screens/guide/GuideScreen';
 
 jest.mock('@/channel/queries/schedule', () => ({ useDaySchedule: jest.fn() }));
+
+// Counts the draws of each row while keeping the real row and its memoisation.
+const rowRenders = { count: () => {} };
+jest.mock('@/ui/rows/BroadcastRow', () => {
+  const { memo } = jest.requireActual('react');
+  const actual = jest.requireActual('@/ui/rows/BroadcastRow');
+  const Inner = actual.BroadcastRow.type;
+  return {
+    BroadcastRow: memo(function CountedRow(props: object) {
+      rowRenders.count();
+      return Inner(props);
+    }),
+  };
+});
 
 const mockedSchedule = jest.mocked(useDaySchedule);
 
@@ -93,4 +108,30 @@ it('a broadcast of a programme opens its page; one without a programme does noth
   fireEvent.press(screen.getByRole('button', { name: /Evening News/ }));
   expect(router.getPathname()).toBe('/program/7');
   expect(screen.getByText('programme page')).toBeOnTheScreen();
+});
+
+describe('rows', () => {
+  it('are not drawn again when only the refresh state of the screen changes', () => {
+    const renders = jest.spyOn(rowRenders, 'count');
+    let state = result({ data: [news, orphan] });
+    const listeners = new Set<() => void>();
+    mockedSchedule.mockImplementation(() =>
+      useSyncExternalStore(
+        (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        () => state,
+      ),
+    );
+    showGuide();
+    const before = renders.mock.calls.length;
+    expect(before).toBe(2);
+    act(() => {
+      state = { ...state, isRefetching: true } as ScheduleResult;
+      listeners.forEach((listener) => listener());
+    });
+    expect(screen.getByTestId('guide-list').props.refreshControl.props.refreshing).toBe(true);
+    expect(renders.mock.calls.length).toBe(before);
+  });
 });

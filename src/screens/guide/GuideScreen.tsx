@@ -71,6 +71,7 @@ export function GuideScreen() {
         <Loading label="Loading the guide…" />
       ) : (
         <FlatList
+          testID="guide-list"
           data={broadcasts}
           keyExtractor={keyOf}
           renderItem={renderItem}
