@@ -5,14 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
-type NoSourceViewProps = { poster?: string | null; message: string };
+type NoSourceViewProps = { poster?: unknown; message: string };
 
 export function NoSourceView({ poster, message }: NoSourceViewProps) {
+  const uri = typeof poster === 'string' && poster !== '' ? poster : null;
   return (
     <>
-      {poster ? (
+      {uri ? (
         <Image
-          source={{ uri: poster }}
+          source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessibilityIgnoresInvertColors
