@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { ActivityIndicator } from 'react-native';
 
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
@@ -476,6 +477,18 @@ describe('without a source', () => {
     if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByTestId('video-surface')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('the poster of the no-source view', () => {
+  test.each([
+    ['https://tv.example/poster.jpg', 1],
+    [null, 0],
+    ['', 0],
+  ])('poster %p draws %i pictures', (poster, pictures) => {
+    render(<Player poster={poster} />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(pictures);
+    expect(screen.getByText('Nothing to play right now.')).toBeOnTheScreen();
   });
 });
 
