@@ -37,7 +37,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   createdPlayers.length = 0;
   mockedFocus.mockReturnValue(true);
-  mockedFetchRenditions.mockResolvedValue([]);
+  // The playlist stays pending unless a test gives one, so no update lands after a test.
+  mockedFetchRenditions.mockReturnValue(new Promise(() => {}));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
