@@ -67,8 +67,9 @@ async function answer(options: ServeOptions, request: IncomingMessage): Promise<
   const method = (request.method ?? 'GET').toUpperCase();
   const url = new URL(request.url ?? '/', 'http://localhost');
   const path = url.pathname;
-  if (method === 'OPTIONS') return { status: 204 };
+  // Preflights count too: they are round trips the app pays for.
   options.log?.record(options.name, method, path);
+  if (method === 'OPTIONS') return { status: 204 };
   if (options.faultService) {
     const fault = options.faults?.take(options.faultService, path);
     if (fault?.delayMs) await sleep(fault.delayMs);

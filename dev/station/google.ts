@@ -34,6 +34,20 @@ export function allowedReturn(requested: string | null | undefined, webReturns: 
   return wanted === APP_RETURN_ADDRESS || webReturns.includes(wanted) ? wanted : null;
 }
 
+/**
+ * The app opens the page without naming a return address. Opened from the web build, the
+ * page sends the browser back to that build's own route instead of the phone's deep link.
+ */
+export function defaultReturn(referer: string | undefined, webReturns: string[]): string | null {
+  if (!referer) return null;
+  try {
+    const origin = new URL(referer).origin;
+    return webReturns.find((address) => new URL(address).origin === origin) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export function withQuery(address: string, params: Record<string, string>) {
   const separator = address.includes('?') ? '&' : '?';
   return address + separator + new URLSearchParams(params).toString();

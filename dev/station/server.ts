@@ -7,7 +7,7 @@ import { channelAuth, type RealtimeApp } from '../pusherAuth';
 import type { RequestLog } from '../requestLog';
 import { findCatchup } from '../streaming/channel';
 import { type AppClient, SignatureChecker } from './appSignature';
-import { accountChooserPage, allowedReturn, GoogleCodes, sendBack } from './google';
+import { accountChooserPage, allowedReturn, defaultReturn, GoogleCodes, sendBack } from './google';
 import {
   catchupSummary,
   chatRecord,
@@ -369,7 +369,9 @@ export async function startStation(options: StationOptions) {
   // Google sign-in in the browser
   const googleAccounts = () => store.users.filter((u) => u.google);
   router.get('auth/google/mobile', (request) => {
-    const returnTo = allowedReturn(request.query.get('redirect_uri'), options.googleWebReturns);
+    const requested =
+      request.query.get('redirect_uri') ?? defaultReturn(text(request.headers.referer), options.googleWebReturns);
+    const returnTo = allowedReturn(requested, options.googleWebReturns);
     if (!returnTo) return html(400, '<p>This return address is not allowed.</p>');
     return accountChooserPage(googleAccounts(), returnTo);
   });

@@ -13,11 +13,14 @@ export function exportWeb(options: {
   outputDir: string;
   projectRoot?: string;
   quiet?: boolean;
+  sourceMaps?: boolean;
 }): Promise<void> {
   const projectRoot = options.projectRoot ?? ROOT;
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', options.outputDir, '--clear'], {
+    const args = ['export', '--platform', 'web', '--output-dir', options.outputDir, '--clear'];
+    if (options.sourceMaps) args.push('--source-maps');
+    const child = spawn(expo, args, {
       cwd: projectRoot,
       env: {
         ...process.env,
