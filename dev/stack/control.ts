@@ -67,9 +67,8 @@ export function startControl(stack: Stack, options: { host: string; port: number
     stack.log.clear();
     return json(200, { cleared: true });
   });
-  router.post('reset', async () => {
+  router.post('reset', () => {
     stack.faults.reset();
-    if (stack.realtime.connectionCount === 0) await stack.realtime.restart();
     return json(200, state());
   });
 
