@@ -89,7 +89,10 @@ async function main() {
     gzip += zipped;
     console.log(`  ${relative(outputDir, file)}  ${kb(code.length)} raw, ${kb(zipped)} gzip`);
     try {
-      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
+        sources: string[];
+        mappings: string;
+      };
       for (const [source, bytes] of bytesPerSource(code.toString('utf8'), map)) {
         const name = source.replace(/^(\.\.\/)+/, '').replace(ROOT + '/', '');
         perSource.set(name, (perSource.get(name) ?? 0) + bytes);
@@ -105,13 +108,18 @@ async function main() {
   console.log(`Other files (HTML, fonts, images): ${kb(assetBytes)} in ${assets.length} files`);
 
   const perPackage = new Map<string, number>();
-  for (const [source, bytes] of perSource) perPackage.set(packageOf(source), (perPackage.get(packageOf(source)) ?? 0) + bytes);
+  for (const [source, bytes] of perSource)
+    perPackage.set(packageOf(source), (perPackage.get(packageOf(source)) ?? 0) + bytes);
   const table = (title: string, entries: Map<string, number>) => {
     console.log(`\n${title}`);
     [...entries.entries()]
       .sort((a, b) => b[1] - a[1])
       .slice(0, TOP)
-      .forEach(([name, bytes]) => console.log(`  ${kb(bytes).padStart(10)}  ${((bytes / raw) * 100).toFixed(1).padStart(5)}%  ${name}`));
+      .forEach(([name, bytes]) =>
+        console.log(
+          `  ${kb(bytes).padStart(10)}  ${((bytes / raw) * 100).toFixed(1).padStart(5)}%  ${name}`,
+        ),
+      );
   };
   table(`Largest ${TOP} packages (minified bytes):`, perPackage);
   table(`Largest ${TOP} modules (minified bytes):`, perSource);

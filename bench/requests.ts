@@ -20,7 +20,9 @@ async function main() {
   const { stack, web } = await stackWithBuiltApp();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
+    const page = await (
+      await browser.newContext({ viewport: { width: 412, height: 860 } })
+    ).newPage();
     stack.log.clear();
     const opened = Date.now();
     await page.goto(web!);

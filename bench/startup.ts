@@ -70,7 +70,9 @@ async function main() {
       base.push(await coldStart(browser, baseline.url, BASELINE_MARKER));
     }
     const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
-    console.log(`\nCold start, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each (ms to first content drawn)`);
+    console.log(
+      `\nCold start, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each (ms to first content drawn)`,
+    );
     console.log(`  app       median ${median(app).toFixed(0)} ms   [${fmt(app)}]`);
     console.log(`  baseline  median ${median(base).toFixed(0)} ms   [${fmt(base)}]`);
     console.log(`  ratio     ${(median(app) / median(base)).toFixed(2)}x`);

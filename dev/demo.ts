@@ -14,7 +14,10 @@ const LOCAL_SETTINGS = 'settings/local.json';
 
 function sameSettings(file: string, settings: object) {
   try {
-    return JSON.stringify(JSON.parse(readFileSync(join(ROOT, file), 'utf8'))) === JSON.stringify(settings);
+    return (
+      JSON.stringify(JSON.parse(readFileSync(join(ROOT, file), 'utf8'))) ===
+      JSON.stringify(settings)
+    );
   } catch {
     return false;
   }

@@ -32,7 +32,9 @@ export class Faults {
 
   /** The fault that applies to this request, counting it against `times`. */
   take(service: ServiceName, path: string): PathFault | null {
-    const fault = this.pathFaults.find((f) => f.service === service && path.startsWith(f.pathPrefix));
+    const fault = this.pathFaults.find(
+      (f) => f.service === service && path.startsWith(f.pathPrefix),
+    );
     if (!fault) return null;
     if (fault.times !== undefined) {
       fault.times -= 1;

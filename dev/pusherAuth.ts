@@ -5,8 +5,14 @@ import { sameText } from './station/appSignature';
 export type RealtimeApp = { id: string; key: string; secret: string };
 
 /** The channel authorisation signature of the Pusher protocol. */
-export function channelAuth(app: RealtimeApp, socketId: string, channel: string, channelData?: string) {
-  const text = channelData === undefined ? `${socketId}:${channel}` : `${socketId}:${channel}:${channelData}`;
+export function channelAuth(
+  app: RealtimeApp,
+  socketId: string,
+  channel: string,
+  channelData?: string,
+) {
+  const text =
+    channelData === undefined ? `${socketId}:${channel}` : `${socketId}:${channel}:${channelData}`;
   return `${app.key}:${createHmac('sha256', app.secret).update(text, 'utf8').digest('hex')}`;
 }
 
@@ -17,5 +23,7 @@ export function channelAuthMatches(
   channel: string,
   channelData?: string,
 ) {
-  return typeof auth === 'string' && sameText(auth, channelAuth(app, socketId, channel, channelData));
+  return (
+    typeof auth === 'string' && sameText(auth, channelAuth(app, socketId, channel, channelData))
+  );
 }

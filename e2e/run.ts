@@ -22,16 +22,22 @@ const E2E_PORTS = {
   TAVRO_CONTROL_PORT: '18750',
 };
 
-type JsonReport = { stats: { expected: number; unexpected: number; flaky: number; skipped: number } };
+type JsonReport = {
+  stats: { expected: number; unexpected: number; flaky: number; skipped: number };
+};
 
 function runPlaywright(args: string[], env: NodeJS.ProcessEnv): Promise<number> {
   const cli = join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [cli, 'test', '-c', join(ROOT, 'e2e', 'playwright.config.ts'), ...args], {
-      cwd: ROOT,
-      env,
-      stdio: 'inherit',
-    });
+    const child = spawn(
+      process.execPath,
+      [cli, 'test', '-c', join(ROOT, 'e2e', 'playwright.config.ts'), ...args],
+      {
+        cwd: ROOT,
+        env,
+        stdio: 'inherit',
+      },
+    );
     child.on('error', reject);
     child.on('exit', (code) => resolve(code ?? 1));
   });
@@ -54,7 +60,12 @@ async function main() {
     writeFileSync(settingsFile, JSON.stringify(stack.buildSettings(), null, 2));
     console.log('Building the web app for the end-to-end flows…');
     rmSync(outputDir, { recursive: true, force: true });
-    await exportWeb({ settingsFile, appClientSecret: config.appClient.secret, outputDir, quiet: true });
+    await exportWeb({
+      settingsFile,
+      appClientSecret: config.appClient.secret,
+      outputDir,
+      quiet: true,
+    });
     const web = await stack.startWeb(outputDir);
     console.log(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s; serving it at ${web}`);
 
@@ -79,7 +90,9 @@ async function main() {
       const { stats } = JSON.parse(readFileSync(report, 'utf8')) as JsonReport;
       const passed = stats.expected + stats.flaky;
       console.log(`\nEnd-to-end flows took ${((Date.now() - started) / 1000).toFixed(0)} s`);
-      console.log(`${passed} passed, ${stats.unexpected} failed${stats.skipped ? `, ${stats.skipped} skipped` : ''}`);
+      console.log(
+        `${passed} passed, ${stats.unexpected} failed${stats.skipped ? `, ${stats.skipped} skipped` : ''}`,
+      );
       exitCode = stats.unexpected > 0 ? 1 : code;
     } else {
       console.log('0 passed, 1 failed');

@@ -6,7 +6,10 @@ export const LIVE_WINDOW = 5;
 /** Live sequence numbers count from a fixed moment, so a restart of the stack keeps them rising. */
 const LIVE_ORIGIN_MS = Date.UTC(2026, 0, 1);
 
-export function masterPlaylist(manifest: MediaManifest, variantUri: (variant: MediaVariant) => string) {
+export function masterPlaylist(
+  manifest: MediaManifest,
+  variantUri: (variant: MediaVariant) => string,
+) {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-INDEPENDENT-SEGMENTS'];
   // Best first, as encoders usually write them.
   for (const variant of [...manifest.variants].reverse()) {
@@ -32,7 +35,11 @@ function loopSeconds(variant: MediaVariant) {
  * A sliding window over an endless repetition of the loop. Every wrap of the loop is a
  * discontinuity, because the segments' own timestamps start again.
  */
-export function liveMediaPlaylist(variant: MediaVariant, nowMs: number, segmentUri: (file: string) => string) {
+export function liveMediaPlaylist(
+  variant: MediaVariant,
+  nowMs: number,
+  segmentUri: (file: string) => string,
+) {
   const count = variant.segments.length;
   const segmentMs = (loopSeconds(variant) / count) * 1000;
   const newest = Math.floor((nowMs - LIVE_ORIGIN_MS) / segmentMs);
@@ -55,7 +62,11 @@ export function liveMediaPlaylist(variant: MediaVariant, nowMs: number, segmentU
 }
 
 /** An on-demand recording of about `seconds`, made of whole repetitions of the loop's segments. */
-export function vodMediaPlaylist(variant: MediaVariant, seconds: number, segmentUri: (file: string) => string) {
+export function vodMediaPlaylist(
+  variant: MediaVariant,
+  seconds: number,
+  segmentUri: (file: string) => string,
+) {
   const lines = [
     '#EXTM3U',
     '#EXT-X-VERSION:3',

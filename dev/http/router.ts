@@ -72,7 +72,10 @@ export class Router {
   }
 
   /** The handler for a request, or null with whether the path exists under another method. */
-  find(method: string, path: string): { handler: Handler; params: Record<string, string> } | { pathKnown: boolean } {
+  find(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string> } | { pathKnown: boolean } {
     let pathKnown = false;
     for (const route of this.routes) {
       const match = route.pattern.exec(path);

@@ -74,7 +74,9 @@ async function answer(options: ServeOptions, request: IncomingMessage): Promise<
     const fault = options.faults?.take(options.faultService, path);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.failStatus) {
-      return json(fault.failStatus, { message: `The ${options.name} service is failing on purpose.` });
+      return json(fault.failStatus, {
+        message: `The ${options.name} service is failing on purpose.`,
+      });
     }
   }
   let body: string;
@@ -85,9 +87,17 @@ async function answer(options: ServeOptions, request: IncomingMessage): Promise<
   }
   const found = options.router.find(method === 'HEAD' ? 'GET' : method, path);
   if ('handler' in found) {
-    return found.handler({ method, path, query: url.searchParams, headers: request.headers, body, params: found.params });
+    return found.handler({
+      method,
+      path,
+      query: url.searchParams,
+      headers: request.headers,
+      body,
+      params: found.params,
+    });
   }
-  if (found.pathKnown) return json(405, { message: `The ${method} method is not supported for this route.` });
+  if (found.pathKnown)
+    return json(405, { message: `The ${method} method is not supported for this route.` });
   if (options.fallback) return options.fallback(path, method);
   return json(404, { message: 'Not found.' });
 }

@@ -45,7 +45,10 @@ function connect(token?: string) {
     channelAuthorization: {
       endpoint: `${stack.urls.station}/api/v1/broadcasting/auth`,
       transport: 'ajax',
-      headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      headers: {
+        Accept: 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
     },
   });
   clients.push(client);
@@ -96,7 +99,9 @@ describe('realtime server', () => {
   });
 
   it('refuses an event signed with the wrong secret', async () => {
-    await expect(publisher('not-the-secret').trigger('live-chat', 'message.sent', {})).rejects.toMatchObject({
+    await expect(
+      publisher('not-the-secret').trigger('live-chat', 'message.sent', {}),
+    ).rejects.toMatchObject({
       status: 401,
     });
   });
@@ -118,17 +123,25 @@ describe('realtime server', () => {
     const token = await signIn('amara@tavro.test');
     const viewer = connect(token);
     const viewerChannel = viewer.subscribe(PRESENCE);
-    const firstList = await waitFor<Members>((done) => viewerChannel.bind('pusher:subscription_succeeded', done));
+    const firstList = await waitFor<Members>((done) =>
+      viewerChannel.bind('pusher:subscription_succeeded', done),
+    );
     expect(firstList.count).toBe(1);
 
-    const added = waitFor<{ id: string }>((done) => viewerChannel.bind('pusher:member_added', done));
+    const added = waitFor<{ id: string }>((done) =>
+      viewerChannel.bind('pusher:member_added', done),
+    );
     const guest = connect();
     const guestChannel = guest.subscribe(PRESENCE);
-    const guestList = await waitFor<Members>((done) => guestChannel.bind('pusher:subscription_succeeded', done));
+    const guestList = await waitFor<Members>((done) =>
+      guestChannel.bind('pusher:subscription_succeeded', done),
+    );
     expect(guestList.count).toBe(2);
     expect((await added).id).toMatch(/^guest-/);
 
-    const removed = waitFor<{ id: string }>((done) => viewerChannel.bind('pusher:member_removed', done));
+    const removed = waitFor<{ id: string }>((done) =>
+      viewerChannel.bind('pusher:member_removed', done),
+    );
     guest.disconnect();
     expect((await removed).id).toMatch(/^guest-/);
   });
@@ -138,7 +151,9 @@ describe('realtime server', () => {
     const first = connect(token).subscribe(PRESENCE);
     await waitFor((done) => first.bind('pusher:subscription_succeeded', done));
     const second = connect(token).subscribe(PRESENCE);
-    const members = await waitFor<Members>((done) => second.bind('pusher:subscription_succeeded', done));
+    const members = await waitFor<Members>((done) =>
+      second.bind('pusher:subscription_succeeded', done),
+    );
     const ids: string[] = [];
     members.each((m) => ids.push(m.id));
     expect(ids).toHaveLength(1);
@@ -180,7 +195,8 @@ describe('realtime server', () => {
       socket.on('message', (raw) => {
         const event = (JSON.parse(raw.toString()) as { event: string }).event;
         events.push(event);
-        if (event === 'pusher:connection_established') socket.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
+        if (event === 'pusher:connection_established')
+          socket.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
         if (event === 'pusher:pong') done();
       }),
     );
@@ -189,25 +205,36 @@ describe('realtime server', () => {
   });
 
   it('turns away a connection with an unknown app key', async () => {
-    const socket = new WebSocket(`ws://${stack.config.host}:${stack.realtime.port}/app/wrong-key?protocol=7`);
-    const code = await waitFor<number>((done) => socket.on('close', (closeCode) => done(closeCode)));
+    const socket = new WebSocket(
+      `ws://${stack.config.host}:${stack.realtime.port}/app/wrong-key?protocol=7`,
+    );
+    const code = await waitFor<number>((done) =>
+      socket.on('close', (closeCode) => done(closeCode)),
+    );
     expect(code).toBe(4001);
   });
 
   it.each([
     ['dropping every connection', () => stack.realtime.dropAllConnections()],
     ['a restart of the server', () => stack.realtime.restart()],
-  ])('lets clients reconnect and subscribe again after %s', async (_, fault) => {
-    const client = connect();
-    const channel = client.subscribe('live-chat');
-    await waitFor((done) => channel.bind('pusher:subscription_succeeded', done));
-    const firstSocket = client.connection.socket_id;
-    const resubscribed = waitFor((done) => channel.bind('pusher:subscription_succeeded', done), 15000);
-    await fault();
-    await resubscribed;
-    expect(client.connection.socket_id).not.toBe(firstSocket);
-    const received = waitFor<unknown>((done) => channel.bind('message.sent', done));
-    await publisher().trigger('live-chat', 'message.sent', { id: 8 });
-    await expect(received).resolves.toEqual({ id: 8 });
-  }, 20000);
+  ])(
+    'lets clients reconnect and subscribe again after %s',
+    async (_, fault) => {
+      const client = connect();
+      const channel = client.subscribe('live-chat');
+      await waitFor((done) => channel.bind('pusher:subscription_succeeded', done));
+      const firstSocket = client.connection.socket_id;
+      const resubscribed = waitFor(
+        (done) => channel.bind('pusher:subscription_succeeded', done),
+        15000,
+      );
+      await fault();
+      await resubscribed;
+      expect(client.connection.socket_id).not.toBe(firstSocket);
+      const received = waitFor<unknown>((done) => channel.bind('message.sent', done));
+      await publisher().trigger('live-chat', 'message.sent', { id: 8 });
+      await expect(received).resolves.toEqual({ id: 8 });
+    },
+    20000,
+  );
 });

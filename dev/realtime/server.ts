@@ -66,7 +66,9 @@ export class RealtimeServer {
     const router = new Router();
     router.post('apps/:appId/events', (request) => this.publishFromHttp(request, false));
     router.post('apps/:appId/batch_events', (request) => this.publishFromHttp(request, true));
-    router.get('apps/:appId/channels', (request) => this.authorised(request, () => this.channelList(request)));
+    router.get('apps/:appId/channels', (request) =>
+      this.authorised(request, () => this.channelList(request)),
+    );
     router.get('apps/:appId/channels/:channel', (request) =>
       this.authorised(request, () => {
         const channel = request.params.channel!;
@@ -83,7 +85,13 @@ export class RealtimeServer {
         json(200, { users: this.membersOf(request.params.channel!).map((m) => ({ id: m.id })) }),
       ),
     );
-    this.http = await serve({ name: 'realtime', host: this.options.host, port: this.port, router, log: this.options.log });
+    this.http = await serve({
+      name: 'realtime',
+      host: this.options.host,
+      port: this.port,
+      router,
+      log: this.options.log,
+    });
     this.port = this.http.port;
     this.wss = new WebSocketServer({ server: this.http.server });
     this.wss.on('connection', (socket, request) => this.accept(socket, request));
@@ -130,13 +138,23 @@ export class RealtimeServer {
     this.options.log?.record('realtime', 'WS', url.pathname);
     const key = /^\/app\/([^/]+)$/.exec(url.pathname)?.[1];
     if (!key || !sameText(decodeURIComponent(key), this.options.app.key)) {
-      socket.send(JSON.stringify({ event: 'pusher:error', data: { code: 4001, message: 'App key not in use' } }));
+      socket.send(
+        JSON.stringify({
+          event: 'pusher:error',
+          data: { code: 4001, message: 'App key not in use' },
+        }),
+      );
       socket.close(4001, 'App key not in use');
       return;
     }
     const protocol = Number(url.searchParams.get('protocol') ?? '7');
     if (protocol < 5 || protocol > 7) {
-      socket.send(JSON.stringify({ event: 'pusher:error', data: { code: 4007, message: 'Unsupported protocol version' } }));
+      socket.send(
+        JSON.stringify({
+          event: 'pusher:error',
+          data: { code: 4007, message: 'Unsupported protocol version' },
+        }),
+      );
       socket.close(4007, 'Unsupported protocol version');
       return;
     }
@@ -154,12 +172,16 @@ export class RealtimeServer {
     socket.on('error', () => this.forget(connection));
     this.send(connection, {
       event: 'pusher:connection_established',
-      data: JSON.stringify({ socket_id: connection.socketId, activity_timeout: this.activityTimeout }),
+      data: JSON.stringify({
+        socket_id: connection.socketId,
+        activity_timeout: this.activityTimeout,
+      }),
     });
   }
 
   private send(connection: Connection, frame: Record<string, unknown>) {
-    if (connection.socket.readyState === connection.socket.OPEN) connection.socket.send(JSON.stringify(frame));
+    if (connection.socket.readyState === connection.socket.OPEN)
+      connection.socket.send(JSON.stringify(frame));
   }
 
   private error(connection: Connection, code: number, message: string) {
@@ -177,11 +199,15 @@ export class RealtimeServer {
       return;
     }
     const event = typeof frame.event === 'string' ? frame.event : '';
-    const data = (typeof frame.data === 'string' ? safeParse(frame.data) : frame.data) as Record<string, unknown> | null;
+    const data = (typeof frame.data === 'string' ? safeParse(frame.data) : frame.data) as Record<
+      string,
+      unknown
+    > | null;
     if (event === 'pusher:ping') this.send(connection, { event: 'pusher:pong', data: '{}' });
     else if (event === 'pusher:pong') return;
     else if (event === 'pusher:subscribe') this.subscribe(connection, data ?? {});
-    else if (event === 'pusher:unsubscribe') this.unsubscribe(connection, String(data?.channel ?? ''));
+    else if (event === 'pusher:unsubscribe')
+      this.unsubscribe(connection, String(data?.channel ?? ''));
     else if (event.startsWith('client-')) this.clientEvent(connection, event, frame);
     else this.error(connection, 4200, `Unknown event ${event.slice(0, 40)}`);
   }
@@ -193,7 +219,10 @@ export class RealtimeServer {
       return;
     }
     if (isPresence(channel) || isPrivate(channel)) {
-      const channelData = isPresence(channel) && typeof data.channel_data === 'string' ? data.channel_data : undefined;
+      const channelData =
+        isPresence(channel) && typeof data.channel_data === 'string'
+          ? data.channel_data
+          : undefined;
       if (
         (isPresence(channel) && channelData === undefined) ||
         !channelAuthMatches(this.options.app, data.auth, connection.socketId, channel, channelData)
@@ -212,7 +241,10 @@ export class RealtimeServer {
           this.error(connection, 4009, 'Presence channel data must name a user_id');
           return;
         }
-        this.join(connection, channel, { id: String(parsed.user_id), info: parsed.user_info ?? {} });
+        this.join(connection, channel, {
+          id: String(parsed.user_id),
+          info: parsed.user_info ?? {},
+        });
         return;
       }
     }
@@ -229,7 +261,9 @@ export class RealtimeServer {
     this.send(connection, {
       event: 'pusher_internal:subscription_succeeded',
       channel,
-      data: JSON.stringify({ presence: { ids: members.map((m) => m.id), hash, count: members.length } }),
+      data: JSON.stringify({
+        presence: { ids: members.map((m) => m.id), hash, count: members.length },
+      }),
     });
     if (!alreadyPresent) {
       for (const other of this.subscribersOf(channel)) {
@@ -254,14 +288,22 @@ export class RealtimeServer {
     // A viewer with two tabs open stays present until the last one leaves.
     if (this.membersOf(channel).some((m) => m.id === member.id)) return;
     for (const other of this.subscribersOf(channel)) {
-      this.send(other, { event: 'pusher_internal:member_removed', channel, data: JSON.stringify({ user_id: member.id }) });
+      this.send(other, {
+        event: 'pusher_internal:member_removed',
+        channel,
+        data: JSON.stringify({ user_id: member.id }),
+      });
     }
   }
 
   private clientEvent(connection: Connection, event: string, frame: Frame) {
     const channel = typeof frame.channel === 'string' ? frame.channel : '';
     if (!(isPresence(channel) || isPrivate(channel)) || !connection.channels.has(channel)) {
-      this.error(connection, 4301, 'Client events need a private or presence channel you have joined');
+      this.error(
+        connection,
+        4301,
+        'Client events need a private or presence channel you have joined',
+      );
       return;
     }
     const member = connection.presence.get(channel);
@@ -316,7 +358,10 @@ export class RealtimeServer {
     if (query.get('auth_key') !== this.options.app.key) return 'Unknown auth_key';
     if (query.get('auth_version') !== '1.0') return 'Unsupported auth_version';
     const timestamp = Number(query.get('auth_timestamp'));
-    if (!Number.isFinite(timestamp) || Math.abs(Date.now() / 1000 - timestamp) > EVENT_TIME_WINDOW_SECONDS) {
+    if (
+      !Number.isFinite(timestamp) ||
+      Math.abs(Date.now() / 1000 - timestamp) > EVENT_TIME_WINDOW_SECONDS
+    ) {
       return 'Timestamp expired';
     }
     if (request.body !== '') {
@@ -352,7 +397,13 @@ export class RealtimeServer {
   private publishFromHttp(request: Request, batch: boolean) {
     return this.authorised(request, () => {
       const body = safeParse(request.body) as Record<string, unknown> | null;
-      const events = batch ? (Array.isArray(body?.batch) ? body.batch : null) : body ? [body] : null;
+      const events = batch
+        ? Array.isArray(body?.batch)
+          ? body.batch
+          : null
+        : body
+          ? [body]
+          : null;
       if (!events) return json(400, { error: 'Malformed request body' });
       for (const raw of events as Record<string, unknown>[]) {
         const name = typeof raw.name === 'string' ? raw.name : '';

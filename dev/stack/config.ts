@@ -7,7 +7,13 @@ export const DEV_CHANNEL = {
   slug: 'rozurizavaz',
 } as const;
 
-export const DEFAULT_PORTS = { station: 8710, streaming: 8720, realtime: 8730, web: 8740, control: 8750 } as const;
+export const DEFAULT_PORTS = {
+  station: 8710,
+  streaming: 8720,
+  realtime: 8730,
+  web: 8740,
+  control: 8750,
+} as const;
 
 export type StackConfig = {
   host: string;
@@ -37,7 +43,10 @@ function port(value: string | undefined, fallback: number): number {
  * Settings from flags (--station-port=8710), then the environment (TAVRO_STATION_PORT), then
  * defaults. Secrets are never defaulted to a fixed value: a fresh pair is made per run.
  */
-export function stackConfig(env: Record<string, string | undefined> = process.env, argv: string[] = []): StackConfig {
+export function stackConfig(
+  env: Record<string, string | undefined> = process.env,
+  argv: string[] = [],
+): StackConfig {
   const pick = (flagName: string, envName: string) => flag(argv, flagName) ?? env[envName];
   return {
     host: pick('host', 'TAVRO_STACK_HOST') || '127.0.0.1',

@@ -31,7 +31,8 @@ export function startControl(stack: Stack, options: { host: string; port: number
     if (typeof body.pathPrefix !== 'string' || !body.pathPrefix.startsWith('/')) {
       return json(422, { message: 'pathPrefix must be a path starting with "/".' });
     }
-    const number = (value: unknown) => (typeof value === 'number' && value >= 0 ? value : undefined);
+    const number = (value: unknown) =>
+      typeof value === 'number' && value >= 0 ? value : undefined;
     const fault: PathFault = {
       service: body.service,
       pathPrefix: body.pathPrefix,

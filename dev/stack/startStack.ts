@@ -39,7 +39,12 @@ export async function startStack(config: StackConfig): Promise<Stack> {
   const log = new RequestLog();
   const { host } = config;
 
-  const realtime = new RealtimeServer({ host, port: config.ports.realtime, app: config.realtimeApp, log });
+  const realtime = new RealtimeServer({
+    host,
+    port: config.ports.realtime,
+    app: config.realtimeApp,
+    log,
+  });
   await realtime.start();
 
   const streaming = await startStreaming({
@@ -128,7 +133,13 @@ export async function startStack(config: StackConfig): Promise<Stack> {
       easProjectId: null,
     }),
     async stop() {
-      await Promise.all([control.close(), web?.close(), station.close(), streaming.close(), realtime.stop()]);
+      await Promise.all([
+        control.close(),
+        web?.close(),
+        station.close(),
+        streaming.close(),
+        realtime.stop(),
+      ]);
     },
   };
 

@@ -8,7 +8,13 @@ export const SIGNATURE_WINDOW_SECONDS = 300;
 
 const UNHASHED_BODY_METHODS = new Set(['GET', 'HEAD', 'DELETE', 'OPTIONS']);
 
-export function canonicalText(method: string, path: string, timestamp: string, nonce: string, body: string) {
+export function canonicalText(
+  method: string,
+  path: string,
+  timestamp: string,
+  nonce: string,
+  body: string,
+) {
   const upper = method.toUpperCase();
   const bodyHash = createHash('sha256')
     .update(UNHASHED_BODY_METHODS.has(upper) ? '' : body, 'utf8')
@@ -53,7 +59,10 @@ export class SignatureChecker {
     if (Math.abs(now - Number(timestamp)) > SIGNATURE_WINDOW_SECONDS) {
       return 'The request timestamp is outside the allowed window.';
     }
-    const expected = signature(this.client.secret, canonicalText(method, path, timestamp, nonce, body));
+    const expected = signature(
+      this.client.secret,
+      canonicalText(method, path, timestamp, nonce, body),
+    );
     if (!sameText(signed.toLowerCase(), expected)) return 'The request signature is not valid.';
     this.forgetOldNonces(now);
     if (this.seenNonces.has(nonce)) return 'This request has already been used.';

@@ -8,7 +8,10 @@ export const APP_RETURN_ADDRESS = 'rozurizavaz://auth/google';
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 
 const escapeHtml = (text: string) =>
-  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 export class GoogleCodes {
   private readonly codes = new Map<string, { userId: number; expiresAt: number }>();
@@ -29,7 +32,10 @@ export class GoogleCodes {
 }
 
 /** Only the app's own return address and the configured web return pages are accepted. */
-export function allowedReturn(requested: string | null | undefined, webReturns: string[]): string | null {
+export function allowedReturn(
+  requested: string | null | undefined,
+  webReturns: string[],
+): string | null {
   const wanted = requested || APP_RETURN_ADDRESS;
   return wanted === APP_RETURN_ADDRESS || webReturns.includes(wanted) ? wanted : null;
 }
@@ -53,7 +59,10 @@ export function withQuery(address: string, params: Record<string, string>) {
   return address + separator + new URLSearchParams(params).toString();
 }
 
-export function accountChooserPage(accounts: { id: number; name: string; email: string }[], returnTo: string): Reply {
+export function accountChooserPage(
+  accounts: { id: number; name: string; email: string }[],
+  returnTo: string,
+): Reply {
   const buttons = accounts
     .map(
       (a) => `<button name="account" value="${a.id}" type="submit">Continue as ${escapeHtml(a.name)}

@@ -20,7 +20,8 @@ const chatName = (user: UserRow | undefined) => user?.username || user?.name || 
 
 export function chatRecord(row: ChatRow, store: StationStore, links: Links) {
   const user = store.userById(row.userId);
-  const replied = row.replyToId === null ? undefined : store.chat.find((m) => m.id === row.replyToId);
+  const replied =
+    row.replyToId === null ? undefined : store.chat.find((m) => m.id === row.replyToId);
   return {
     id: row.id,
     user_id: row.userId,
@@ -28,12 +29,19 @@ export function chatRecord(row: ChatRow, store: StationStore, links: Links) {
     avatar_url: user ? avatarUrl(links, user) : null,
     message: row.message,
     reply_to_id: row.replyToId,
-    reply_to: replied ? { username: chatName(store.userById(replied.userId)), message: replied.message } : null,
+    reply_to: replied
+      ? { username: chatName(store.userById(replied.userId)), message: replied.message }
+      : null,
     created_at: new Date(row.createdAt).toISOString(),
   };
 }
 
-export function commentRecord(row: CommentRow, viewer: UserRow | null, store: StationStore, links: Links) {
+export function commentRecord(
+  row: CommentRow,
+  viewer: UserRow | null,
+  store: StationStore,
+  links: Links,
+) {
   const author = store.userById(row.userId);
   return {
     id: row.id,

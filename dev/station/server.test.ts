@@ -27,9 +27,12 @@ async function signIn(email = DEMO_EMAIL) {
 }
 
 /** Signs as the app does: method, "/"+path, timestamp, nonce and body hash, one per line. */
-function signedHeaders(options: { secret?: string; key?: string; timestamp?: number; nonce?: string } = {}) {
+function signedHeaders(
+  options: { secret?: string; key?: string; timestamp?: number; nonce?: string } = {},
+) {
   const timestamp = String(options.timestamp ?? Math.floor(Date.now() / 1000));
-  const nonce = options.nonce ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 12)}`;
+  const nonce =
+    options.nonce ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 12)}`;
   const bodyHash = createHash('sha256').update('').digest('hex');
   const canonical = ['GET', '/api/v1/app/channel', timestamp, nonce, bodyHash].join('\n');
   return {
@@ -73,24 +76,54 @@ describe('signed channel endpoint', () => {
 describe('accounts', () => {
   it('signs the demo viewer in and out', async () => {
     const token = await signIn();
-    const me = await httpCall('GET', api('auth/me'), { headers: { Authorization: `Bearer ${token}` } });
+    const me = await httpCall('GET', api('auth/me'), {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(me.json).toMatchObject({ user: { email: DEMO_EMAIL, email_verified: true } });
     await httpCall('POST', api('auth/logout'), { headers: { Authorization: `Bearer ${token}` } });
-    const after = await httpCall('GET', api('auth/me'), { headers: { Authorization: `Bearer ${token}` } });
+    const after = await httpCall('GET', api('auth/me'), {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(after.status).toBe(401);
   });
 
   it('refuses a wrong password with the field error', async () => {
-    const answer = await httpCall('POST', api('auth/login'), { body: { email: DEMO_EMAIL, password: 'wrong' } });
+    const answer = await httpCall('POST', api('auth/login'), {
+      body: { email: DEMO_EMAIL, password: 'wrong' },
+    });
     expect(answer.status).toBe(422);
-    expect(answer.json).toMatchObject({ errors: { email: ['These credentials do not match our records.'] } });
+    expect(answer.json).toMatchObject({
+      errors: { email: ['These credentials do not match our records.'] },
+    });
   });
 
   it.each([
-    [{ name: '', email: 'new@tavro.test', password: 'long enough', password_confirmation: 'long enough' }, 'name'],
-    [{ name: 'A', email: DEMO_EMAIL, password: 'long enough', password_confirmation: 'long enough' }, 'email'],
-    [{ name: 'A', email: 'a@tavro.test', password: 'short', password_confirmation: 'short' }, 'password'],
-    [{ name: 'A', email: 'a@tavro.test', password: 'long enough', password_confirmation: 'other' }, 'password'],
+    [
+      {
+        name: '',
+        email: 'new@tavro.test',
+        password: 'long enough',
+        password_confirmation: 'long enough',
+      },
+      'name',
+    ],
+    [
+      {
+        name: 'A',
+        email: DEMO_EMAIL,
+        password: 'long enough',
+        password_confirmation: 'long enough',
+      },
+      'email',
+    ],
+    [
+      { name: 'A', email: 'a@tavro.test', password: 'short', password_confirmation: 'short' },
+      'password',
+    ],
+    [
+      { name: 'A', email: 'a@tavro.test', password: 'long enough', password_confirmation: 'other' },
+      'password',
+    ],
   ])('refuses registration %j on the field %s', async (body, field) => {
     const answer = await httpCall('POST', api('auth/register'), { body });
     expect(answer.status).toBe(422);
@@ -101,7 +134,10 @@ describe('accounts', () => {
     const page = await httpCall('GET', `${stack.urls.station}/auth/google/mobile`);
     const account = /name="account" value="(\d+)"/.exec(page.text)?.[1];
     const chosen = await httpCall('POST', `${stack.urls.station}/auth/google/mobile`, {
-      rawBody: new URLSearchParams({ account: account!, return: 'rozurizavaz://auth/google' }).toString(),
+      rawBody: new URLSearchParams({
+        account: account!,
+        return: 'rozurizavaz://auth/google',
+      }).toString(),
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
     expect(chosen.status).toBe(303);
@@ -109,12 +145,17 @@ describe('accounts', () => {
     expect(location).toMatch(/^rozurizavaz:\/\/auth\/google\?code=/);
     const code = new URL(location).searchParams.get('code');
     const body = { code, device_name: 'Tavro Online for Android' };
-    expect((await httpCall('POST', api('auth/google/exchange'), { body })).json).toMatchObject({ token: expect.any(String) });
+    expect((await httpCall('POST', api('auth/google/exchange'), { body })).json).toMatchObject({
+      token: expect.any(String),
+    });
     expect((await httpCall('POST', api('auth/google/exchange'), { body })).status).toBe(422);
   });
 
   it('will not send the browser back to an address it does not know', async () => {
-    const page = await httpCall('GET', `${stack.urls.station}/auth/google/mobile?redirect_uri=https://evil.test/`);
+    const page = await httpCall(
+      'GET',
+      `${stack.urls.station}/auth/google/mobile?redirect_uri=https://evil.test/`,
+    );
     expect(page.status).toBe(400);
   });
 });
@@ -153,7 +194,10 @@ describe('live chat', () => {
     ['a reply to a message that does not exist', { message: 'hi', reply_to_id: 999999 }, 422],
   ])('refuses %s', async (_, body, status) => {
     const token = await signIn();
-    const answer = await httpCall('POST', api('live-tv/chat'), { headers: { Authorization: `Bearer ${token}` }, body });
+    const answer = await httpCall('POST', api('live-tv/chat'), {
+      headers: { Authorization: `Bearer ${token}` },
+      body,
+    });
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ errors: expect.any(Object) });
   });
@@ -173,15 +217,28 @@ describe('catch-up recordings', () => {
   });
 
   it('keeps a viewer reaction, and takes it back when repeated', async () => {
-    const listing = await httpCall('GET', `${stack.urls.streaming}/api/channels/${stack.buildSettings().orvaneChannelId}/catchups`);
+    const listing = await httpCall(
+      'GET',
+      `${stack.urls.streaming}/api/channels/${stack.buildSettings().orvaneChannelId}/catchups`,
+    );
     const id = (listing.json as { catchups: { id: number }[] }).catchups[1]!.id;
     const token = await signIn();
     const headers = { Authorization: `Bearer ${token}` };
-    const before = (await httpCall('GET', api(`catchups/${id}`), { headers })).json as { likes: number };
-    const liked = await httpCall('POST', api(`catchups/${id}/reaction`), { headers, body: { reaction: 'like' } });
+    const before = (await httpCall('GET', api(`catchups/${id}`), { headers })).json as {
+      likes: number;
+    };
+    const liked = await httpCall('POST', api(`catchups/${id}/reaction`), {
+      headers,
+      body: { reaction: 'like' },
+    });
     expect(liked.json).toMatchObject({ likes: before.likes + 1, viewer_reaction: 'like' });
-    const undone = await httpCall('POST', api(`catchups/${id}/reaction`), { headers, body: { reaction: 'like' } });
-    expect(undone.json).toEqual(expect.not.objectContaining({ viewer_reaction: expect.anything() }));
+    const undone = await httpCall('POST', api(`catchups/${id}/reaction`), {
+      headers,
+      body: { reaction: 'like' },
+    });
+    expect(undone.json).toEqual(
+      expect.not.objectContaining({ viewer_reaction: expect.anything() }),
+    );
     expect(undone.json).toMatchObject({ likes: before.likes });
   });
 });
@@ -192,9 +249,17 @@ describe('channel authorisation', () => {
       rawBody: new URLSearchParams({ socket_id: '123.456', channel_name: channel }).toString(),
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
-    const guest = await httpCall('POST', api('broadcasting/auth'), form('presence-live-stream.abc'));
+    const guest = await httpCall(
+      'POST',
+      api('broadcasting/auth'),
+      form('presence-live-stream.abc'),
+    );
     expect(guest.status).toBe(200);
-    expect(guest.json).toMatchObject({ auth: expect.stringMatching(new RegExp(`^${stack.config.realtimeApp.key}:[0-9a-f]{64}$`)) });
-    expect((await httpCall('POST', api('broadcasting/auth'), form('private-admin'))).status).toBe(403);
+    expect(guest.json).toMatchObject({
+      auth: expect.stringMatching(new RegExp(`^${stack.config.realtimeApp.key}:[0-9a-f]{64}$`)),
+    });
+    expect((await httpCall('POST', api('broadcasting/auth'), form('private-admin'))).status).toBe(
+      403,
+    );
   });
 });

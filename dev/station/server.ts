@@ -2,7 +2,15 @@
 // channel endpoint, channel authorisation for the realtime server, and a few web pages.
 import type { Faults } from '../faults';
 import { serve } from '../http/serve';
-import { bodyFields, html, json, noContent, type Reply, type Request, Router } from '../http/router';
+import {
+  bodyFields,
+  html,
+  json,
+  noContent,
+  type Reply,
+  type Request,
+  Router,
+} from '../http/router';
 import { channelAuth, type RealtimeApp } from '../pusherAuth';
 import type { RequestLog } from '../requestLog';
 import { findCatchup } from '../streaming/channel';
@@ -28,7 +36,13 @@ export type StationOptions = {
   realtimeApp: RealtimeApp;
   demoPassword: string;
   /** What the signed channel endpoint hands out. */
-  channel: { id: string; name: string; slug: string; hlsUrl: () => string; streamApiUrl: () => string };
+  channel: {
+    id: string;
+    name: string;
+    slug: string;
+    hlsUrl: () => string;
+    streamApiUrl: () => string;
+  };
   /** Web pages the Google sign-in may send the browser back to, besides the app's own address. */
   googleWebReturns: string[];
   publish: Publish;
@@ -52,7 +66,8 @@ function invalid(errors: Errors): Reply {
 const unauthenticated = () => json(401, { message: 'Unauthenticated.' });
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-type Viewer = { kind: 'guest' } | { kind: 'invalid' } | { kind: 'user'; user: UserRow; token: string };
+type Viewer =
+  { kind: 'guest' } | { kind: 'invalid' } | { kind: 'user'; user: UserRow; token: string };
 
 export async function startStation(options: StationOptions) {
   const store = new StationStore({ demoPassword: options.demoPassword });
@@ -77,17 +92,23 @@ export async function startStation(options: StationOptions) {
     return viewer.kind === 'user' ? viewer.user : null;
   };
 
-  const signedIn = (handler: (request: Request, user: UserRow, token: string) => Reply | Promise<Reply>) =>
+  const signedIn =
+    (handler: (request: Request, user: UserRow, token: string) => Reply | Promise<Reply>) =>
     (request: Request) => {
       const viewer = viewerOf(request);
-      return viewer.kind === 'user' ? handler(request, viewer.user, viewer.token) : unauthenticated();
+      return viewer.kind === 'user'
+        ? handler(request, viewer.user, viewer.token)
+        : unauthenticated();
     };
 
   const authResult = (user: UserRow, status = 200) =>
     json(status, { token: store.openSession(user), user: userRecord(user, links) });
 
   // Accounts
-  router.get('api/v1/auth/me', signedIn((_, user) => json(200, { user: userRecord(user, links) })));
+  router.get(
+    'api/v1/auth/me',
+    signedIn((_, user) => json(200, { user: userRecord(user, links) })),
+  );
 
   router.post('api/v1/auth/login', (request) => {
     const body = bodyFields(request);
@@ -109,12 +130,15 @@ export async function startStation(options: StationOptions) {
     const password = text(body.password);
     const errors: Errors = {};
     if (!name) errors.name = ['The name field is required.'];
-    else if (name.length > 255) errors.name = ['The name field must not be greater than 255 characters.'];
+    else if (name.length > 255)
+      errors.name = ['The name field must not be greater than 255 characters.'];
     if (!email) errors.email = ['The email field is required.'];
-    else if (!EMAIL_PATTERN.test(email)) errors.email = ['The email field must be a valid email address.'];
+    else if (!EMAIL_PATTERN.test(email))
+      errors.email = ['The email field must be a valid email address.'];
     else if (store.userByEmail(email)) errors.email = ['The email has already been taken.'];
     if (!password) errors.password = ['The password field is required.'];
-    else if (password.length < 8) errors.password = ['The password field must be at least 8 characters.'];
+    else if (password.length < 8)
+      errors.password = ['The password field must be at least 8 characters.'];
     else if (text(body.password_confirmation) !== password) {
       errors.password = ['The password field confirmation does not match.'];
     }
@@ -137,8 +161,11 @@ export async function startStation(options: StationOptions) {
     if (!token) return invalid({ id_token: ['The id token field is required.'] });
     let email = '';
     try {
-      const payload: unknown = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
-      if (payload && typeof payload === 'object') email = text((payload as Record<string, unknown>).email);
+      const payload: unknown = JSON.parse(
+        Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'),
+      );
+      if (payload && typeof payload === 'object')
+        email = text((payload as Record<string, unknown>).email);
     } catch {
       // Not a JWT: refused below.
     }
@@ -167,14 +194,20 @@ export async function startStation(options: StationOptions) {
   router.post('api/v1/auth/forgot-password', (request) => {
     const email = text(bodyFields(request).email).trim();
     if (!email) return invalid({ email: ['The email field is required.'] });
-    if (!EMAIL_PATTERN.test(email)) return invalid({ email: ['The email field must be a valid email address.'] });
+    if (!EMAIL_PATTERN.test(email))
+      return invalid({ email: ['The email field must be a valid email address.'] });
     // The same answer whether or not an account exists, so addresses cannot be probed.
-    return json(200, { message: 'If an account exists for that address, we have emailed a password reset link.' });
+    return json(200, {
+      message: 'If an account exists for that address, we have emailed a password reset link.',
+    });
   });
 
   // Live chat
   router.get('api/v1/live-tv/chat', () =>
-    json(200, store.chat.slice(-CHAT_HISTORY_SIZE).map((row) => chatRecord(row, store, links))),
+    json(
+      200,
+      store.chat.slice(-CHAT_HISTORY_SIZE).map((row) => chatRecord(row, store, links)),
+    ),
   );
 
   router.post(
@@ -184,7 +217,9 @@ export async function startStation(options: StationOptions) {
       const message = text(body.message).trim();
       if (!message) return invalid({ message: ['The message field is required.'] });
       if (message.length > MAX_CHAT_LENGTH) {
-        return invalid({ message: [`The message field must not be greater than ${MAX_CHAT_LENGTH} characters.`] });
+        return invalid({
+          message: [`The message field must not be greater than ${MAX_CHAT_LENGTH} characters.`],
+        });
       }
       const replyTo = body.reply_to_id;
       let replyToId: number | null = null;
@@ -219,7 +254,8 @@ export async function startStation(options: StationOptions) {
       const type = text(body.type);
       const errors: Errors = {};
       if (!showId) errors.show_id = ['The show id field is required.'];
-      if (!['view', 'love', 'share'].includes(type)) errors.type = ['The selected type is invalid.'];
+      if (!['view', 'love', 'share'].includes(type))
+        errors.type = ['The selected type is invalid.'];
       if (Object.keys(errors).length) return invalid(errors);
       const counters = store.showCounters(showId);
       if (type === 'view') counters.views++;
@@ -233,10 +269,15 @@ export async function startStation(options: StationOptions) {
   );
 
   // Catch-up recordings
-  const recording = (
-    handler: (request: Request, catchupId: number, viewer: UserRow | null) => Reply | Promise<Reply>,
-    needsUser = false,
-  ) =>
+  const recording =
+    (
+      handler: (
+        request: Request,
+        catchupId: number,
+        viewer: UserRow | null,
+      ) => Reply | Promise<Reply>,
+      needsUser = false,
+    ) =>
     (request: Request) => {
       const viewer = optionalViewer(request);
       if (viewer === 'invalid' || (needsUser && !viewer)) return unauthenticated();
@@ -262,7 +303,12 @@ export async function startStation(options: StationOptions) {
       const rows = newestFirst.slice((page - 1) * COMMENTS_PER_PAGE, page * COMMENTS_PER_PAGE);
       return json(200, {
         comments: rows.map((row) => commentRecord(row, viewer, store, links)),
-        meta: { current_page: page, last_page: lastPage, per_page: COMMENTS_PER_PAGE, total: newestFirst.length },
+        meta: {
+          current_page: page,
+          last_page: lastPage,
+          per_page: COMMENTS_PER_PAGE,
+          total: newestFirst.length,
+        },
       });
     }),
   );
@@ -273,7 +319,9 @@ export async function startStation(options: StationOptions) {
       const body = text(bodyFields(request).body).trim();
       if (!body) return invalid({ body: ['The body field is required.'] });
       if (body.length > MAX_COMMENT_LENGTH) {
-        return invalid({ body: [`The body field must not be greater than ${MAX_COMMENT_LENGTH} characters.`] });
+        return invalid({
+          body: [`The body field must not be greater than ${MAX_COMMENT_LENGTH} characters.`],
+        });
       }
       return json(201, commentRecord(store.addComment(id, viewer!.id, body), viewer, store, links));
     }, true),
@@ -282,11 +330,16 @@ export async function startStation(options: StationOptions) {
   router.post(
     'api/v1/catchups/:id/comments/:commentId/like',
     recording((request, id, viewer) => {
-      const comment = store.catchupComments(id).find((c) => c.id === Number(request.params.commentId));
+      const comment = store
+        .catchupComments(id)
+        .find((c) => c.id === Number(request.params.commentId));
       if (!comment) return json(404, { message: 'Comment not found.' });
       if (comment.likedBy.has(viewer!.id)) comment.likedBy.delete(viewer!.id);
       else comment.likedBy.add(viewer!.id);
-      return json(200, { liked: comment.likedBy.has(viewer!.id), likes_count: comment.likedBy.size + comment.outsideLikes });
+      return json(200, {
+        liked: comment.likedBy.has(viewer!.id),
+        likes_count: comment.likedBy.size + comment.outsideLikes,
+      });
     }, true),
   );
 
@@ -320,7 +373,10 @@ export async function startStation(options: StationOptions) {
     const body = bodyFields(request);
     const token = text(body.token).trim();
     if (!token) return invalid({ token: ['The token field is required.'] });
-    store.devices.set(token, { platform: text(body.platform) || 'android', userId: viewer?.id ?? null });
+    store.devices.set(token, {
+      platform: text(body.platform) || 'android',
+      userId: viewer?.id ?? null,
+    });
     return json(201, { message: 'Device registered.' });
   });
 
@@ -338,7 +394,8 @@ export async function startStation(options: StationOptions) {
     const body = bodyFields(request);
     const socketId = text(body.socket_id);
     const channel = text(body.channel_name);
-    if (!/^\d+\.\d+$/.test(socketId)) return invalid({ socket_id: ['The socket id is not valid.'] });
+    if (!/^\d+\.\d+$/.test(socketId))
+      return invalid({ socket_id: ['The socket id is not valid.'] });
     if (!/^presence-live-stream\.[\w-]+$/.test(channel)) {
       return json(403, { message: 'This channel is not open to you.' });
     }
@@ -347,7 +404,10 @@ export async function startStation(options: StationOptions) {
         ? { user_id: viewer.user.id, user_info: { name: viewer.user.username || viewer.user.name } }
         : { user_id: `guest-${socketId}`, user_info: { name: 'Guest' } };
     const channelData = JSON.stringify(member);
-    return json(200, { auth: channelAuth(options.realtimeApp, socketId, channel, channelData), channel_data: channelData });
+    return json(200, {
+      auth: channelAuth(options.realtimeApp, socketId, channel, channelData),
+      channel_data: channelData,
+    });
   });
 
   // The channel this app build should show, for signed requests only.
@@ -370,7 +430,8 @@ export async function startStation(options: StationOptions) {
   const googleAccounts = () => store.users.filter((u) => u.google);
   router.get('auth/google/mobile', (request) => {
     const requested =
-      request.query.get('redirect_uri') ?? defaultReturn(text(request.headers.referer), options.googleWebReturns);
+      request.query.get('redirect_uri') ??
+      defaultReturn(text(request.headers.referer), options.googleWebReturns);
     const returnTo = allowedReturn(requested, options.googleWebReturns);
     if (!returnTo) return html(400, '<p>This return address is not allowed.</p>');
     return accountChooserPage(googleAccounts(), returnTo);
@@ -387,13 +448,25 @@ export async function startStation(options: StationOptions) {
 
   // Web pages that shares and the account screen link to.
   const page = (title: string, body: string) =>
-    html(200, `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`);
-  router.get('/', () => page('Tavro Online TV', '<p>The station of the town, live and on demand.</p>'));
-  router.get('live-tv', () => page('Watch Tavro live', '<p>Open the Tavro Online app to watch.</p>'));
-  router.get('live-tv/catchup/:id', (request) =>
-    page('Catch up on Tavro', `<p>Recording ${Number(request.params.id) || ''} is in the Tavro Online app.</p>`),
+    html(
+      200,
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`,
+    );
+  router.get('/', () =>
+    page('Tavro Online TV', '<p>The station of the town, live and on demand.</p>'),
   );
-  router.get('privacy', () => page('Privacy policy', '<p>We keep what the app needs and nothing else.</p>'));
+  router.get('live-tv', () =>
+    page('Watch Tavro live', '<p>Open the Tavro Online app to watch.</p>'),
+  );
+  router.get('live-tv/catchup/:id', (request) =>
+    page(
+      'Catch up on Tavro',
+      `<p>Recording ${Number(request.params.id) || ''} is in the Tavro Online app.</p>`,
+    ),
+  );
+  router.get('privacy', () =>
+    page('Privacy policy', '<p>We keep what the app needs and nothing else.</p>'),
+  );
   router.get('terms', () => page('Terms of use', '<p>Be kind in the chat.</p>'));
   router.get('avatars/:file', (request) => {
     const user = store.userById(Number(request.params.file!.replace(/\.svg$/, '')));

@@ -34,7 +34,13 @@ export type CommentRow = {
 
 export type Reaction = 'like' | 'dislike';
 
-export type SampleAccount = { name: string; email: string; username: string | null; verified: boolean; google?: boolean };
+export type SampleAccount = {
+  name: string;
+  email: string;
+  username: string | null;
+  verified: boolean;
+  google?: boolean;
+};
 
 export const DEMO_EMAIL = 'viewer@tavro.test';
 
@@ -45,7 +51,13 @@ const SAMPLE_ACCOUNTS: SampleAccount[] = [
   { name: 'Tomasz Nowak', email: 'tomasz@tavro.test', username: 'tomek', verified: true },
   { name: 'Lena Fischer', email: 'lena@tavro.test', username: 'lenaf', verified: true },
   { name: 'Kofi Mensah', email: 'kofi@tavro.test', username: 'kofi_m', verified: true },
-  { name: 'Google Viewer', email: 'google.viewer@tavro.test', username: 'gviewer', verified: true, google: true },
+  {
+    name: 'Google Viewer',
+    email: 'google.viewer@tavro.test',
+    username: 'gviewer',
+    verified: true,
+    google: true,
+  },
 ];
 
 const SAMPLE_CHAT: [email: string, text: string, replyTo?: number][] = [
@@ -77,8 +89,14 @@ export class StationStore {
   readonly sessions = new Map<string, number>();
   readonly chat: ChatRow[] = [];
   readonly devices = new Map<string, { platform: string; userId: number | null }>();
-  private readonly engagement = new Map<string, { loves: Set<number>; outsideLoves: number; shares: number; views: number }>();
-  private readonly reactions = new Map<number, { byUser: Map<number, Reaction>; likes: number; dislikes: number; shares: number }>();
+  private readonly engagement = new Map<
+    string,
+    { loves: Set<number>; outsideLoves: number; shares: number; views: number }
+  >();
+  private readonly reactions = new Map<
+    number,
+    { byUser: Map<number, Reaction>; likes: number; dislikes: number; shares: number }
+  >();
   private readonly comments = new Map<number, CommentRow[]>();
   private nextUserId = 1;
   private nextChatId = 1;
@@ -160,7 +178,12 @@ export class StationStore {
     let counters = this.engagement.get(showId);
     if (!counters) {
       const h = spread(showId);
-      counters = { loves: new Set(), outsideLoves: 20 + (h % 180), shares: 3 + (h % 40), views: 400 + (h % 5000) };
+      counters = {
+        loves: new Set(),
+        outsideLoves: 20 + (h % 180),
+        shares: 3 + (h % 40),
+        views: 400 + (h % 5000),
+      };
       this.engagement.set(showId, counters);
     }
     return counters;

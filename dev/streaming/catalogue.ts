@@ -35,17 +35,25 @@ const program = (
 
 export const PROGRAMS: ProgramInfo[] = [
   program(101, 'Morning Brew', 'live', 48, 'Coffee, headlines and guests to start the day.'),
-  program(102, 'Headlines', 'news', 60, 'The news of the hour in thirty minutes.', { pendingEpisodes: 0 }),
+  program(102, 'Headlines', 'news', 60, 'The news of the hour in thirty minutes.', {
+    pendingEpisodes: 0,
+  }),
   program(103, 'Kitchen Table', 'series', 24, 'Home cooks share the recipes their families love.'),
   program(104, 'Street Stories', 'series', 12, 'Short films about the people who make the city.'),
   program(105, "Kids' Corner", 'series', 30, 'Songs, stories and crafts for young viewers.'),
-  program(106, 'Classic Cinema', 'film', 16, 'Restored films from the station archive.', { pendingEpisodes: 16 }),
+  program(106, 'Classic Cinema', 'film', 16, 'Restored films from the station archive.', {
+    pendingEpisodes: 16,
+  }),
   program(107, 'Talk of the Town', 'live', 40, 'The week in local politics, debated live.'),
-  program(108, 'Travelogue', 'series', 18, 'Slow journeys through the region.', { withBanner: false }),
+  program(108, 'Travelogue', 'series', 18, 'Slow journeys through the region.', {
+    withBanner: false,
+  }),
   program(109, 'Sports Desk', 'live', 52, 'Results, interviews and the weekend fixtures.'),
   program(110, 'Music Box', 'series', 26, 'Live sessions with the bands touring this month.'),
   program(111, 'Evening News', 'news', 60, 'The full picture of the day.'),
-  program(112, 'Harbour Lights', 'series', 10, 'A drama series set in a fishing town.', { pendingEpisodes: 2 }),
+  program(112, 'Harbour Lights', 'series', 10, 'A drama series set in a fishing town.', {
+    pendingEpisodes: 2,
+  }),
   program(113, 'Prime Talk', 'live', 45, 'The evening talk show with a studio audience.'),
   program(114, 'Wild Places', 'series', 8, 'Documentaries about the nature on our doorstep.'),
   program(115, 'Late Show', 'live', 35, 'Comedy and conversation after dark.'),
@@ -54,7 +62,9 @@ export const PROGRAMS: ProgramInfo[] = [
   program(118, 'Faith and Life', 'series', 20, 'Conversations about belief and community.'),
   program(119, 'Gardeners Hour', 'series', 22, 'What to sow, prune and harvest this month.'),
   program(120, 'Retro Rewind', 'series', 9, 'Favourite moments from forty years of Tavro.'),
-  program(121, 'Young Reporters', 'series', 6, 'School pupils report on what matters to them.', { pendingEpisodes: 6 }),
+  program(121, 'Young Reporters', 'series', 6, 'School pupils report on what matters to them.', {
+    pendingEpisodes: 6,
+  }),
   program(122, 'Town Hall Special', 'live', 0, 'Occasional live debates with the council.'),
 ];
 
@@ -97,7 +107,10 @@ const WEEKEND_SWAPS = new Map<number, number>([
 export function lineupFor(weekday: number): Slot[] {
   const weekend = weekday === 0 || weekday === 6;
   if (!weekend) return WEEKDAY_LINEUP;
-  return WEEKDAY_LINEUP.map((slot) => ({ ...slot, programId: WEEKEND_SWAPS.get(slot.programId) ?? slot.programId }));
+  return WEEKDAY_LINEUP.map((slot) => ({
+    ...slot,
+    programId: WEEKEND_SWAPS.get(slot.programId) ?? slot.programId,
+  }));
 }
 
 /** The usual broadcast times of a programme, for its page. */

@@ -1,6 +1,14 @@
 // Records of the sample channel as the streaming service sends them, worked out from the
 // catalogue and the current time.
-import { clock, EPISODE_TITLES, lineupFor, programById, programSlots, PROGRAMS, type ProgramInfo } from './catalogue';
+import {
+  clock,
+  EPISODE_TITLES,
+  lineupFor,
+  programById,
+  programSlots,
+  PROGRAMS,
+  type ProgramInfo,
+} from './catalogue';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Catch-up recordings stay this long. */
@@ -8,7 +16,8 @@ export const CATCHUP_DAYS = 7;
 
 export type Urls = { api: string };
 
-const image = (urls: Urls, kind: string, id: number | string) => `${urls.api}/img/${kind}/${id}.svg`;
+const image = (urls: Urls, kind: string, id: number | string) =>
+  `${urls.api}/img/${kind}/${id}.svg`;
 export const vodUrl = (urls: Urls, kind: 'episode' | 'catchup', id: number) =>
   `${urls.api}/hls/vod/${kind}/${id}/master.m3u8`;
 
@@ -49,7 +58,9 @@ export function episodeRecord(info: ProgramInfo, number: number, urls: Urls) {
     // Some episodes carry no name or picture of their own, as real catalogues do.
     name: number % 7 === 0 ? '' : title,
     episode_number: number,
-    ...(number % 3 === 0 ? {} : { synopsis: `${info.name}, episode ${number}: ${title.toLowerCase()}.` }),
+    ...(number % 3 === 0
+      ? {}
+      : { synopsis: `${info.name}, episode ${number}: ${title.toLowerCase()}.` }),
     ...(number % 5 === 0 ? {} : { banner_url: image(urls, 'episode', id) }),
     ...(ready
       ? {
@@ -101,12 +112,24 @@ function dayCode(day: Date) {
 /** Every broadcast that overlaps [fromMs, toMs], in time order. */
 export function slotsBetween(fromMs: number, toMs: number): Slot[] {
   const slots: Slot[] = [];
-  for (let day = localMidnight(fromMs - DAY_MS); day.getTime() <= toMs; ) {
+  for (let day = localMidnight(fromMs - DAY_MS); day.getTime() <= toMs;) {
     lineupFor(day.getDay()).forEach((slot, index) => {
       const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, slot.start);
-      const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, slot.start + slot.minutes);
+      const end = new Date(
+        day.getFullYear(),
+        day.getMonth(),
+        day.getDate(),
+        0,
+        slot.start + slot.minutes,
+      );
       if (end.getTime() > fromMs && start.getTime() <= toMs) {
-        slots.push({ id: dayCode(day) * 100 + index, programId: slot.programId, start, end, minutes: slot.minutes });
+        slots.push({
+          id: dayCode(day) * 100 + index,
+          programId: slot.programId,
+          start,
+          end,
+          minutes: slot.minutes,
+        });
       }
     });
     day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
@@ -150,7 +173,10 @@ export function catchupDurationSeconds(slot: Slot) {
 /** Recordings of the live programmes that ended in the last week, newest first. */
 export function catchupSlots(nowMs: number): Slot[] {
   return slotsBetween(nowMs - CATCHUP_DAYS * DAY_MS, nowMs)
-    .filter((slot) => slot.end.getTime() <= nowMs && slot.start.getTime() >= nowMs - CATCHUP_DAYS * DAY_MS)
+    .filter(
+      (slot) =>
+        slot.end.getTime() <= nowMs && slot.start.getTime() >= nowMs - CATCHUP_DAYS * DAY_MS,
+    )
     .filter((slot) => programById.get(slot.programId)?.live)
     .reverse();
 }
@@ -161,7 +187,11 @@ export function findCatchup(id: number, nowMs: number): Slot | undefined {
 
 export function catchupRecord(slot: Slot, newest: boolean, urls: Urls) {
   const info = programById.get(slot.programId)!;
-  const date = slot.start.toLocaleDateString('en-GB', { weekday: 'short', day: 'numeric', month: 'short' });
+  const date = slot.start.toLocaleDateString('en-GB', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+  });
   // The newest recording is still being processed; a few others never got a video.
   const video = newest
     ? { hls_url: '', thumbnail: image(urls, 'catchup', slot.id) }

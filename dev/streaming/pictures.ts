@@ -1,6 +1,15 @@
 import { programById } from './catalogue';
 
-const PALETTE = ['#E50914', '#FF8C00', '#1F8A70', '#2D6CDF', '#8E44AD', '#C0392B', '#16A085', '#D35400'];
+const PALETTE = [
+  '#E50914',
+  '#FF8C00',
+  '#1F8A70',
+  '#2D6CDF',
+  '#8E44AD',
+  '#C0392B',
+  '#16A085',
+  '#D35400',
+];
 
 function hash(text: string) {
   let h = 0;
@@ -9,11 +18,15 @@ function hash(text: string) {
 }
 
 const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
+  text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 
 /** A 16:9 picture with a gradient and a caption, so every row has artwork without binary files. */
 export function pictureSvg(kind: string, id: string) {
-  const programId = kind === 'program' ? Number(id) : kind === 'episode' ? Math.floor(Number(id) / 1000) : NaN;
+  const programId =
+    kind === 'program' ? Number(id) : kind === 'episode' ? Math.floor(Number(id) / 1000) : NaN;
   const caption = programById.get(programId)?.name ?? (kind === 'catchup' ? 'Catch up' : 'Tavro');
   const h = hash(`${kind}:${id}`);
   const from = PALETTE[h % PALETTE.length]!;

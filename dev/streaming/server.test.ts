@@ -67,7 +67,12 @@ describe('streaming service', () => {
 
   it('gives catch-up paging as flat keys', async () => {
     const page = await getJson<Record<string, unknown>>(`api/channels/${CHANNEL}/catchups?page=1`);
-    expect(page).toMatchObject({ catchup_count: expect.any(Number), current_page: 1, last_page: expect.any(Number), per_page: 15 });
+    expect(page).toMatchObject({
+      catchup_count: expect.any(Number),
+      current_page: 1,
+      last_page: expect.any(Number),
+      per_page: 15,
+    });
   });
 
   it('answers 404 with no channel rule for an unknown programme', async () => {
@@ -107,7 +112,12 @@ describe('streaming service', () => {
   });
 
   it('makes a path fail a given number of times', async () => {
-    faults.addPathFault({ service: 'streaming', pathPrefix: '/api/channels', failStatus: 500, times: 1 });
+    faults.addPathFault({
+      service: 'streaming',
+      pathPrefix: '/api/channels',
+      failStatus: 500,
+      times: 1,
+    });
     expect((await get(`api/channels/${CHANNEL}/status`)).status).toBe(500);
     expect((await get(`api/channels/${CHANNEL}/status`)).status).toBe(200);
   });
@@ -118,7 +128,10 @@ describe('streaming service', () => {
     const playable = episodes.find((e) => e.on_demand?.hls_url)!.on_demand!;
     const variantUrl = new URL('360p.m3u8', playable.hls_url).toString();
     const playlist = (await httpCall('GET', variantUrl)).text;
-    const total = [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0);
+    const total = [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].reduce(
+      (sum, m) => sum + Number(m[1]),
+      0,
+    );
     expect(playlist.trim().endsWith('#EXT-X-ENDLIST')).toBe(true);
     expect(Math.abs(total - playable.duration)).toBeLessThan(3);
   });

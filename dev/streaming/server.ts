@@ -38,7 +38,10 @@ export type StreamingOptions = {
   now?: () => number;
 };
 
-const PLAYLIST_HEADERS = { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' };
+const PLAYLIST_HEADERS = {
+  'Content-Type': 'application/vnd.apple.mpegurl',
+  'Cache-Control': 'no-cache',
+};
 
 function intParam(value: string | null, fallback: number, max = 100) {
   const n = Number.parseInt(value ?? '', 10);
@@ -58,7 +61,10 @@ export async function startStreaming(options: StreamingOptions) {
   const segments = new Map<string, Buffer>();
   for (const variant of manifest.variants) {
     for (const segment of variant.segments) {
-      segments.set(`${variant.name}/${segment.file}`, readFileSync(join(MEDIA_DIR, variant.name, segment.file)));
+      segments.set(
+        `${variant.name}/${segment.file}`,
+        readFileSync(join(MEDIA_DIR, variant.name, segment.file)),
+      );
     }
   }
   const variantNamed = (name: string) => manifest.variants.find((v) => v.name === name);
@@ -111,8 +117,11 @@ export async function startStreaming(options: StreamingOptions) {
   channelRoute('programs', (query) => {
     const type = query.get('type');
     const list = type ? PROGRAMS.filter((p) => p.type === type) : PROGRAMS;
-    const page = paginate(list, intParam(query.get('page'), 1, 10000), intParam(query.get('per_page'), 15), (p) =>
-      programRecord(p, urls),
+    const page = paginate(
+      list,
+      intParam(query.get('page'), 1, 10000),
+      intParam(query.get('per_page'), 15),
+      (p) => programRecord(p, urls),
     );
     return json(200, { channel_name: options.channelName, programs: page.items, meta: page.meta });
   });
@@ -145,24 +154,43 @@ export async function startStreaming(options: StreamingOptions) {
   });
 
   // Live HLS: a master playlist and one sliding window per variant.
-  const liveDown = (): Reply => ({ status: 503, headers: { 'Content-Type': 'text/plain' }, body: 'Stream offline' });
-  const segmentUri = (variant: MediaVariant) => (file: string) => `../media/${variant.name}/${file}`;
+  const liveDown = (): Reply => ({
+    status: 503,
+    headers: { 'Content-Type': 'text/plain' },
+    body: 'Stream offline',
+  });
+  const segmentUri = (variant: MediaVariant) => (file: string) =>
+    `../media/${variant.name}/${file}`;
   router.get('hls/:slug/master.m3u8', (request) => {
-    if (request.params.slug !== options.channelSlug) return json(404, { message: 'Stream not found.' });
+    if (request.params.slug !== options.channelSlug)
+      return json(404, { message: 'Stream not found.' });
     if (!options.faults.liveStreamUp) return liveDown();
-    return { status: 200, headers: PLAYLIST_HEADERS, body: masterPlaylist(manifest, (v) => `${v.name}.m3u8`) };
+    return {
+      status: 200,
+      headers: PLAYLIST_HEADERS,
+      body: masterPlaylist(manifest, (v) => `${v.name}.m3u8`),
+    };
   });
   router.get('hls/:slug/:playlist', (request) => {
     const variant = variantNamed(request.params.playlist!.replace(/\.m3u8$/, ''));
-    if (request.params.slug !== options.channelSlug || !variant) return json(404, { message: 'Stream not found.' });
+    if (request.params.slug !== options.channelSlug || !variant)
+      return json(404, { message: 'Stream not found.' });
     if (!options.faults.liveStreamUp) return liveDown();
-    return { status: 200, headers: PLAYLIST_HEADERS, body: liveMediaPlaylist(variant, now(), segmentUri(variant)) };
+    return {
+      status: 200,
+      headers: PLAYLIST_HEADERS,
+      body: liveMediaPlaylist(variant, now(), segmentUri(variant)),
+    };
   });
 
   router.get('hls/media/:variant/:file', (request) => {
     const data = segments.get(`${request.params.variant}/${request.params.file}`);
     if (!data) return json(404, { message: 'Segment not found.' });
-    return { status: 200, headers: { 'Content-Type': 'video/mp2t', 'Cache-Control': 'max-age=3600' }, body: data };
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'video/mp2t', 'Cache-Control': 'max-age=3600' },
+      body: data,
+    };
   });
 
   // On-demand recordings: the same loop, as long as the recording says it is.
@@ -177,12 +205,20 @@ export async function startStreaming(options: StreamingOptions) {
     if (seconds === null) return json(404, { message: 'Recording not found.' });
     const name = request.params.playlist!.replace(/\.m3u8$/, '');
     if (name === 'master') {
-      return { status: 200, headers: PLAYLIST_HEADERS, body: masterPlaylist(manifest, (v) => `${v.name}.m3u8`) };
+      return {
+        status: 200,
+        headers: PLAYLIST_HEADERS,
+        body: masterPlaylist(manifest, (v) => `${v.name}.m3u8`),
+      };
     }
     const variant = variantNamed(name);
     if (!variant) return json(404, { message: 'Recording not found.' });
     const uri = (file: string) => `../../../media/${variant.name}/${file}`;
-    return { status: 200, headers: PLAYLIST_HEADERS, body: vodMediaPlaylist(variant, seconds, uri) };
+    return {
+      status: 200,
+      headers: PLAYLIST_HEADERS,
+      body: vodMediaPlaylist(variant, seconds, uri),
+    };
   });
 
   router.get('img/:kind/:file', (request) => {
@@ -204,7 +240,11 @@ export async function startStreaming(options: StreamingOptions) {
     log: options.log,
   });
   urls.api = service.url;
-  return { ...service, hlsBaseUrl: `${service.url}/hls`, liveHlsUrl: `${service.url}/hls/${options.channelSlug}/master.m3u8` };
+  return {
+    ...service,
+    hlsBaseUrl: `${service.url}/hls`,
+    liveHlsUrl: `${service.url}/hls/${options.channelSlug}/master.m3u8`,
+  };
 }
 
 export type StreamingService = Awaited<ReturnType<typeof startStreaming>>;

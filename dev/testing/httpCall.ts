@@ -1,6 +1,11 @@
 import { request } from 'node:http';
 
-export type HttpAnswer = { status: number; headers: Record<string, string | string[] | undefined>; text: string; json: unknown };
+export type HttpAnswer = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  json: unknown;
+};
 
 /** A plain HTTP call over node:http, since the test environment's fetch is a polyfill. */
 export function httpCall(
@@ -8,7 +13,8 @@ export function httpCall(
   url: string,
   options: { body?: unknown; headers?: Record<string, string>; rawBody?: string } = {},
 ): Promise<HttpAnswer> {
-  const body = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+  const body =
+    options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
   const headers: Record<string, string> = {
     Accept: 'application/json',
     ...(options.body !== undefined ? { 'Content-Type': 'application/json' } : {}),

@@ -26,7 +26,10 @@ async function fileReply(path: string, cache: string): Promise<Reply | null> {
     if (!(await stat(path)).isFile()) return null;
     return {
       status: 200,
-      headers: { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Cache-Control': cache },
+      headers: {
+        'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
+        'Cache-Control': cache,
+      },
       body: await readFile(path),
     };
   } catch {
@@ -35,7 +38,12 @@ async function fileReply(path: string, cache: string): Promise<Reply | null> {
 }
 
 /** Serves an exported web build; any path that is not a file gets index.html, for client routing. */
-export function serveStaticSite(options: { host: string; port: number; root: string; log?: RequestLog }) {
+export function serveStaticSite(options: {
+  host: string;
+  port: number;
+  root: string;
+  log?: RequestLog;
+}) {
   const root = resolve(options.root);
   return serve({
     name: 'web',

@@ -22,7 +22,10 @@ test("the Guide shows today's broadcasts and opens a programme", async ({ page }
   }
 
   const first = upcoming[0]!;
-  await page.getByRole('button', { name: new RegExp(`^${first.start_time}`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${first.start_time}`) })
+    .first()
+    .click();
   await expect(page).toHaveURL(new RegExp(`/program/${first.program.id}$`));
   await expect(page.getByText('Episodes', { exact: true })).toBeVisible();
   await expect(page.getByText(first.program.name).filter({ visible: true }).first()).toBeVisible();
@@ -37,7 +40,7 @@ test('another day of the Guide shows that day', async ({ page }) => {
   await page.goto('/guide');
   await page.getByRole('tab').nth(1).click();
   const last = upcoming.at(-1)!;
-  await expect(page.getByRole('button', { name: new RegExp(`^${last.start_time}`) }).first()).toContainText(
-    last.program.name,
-  );
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${last.start_time}`) }).first(),
+  ).toContainText(last.program.name);
 });

@@ -13,7 +13,10 @@ test('an episode opened from its programme plays', async ({ page }) => {
   const playable = episodes.find((e) => e.on_demand?.hls_url && e.name)!;
 
   await page.goto('/program/101');
-  await page.getByRole('button', { name: new RegExp(playable.name) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(playable.name) })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/watch\?/);
   await expect(page.getByText(playable.name).filter({ visible: true }).first()).toBeVisible();
   await expectVideoToPlay(page);
@@ -22,7 +25,9 @@ test('an episode opened from its programme plays', async ({ page }) => {
 test('the watch screen plays the source it is given', async ({ page }) => {
   const { episodes } = await streaming<EpisodesPage>('api/programs/103/episodes');
   const source = episodes.find((e) => e.on_demand?.hls_url)!.on_demand!.hls_url;
-  await page.goto(`/watch?source=${encodeURIComponent(source)}&title=${encodeURIComponent('A test recording')}`);
+  await page.goto(
+    `/watch?source=${encodeURIComponent(source)}&title=${encodeURIComponent('A test recording')}`,
+  );
   await expect(page.getByText('A test recording').filter({ visible: true }).first()).toBeVisible();
   await expectVideoToPlay(page);
 });

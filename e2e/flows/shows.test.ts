@@ -7,8 +7,12 @@ type ProgramsPage = { programs: { name: string }[]; meta: { last_page: number } 
 
 test('the Shows grid pages in as the viewer scrolls', async ({ page }) => {
   const { channelId } = e2eStack();
-  const first = await streaming<ProgramsPage>(`api/channels/${channelId}/programs?page=1&per_page=15`);
-  const second = await streaming<ProgramsPage>(`api/channels/${channelId}/programs?page=2&per_page=15`);
+  const first = await streaming<ProgramsPage>(
+    `api/channels/${channelId}/programs?page=1&per_page=15`,
+  );
+  const second = await streaming<ProgramsPage>(
+    `api/channels/${channelId}/programs?page=2&per_page=15`,
+  );
   expect(first.meta.last_page).toBeGreaterThan(1);
   const lastOfAll = second.programs.at(-1)!.name;
 

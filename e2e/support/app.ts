@@ -2,13 +2,24 @@ import { expect, type Page } from '@playwright/test';
 
 /** A tab of the bottom bar, by its title (its name also carries the icon's glyph). */
 export const tab = (page: Page, title: string) =>
-  page.getByRole('tablist').last().getByRole('tab', { name: new RegExp(`(^|[^\\w])${title}$`) });
+  page
+    .getByRole('tablist')
+    .last()
+    .getByRole('tab', { name: new RegExp(`(^|[^\\w])${title}$`) });
 
 /** Local day bounds as the Guide asks for them. */
 export function dayBounds(offsetDays = 0) {
   const now = new Date();
   const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offsetDays);
-  const to = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offsetDays, 23, 59, 59, 999);
+  const to = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() + offsetDays,
+    23,
+    59,
+    59,
+    999,
+  );
   return { from: from.toISOString(), to: to.toISOString() };
 }
 
