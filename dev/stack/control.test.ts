@@ -1,0 +1,84 @@
+/** @jest-environment node */
+import { httpCall } from '../testing/httpCall';
+import { testStackConfig } from './config';
+import { startStack, type Stack } from './startStack';
+
+let stack: Stack;
+const controlCall = (method: string, path: string, body?: unknown) =>
+  httpCall(method, `${stack.urls.control}/${path}`, { body });
+
+beforeAll(async () => {
+  stack = await startStack(testStackConfig());
+});
+
+afterEach(async () => {
+  await controlCall('POST', 'reset');
+});
+
+afterAll(async () => {
+  await stack.stop();
+});
+
+describe('fault controls', () => {
+  it('fails a station path twice with the status asked for, then lets it through', async () => {
+    await controlCall('POST', 'faults', {
+      service: 'station',
+      pathPrefix: '/api/v1/live-tv/chat',
+      failStatus: 503,
+      times: 2,
+    });
+    const chat = () => httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`);
+    expect([(await chat()).status, (await chat()).status, (await chat()).status]).toEqual([
+      503, 503, 200,
+    ]);
+  });
+
+  it('holds a streaming path back by the delay asked for', async () => {
+    await controlCall('POST', 'faults', {
+      service: 'streaming',
+      pathPrefix: '/api/programs',
+      delayMs: 400,
+    });
+    const started = Date.now();
+    const answer = await httpCall('GET', `${stack.urls.streaming}/api/programs/101/episodes`);
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+  });
+
+  it('refuses a fault for a service it does not know', async () => {
+    const answer = await controlCall('POST', 'faults', { service: 'mail', pathPrefix: '/' });
+    expect(answer.status).toBe(422);
+  });
+
+  it('takes the live stream down and brings it back', async () => {
+    const master = () => httpCall('GET', stack.urls.liveHls);
+    await controlCall('POST', 'live/down');
+    expect((await master()).status).toBe(503);
+    await controlCall('POST', 'live/up');
+    expect((await master()).status).toBe(200);
+  });
+
+  it('restarts the realtime server on the same port', async () => {
+    const port = stack.realtime.port;
+    expect((await controlCall('POST', 'realtime/restart')).status).toBe(200);
+    expect(stack.realtime.port).toBe(port);
+    const channels = await httpCall(
+      'GET',
+      `${stack.urls.realtime}/apps/${stack.config.realtimeApp.id}/channels`,
+    );
+    // Answering at all (here: refusing the unsigned call) shows it is listening again.
+    expect(channels.status).toBe(401);
+  });
+
+  it('logs the requests each service receives, by path', async () => {
+    await controlCall('DELETE', 'requests');
+    await httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`);
+    await httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`);
+    const log = (await controlCall('GET', 'requests')).json as {
+      byPath: { service: string; paths: [string, number][] }[];
+    };
+    expect(log.byPath).toEqual([
+      { service: 'station', total: 2, paths: [['GET /api/v1/live-tv/chat', 2]] },
+    ]);
+  });
+});
