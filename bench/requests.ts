@@ -37,7 +37,9 @@ async function main() {
       console.log(`\n${service}: ${total}`);
       for (const [path, count] of paths) console.log(`  ${String(count).padStart(5)}  ${path}`);
     }
-    console.log(`\nTotal: ${entries.length} (the realtime line counts WebSocket connections)`);
+    console.log(
+      `\nTotal: ${entries.length} (realtime: WS = connections, MESSAGE = frames the app sent)`,
+    );
   } finally {
     await browser.close();
     await stack.stop();

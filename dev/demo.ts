@@ -26,9 +26,8 @@ function sameSettings(file: string, settings: object) {
 async function main() {
   const argv = process.argv.slice(2);
   // A fresh client secret per run, shared by the stack and the build through the environment.
-  const env = { ...process.env };
-  env.TAVRO_APP_CLIENT_SECRET ||= randomBytes(24).toString('hex');
-  const config = stackConfig(env, argv);
+  process.env.TAVRO_APP_CLIENT_SECRET ||= randomBytes(24).toString('hex');
+  const config = stackConfig(process.env, argv);
   const stack = await startStack(config);
   const stop = () => void stack.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);

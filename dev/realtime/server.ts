@@ -199,6 +199,11 @@ export class RealtimeServer {
       return;
     }
     const event = typeof frame.event === 'string' ? frame.event : '';
+    this.options.log?.record(
+      'realtime',
+      'MESSAGE',
+      event.startsWith('client-') ? 'client-*' : event.slice(0, 40),
+    );
     const data = (typeof frame.data === 'string' ? safeParse(frame.data) : frame.data) as Record<
       string,
       unknown

@@ -11,7 +11,11 @@ export function printStack(stack: Stack) {
     `  fault controls    ${urls.control}`,
     ...(urls.web ? [`  web app           ${urls.web}`] : []),
     `  demo account      ${DEMO_EMAIL} / ${config.demoPassword}`,
-    `  app client key    ${config.appClient.key} (its secret is in TAVRO_APP_CLIENT_SECRET for this run)`,
+    `  app client key    ${config.appClient.key} (${
+      process.env.TAVRO_APP_CLIENT_SECRET
+        ? 'secret from TAVRO_APP_CLIENT_SECRET'
+        : 'secret made for this run; set TAVRO_APP_CLIENT_SECRET to share one with a build'
+    })`,
   ];
   console.log(lines.join('\n'));
 }
