@@ -1,9 +1,11 @@
 // `npm run demo`: starts the local stack, builds the web app against it, serves it, and
-// prints the address to open. `--skip-build` serves the last build in dist/ again.
+// prints the address to open. `--skip-build` serves the last build in dist/ again;
+// `--quiet-chat` keeps the sample viewers from chatting.
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { startChatter } from './stack/chatter';
 import { stackConfig } from './stack/config';
 import { printStack } from './stack/printStack';
 import { startStack } from './stack/startStack';
@@ -29,7 +31,11 @@ async function main() {
   process.env.TAVRO_APP_CLIENT_SECRET ||= randomBytes(24).toString('hex');
   const config = stackConfig(process.env, argv);
   const stack = await startStack(config);
-  const stop = () => void stack.stop().then(() => process.exit(0));
+  const stopChatter = argv.includes('--quiet-chat') ? () => {} : startChatter(stack.station);
+  const stop = () => {
+    stopChatter();
+    void stack.stop().then(() => process.exit(0));
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 

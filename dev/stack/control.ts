@@ -55,6 +55,12 @@ export function startControl(stack: Stack, options: { host: string; port: number
     await stack.realtime.restart();
     return json(200, state());
   });
+  router.post('chat', async (request) => {
+    const message = bodyFields(request).message;
+    if (typeof message !== 'string' || !message.trim())
+      return json(422, { message: 'message is required.' });
+    return json(201, await stack.station.postSampleMessage(message.trim()));
+  });
   router.post('chat/:id/delete', async (request) => {
     const deleted = await stack.station.deleteChatMessage(Number(request.params.id));
     return deleted ? json(200, { deleted: true }) : json(404, { message: 'No such message.' });

@@ -25,7 +25,7 @@ import {
   userRecord,
 } from './records';
 import { hashPassword } from './passwords';
-import { StationStore, type UserRow } from './store';
+import { DEMO_EMAIL, StationStore, type UserRow } from './store';
 
 export type Publish = (channel: string, event: string, data: unknown) => Promise<void>;
 
@@ -496,7 +496,16 @@ export async function startStation(options: StationOptions) {
     return true;
   };
 
-  return { ...service, store, deleteChatMessage };
+  /** Posts a line from one of the sample viewers, as if the chat were busy. */
+  const postSampleMessage = async (text: string) => {
+    const authors = store.users.filter((u) => u.username && u.email !== DEMO_EMAIL);
+    const author = authors[Math.floor(Math.random() * authors.length)]!;
+    const record = chatRecord(store.addChat(author.id, text, null), store, links);
+    await options.publish('live-chat', 'message.sent', record);
+    return record;
+  };
+
+  return { ...service, store, deleteChatMessage, postSampleMessage };
 }
 
 export type StationService = Awaited<ReturnType<typeof startStation>>;
