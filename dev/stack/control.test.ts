@@ -70,6 +70,14 @@ describe('fault controls', () => {
     expect(channels.status).toBe(401);
   });
 
+  it('posts a sample viewer message to the live chat', async () => {
+    const posted = await controlCall('POST', 'chat', { message: ' Hello all ' });
+    expect(posted.json).toMatchObject({ message: 'Hello all', username: expect.any(String) });
+    const history = (await httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`))
+      .json as unknown[];
+    expect(history.at(-1)).toEqual(posted.json);
+  });
+
   it('logs the requests each service receives, by path', async () => {
     await controlCall('DELETE', 'requests');
     await httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`);
