@@ -4,8 +4,12 @@ export type LoggedRequest = { service: string; method: string; path: string; at:
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
+  /** A long demo session keeps only the latest requests. */
+  constructor(private readonly limit = 100_000) {}
+
   record(service: string, method: string, path: string) {
     this.entries.push({ service, method, path, at: Date.now() });
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
   }
 
   since(fromMs: number, toMs = Infinity) {

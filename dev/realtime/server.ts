@@ -111,9 +111,13 @@ export class RealtimeServer {
     this.http = null;
   }
 
-  /** Stops and starts again on the same port, as a deploy would; clients reconnect by themselves. */
-  async restart() {
+  /**
+   * Stops and starts again on the same port, as a deploy would; clients reconnect by
+   * themselves. `downForMs` keeps it stopped a while, so clients show that they reconnect.
+   */
+  async restart(downForMs = 0) {
     await this.stop();
+    if (downForMs > 0) await new Promise((resolve) => setTimeout(resolve, downForMs));
     await this.start();
   }
 

@@ -51,8 +51,11 @@ export function startControl(stack: Stack, options: { host: string; port: number
     stack.realtime.dropAllConnections();
     return json(200, state());
   });
-  router.post('realtime/restart', async () => {
-    await stack.realtime.restart();
+  router.post('realtime/restart', async (request) => {
+    const downForMs = Number(bodyFields(request).downForMs ?? 0);
+    await stack.realtime.restart(
+      Number.isFinite(downForMs) ? Math.min(Math.max(downForMs, 0), 60_000) : 0,
+    );
     return json(200, state());
   });
   router.post('chat', async (request) => {
