@@ -2,7 +2,7 @@
 // runs the browser flows in Chromium. Ends with a line "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,13 +13,13 @@ import { exportWeb, ROOT } from '../dev/web/exportWeb';
 import { chromiumPath } from './support/chromium';
 import { type E2eStack, STACK_ENV } from './support/stackEnv';
 
-// Ports of their own, so a running demo does not get in the way.
+// Free ports picked by the system, so a running demo or a second run does not get in the way.
 const E2E_PORTS = {
-  TAVRO_STATION_PORT: '18710',
-  TAVRO_STREAMING_PORT: '18720',
-  TAVRO_REALTIME_PORT: '18730',
-  TAVRO_WEB_PORT: '18740',
-  TAVRO_CONTROL_PORT: '18750',
+  TAVRO_STATION_PORT: '0',
+  TAVRO_STREAMING_PORT: '0',
+  TAVRO_REALTIME_PORT: '0',
+  TAVRO_WEB_PORT: '0',
+  TAVRO_CONTROL_PORT: '0',
 };
 
 type JsonReport = {
@@ -52,14 +52,12 @@ async function main() {
   const config = stackConfig(env);
   const stack = await startStack(config);
   let exitCode = 1;
+  const workDir = mkdtempSync(join(tmpdir(), 'tavro-e2e-'));
   try {
-    const workDir = join(tmpdir(), 'tavro-e2e');
-    mkdirSync(workDir, { recursive: true });
     const settingsFile = join(workDir, 'settings.json');
     const outputDir = join(workDir, 'web');
     writeFileSync(settingsFile, JSON.stringify(stack.buildSettings(), null, 2));
     console.log('Building the web app for the end-to-end flows…');
-    rmSync(outputDir, { recursive: true, force: true });
     await exportWeb({
       settingsFile,
       appClientSecret: config.appClient.secret,
@@ -100,6 +98,7 @@ async function main() {
     }
   } finally {
     await stack.stop();
+    rmSync(workDir, { recursive: true, force: true });
   }
   process.exit(exitCode);
 }

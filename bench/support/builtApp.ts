@@ -9,11 +9,11 @@ import { startStack, type Stack } from '../../dev/stack/startStack';
 import { exportWeb } from '../../dev/web/exportWeb';
 
 const BENCH_PORTS = {
-  TAVRO_STATION_PORT: '28710',
-  TAVRO_STREAMING_PORT: '28720',
-  TAVRO_REALTIME_PORT: '28730',
-  TAVRO_WEB_PORT: '28740',
-  TAVRO_CONTROL_PORT: '28750',
+  TAVRO_STATION_PORT: '0',
+  TAVRO_STREAMING_PORT: '0',
+  TAVRO_REALTIME_PORT: '0',
+  TAVRO_WEB_PORT: '0',
+  TAVRO_CONTROL_PORT: '0',
 };
 
 export const benchDir = (name: string) => {
