@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 
 import { headerScreenOptions, sceneStyle } from '@/navigation/headerStyle';
 import { colors } from '@/ui/theme';
@@ -35,7 +35,7 @@ export default function TabsLayout() {
         tabBarStyle: {
           backgroundColor: colors.surfaceSunken,
           borderTopColor: colors.border,
-          borderTopWidth: 1,
+          borderTopWidth: StyleSheet.hairlineWidth,
         },
       }}
     >
