@@ -33,12 +33,13 @@ function loopSeconds(variant: MediaVariant) {
 
 /**
  * A sliding window over an endless repetition of the loop. Every wrap of the loop is a
- * discontinuity, because the segments' own timestamps start again.
+ * discontinuity, because the segments' own timestamps start again. Each segment is named by
+ * its sequence number, as a real live stream's are, so players and caches see new files.
  */
 export function liveMediaPlaylist(
   variant: MediaVariant,
   nowMs: number,
-  segmentUri: (file: string) => string,
+  segmentUri: (sequence: number) => string,
 ) {
   const count = variant.segments.length;
   const segmentMs = (loopSeconds(variant) / count) * 1000;
@@ -56,9 +57,14 @@ export function liveMediaPlaylist(
     const index = sequence % count;
     const segment = variant.segments[index]!;
     if (index === 0 && sequence > 0) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${segment.seconds.toFixed(3)},`, segmentUri(segment.file));
+    lines.push(`#EXTINF:${segment.seconds.toFixed(3)},`, segmentUri(sequence));
   }
   return lines.join('\n') + '\n';
+}
+
+/** The loop's segment that a live sequence number stands for. */
+export function liveSegmentFile(variant: MediaVariant, sequence: number) {
+  return variant.segments[sequence % variant.segments.length]!.file;
 }
 
 /** An on-demand recording of about `seconds`, made of whole repetitions of the loop's segments. */

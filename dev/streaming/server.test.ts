@@ -85,15 +85,20 @@ describe('streaming service', () => {
     const after = (await get('hls/test-slug/360p.m3u8')).text;
     const sequence = (text: string) => Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)![1]);
     expect(sequence(after)).toBe(sequence(before) + 1);
-    // Move on until the loop's first segment shows inside the window, not at its top.
-    let lines: string[] = [];
-    let wrap = -1;
-    for (let step = 0; step < 6 && wrap < 0; step++, clock += 2000) {
-      lines = (await get('hls/test-slug/360p.m3u8')).text.split('\n');
-      wrap = lines.findIndex((line, index) => index > 7 && line.endsWith('seg0.m2ts'));
-    }
-    expect(wrap).toBeGreaterThan(0);
-    expect(lines[wrap - 2]).toBe('#EXT-X-DISCONTINUITY');
+    // Every sixth segment starts the loop again, and is marked so.
+    const lines = after.split('\n');
+    const uris = lines.filter((line) => line.startsWith('../media/'));
+    expect(uris).toHaveLength(5);
+    uris.forEach((uri) => {
+      const sequence = Number(/live-(\d+)\.m2ts$/.exec(uri)![1]);
+      const marked = lines[lines.indexOf(uri) - 2] === '#EXT-X-DISCONTINUITY';
+      expect(marked).toBe(sequence % 6 === 0);
+    });
+    const segment = await httpCall(
+      'GET',
+      new URL(uris[0]!, `${service.url}/hls/test-slug/`).toString(),
+    );
+    expect(segment.status).toBe(200);
   });
 
   it('lists two or more variants with resolution and bandwidth in the live master playlist', async () => {

@@ -4,7 +4,12 @@ import { join } from 'node:path';
 
 import type { Faults } from '../faults';
 import { loadManifest, MEDIA_DIR, type MediaVariant } from '../hls/media';
-import { liveMediaPlaylist, masterPlaylist, vodMediaPlaylist } from '../hls/playlists';
+import {
+  liveMediaPlaylist,
+  liveSegmentFile,
+  masterPlaylist,
+  vodMediaPlaylist,
+} from '../hls/playlists';
 import { serve } from '../http/serve';
 import { json, type Reply, Router } from '../http/router';
 import type { RequestLog } from '../requestLog';
@@ -159,8 +164,8 @@ export async function startStreaming(options: StreamingOptions) {
     headers: { 'Content-Type': 'text/plain' },
     body: 'Stream offline',
   });
-  const segmentUri = (variant: MediaVariant) => (file: string) =>
-    `../media/${variant.name}/${file}`;
+  const liveSegmentUri = (variant: MediaVariant) => (sequence: number) =>
+    `../media/${variant.name}/live-${sequence}.m2ts`;
   router.get('hls/:slug/master.m3u8', (request) => {
     if (request.params.slug !== options.channelSlug)
       return json(404, { message: 'Stream not found.' });
@@ -179,12 +184,15 @@ export async function startStreaming(options: StreamingOptions) {
     return {
       status: 200,
       headers: PLAYLIST_HEADERS,
-      body: liveMediaPlaylist(variant, now(), segmentUri(variant)),
+      body: liveMediaPlaylist(variant, now(), liveSegmentUri(variant)),
     };
   });
 
   router.get('hls/media/:variant/:file', (request) => {
-    const data = segments.get(`${request.params.variant}/${request.params.file}`);
+    const variant = variantNamed(request.params.variant!);
+    const live = /^live-(\d+)\.m2ts$/.exec(request.params.file!);
+    const file = live && variant ? liveSegmentFile(variant, Number(live[1])) : request.params.file;
+    const data = segments.get(`${request.params.variant}/${file}`);
     if (!data) return json(404, { message: 'Segment not found.' });
     return {
       status: 200,
