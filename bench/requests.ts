@@ -11,7 +11,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
 /** Segment and image paths differ only by file name; count them together. */
 function pathGroup(path: string) {
   return path
-    .replace(/\/seg\d+\.m2ts$/, '/seg*.m2ts')
+    .replace(/\/(seg|live-)\d+\.m2ts$/, '/$1*.m2ts')
     .replace(/\/img\/(\w+)\/[^/]+\.svg$/, '/img/$1/*.svg')
     .replace(/\/avatars\/[^/]+$/, '/avatars/*');
 }
