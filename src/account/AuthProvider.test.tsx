@@ -438,6 +438,56 @@ describe('a slow revalidation started with an old token', () => {
   });
 });
 
+describe('a revalidation decided before a new sign-in', () => {
+  // Holds the read of the validation time, the last wait before a revalidation starts.
+  function holdValidationTimeRead() {
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const original = getItem.getMockImplementation()!;
+    const read = deferred<string | null>();
+    getItem.mockImplementation((key, ...rest) =>
+      key === VALIDATED_AT_KEY ? read.promise : original(key, ...rest),
+    );
+    return { read, restore: () => getItem.mockImplementation(original) };
+  }
+
+  it('at start leaves the new session alone', async () => {
+    const validatedAt = String(NOW - DAY - 1);
+    await stored('tok-a', alice, validatedAt);
+    const held = holdValidationTimeRead();
+    api.me.mockResolvedValue({ user: alice });
+    api.login.mockResolvedValue({ token: 'tok-b', user: bob });
+    renderSession();
+    await screen.findByText('Restoring:Alice');
+    await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith(VALIDATED_AT_KEY));
+
+    await act(() => session.signIn('bob@example.com', 'pw'));
+    held.restore();
+    await act(async () => held.read.resolve(validatedAt));
+
+    expect(screen.getByText('Signed in:Bob')).toBeOnTheScreen();
+    expect(session.token).toBe('tok-b');
+    expect((await storedUser()).user).toEqual(bob);
+  });
+
+  it('on return to the foreground leaves the new session alone', async () => {
+    await stored('tok-a', alice, String(NOW - 10 * 60_000));
+    renderSession();
+    await screen.findByText('Signed in:Alice');
+    const held = holdValidationTimeRead();
+    returnToForeground();
+
+    api.login.mockResolvedValue({ token: 'tok-b', user: bob });
+    api.me.mockRejectedValue(new ApiError('Unauthenticated.', 401));
+    await act(() => session.signIn('bob@example.com', 'pw'));
+    held.restore();
+    await act(async () => held.read.resolve(String(NOW - DAY - 1)));
+
+    expect(screen.getByText('Signed in:Bob')).toBeOnTheScreen();
+    expect(secureItems.get(TOKEN_KEY)).toBe('tok-b');
+    expect(api.me).not.toHaveBeenCalledWith('tok-a');
+  });
+});
+
 it('fails outside an AuthProvider with a clear message', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Probe />)).toThrow('useAuth must be used inside <AuthProvider>.');

@@ -57,10 +57,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setCredentials(next);
   }, []);
 
+  // `startedIn` is the generation in which the caller decided to revalidate,
+  // taken before its own waits, so a session replaced meanwhile is never touched.
   const revalidate = useCallback(
-    async (token: string) => {
-      const startedIn = generation.current;
-      const stillCurrent = () => mounted.current && generation.current === startedIn;
+    async (token: string, startedIn: number) => {
+      const stillCurrent = () =>
+        mounted.current && generation.current === startedIn && current.current.token === token;
+      if (!stillCurrent()) return;
       let answer: unknown;
       try {
         answer = await me(token);
@@ -92,7 +95,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!torn && token && generation.current === startedIn) {
         commit({ token, user: cachedUser });
         const due = !cachedUser || (await isDueRevalidation());
-        if (due && !torn) await revalidate(token);
+        if (due && !torn) await revalidate(token, startedIn);
       }
       if (!torn) setIsRestoring(false);
     })();
@@ -107,8 +110,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (!token) return;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
+      const startedIn = generation.current;
       void (async () => {
-        if (await isDueRevalidation()) await revalidate(token);
+        if (await isDueRevalidation()) await revalidate(token, startedIn);
       })();
     });
     return () => subscription.remove();
