@@ -79,6 +79,7 @@ describe('isDueRevalidation', () => {
     ['no entry', null, true],
     ['an empty entry', '', true],
     ['a time that is not a number', 'soon', false],
+    ['a time of only spaces', '   ', false],
     ['a time from the future', String(Date.now() + 1000), false],
   ])('with %s is due: %s', async (_case, stored, due) => {
     if (stored !== null) await AsyncStorage.setItem(VALIDATED_AT_KEY, stored);

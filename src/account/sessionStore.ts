@@ -63,6 +63,8 @@ export async function isDueRevalidation(): Promise<boolean> {
     return true;
   }
   if (!text) return true;
-  // A time that is not a number gives NaN here, which is never due.
-  return Date.now() - Number(text) > REVALIDATION_PERIOD_MS;
+  // A time that is not a number gives NaN here, which is never due. Number()
+  // reads blank text as 0, so blank text is turned away first.
+  const validatedAt = text.trim() === '' ? NaN : Number(text);
+  return Date.now() - validatedAt > REVALIDATION_PERIOD_MS;
 }
