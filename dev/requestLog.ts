@@ -1,4 +1,11 @@
-export type LoggedRequest = { service: string; method: string; path: string; at: number };
+export type LoggedRequest = {
+  service: string;
+  method: string;
+  path: string;
+  at: number;
+  /** The answer's status, once it has gone out (HTTP only). */
+  status?: number;
+};
 
 /** Every request the stack's services receive, for benchmarks and curious developers. */
 export class RequestLog {
@@ -7,9 +14,11 @@ export class RequestLog {
   /** A long demo session keeps only the latest requests. */
   constructor(private readonly limit = 100_000) {}
 
-  record(service: string, method: string, path: string) {
-    this.entries.push({ service, method, path, at: Date.now() });
+  record(service: string, method: string, path: string): LoggedRequest {
+    const entry: LoggedRequest = { service, method, path, at: Date.now() };
+    this.entries.push(entry);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+    return entry;
   }
 
   since(fromMs: number, toMs = Infinity) {

@@ -67,8 +67,6 @@ async function answer(options: ServeOptions, request: IncomingMessage): Promise<
   const method = (request.method ?? 'GET').toUpperCase();
   const url = new URL(request.url ?? '/', 'http://localhost');
   const path = url.pathname;
-  // Preflights count too: they are round trips the app pays for.
-  options.log?.record(options.name, method, path);
   if (method === 'OPTIONS') return { status: 204 };
   if (options.faultService) {
     const fault = options.faults?.take(options.faultService, path);
@@ -105,8 +103,17 @@ async function answer(options: ServeOptions, request: IncomingMessage): Promise<
 export function serve(options: ServeOptions): Promise<HttpService> {
   const server = createServer((request, response) => {
     const method = (request.method ?? 'GET').toUpperCase();
+    // Preflights count too: they are round trips the app pays for.
+    const logged = options.log?.record(
+      options.name,
+      method,
+      new URL(request.url ?? '/', 'http://localhost').pathname,
+    );
     answer(options, request)
-      .then((reply) => send(response, reply, method))
+      .then((reply) => {
+        if (logged) logged.status = reply.status;
+        send(response, reply, method);
+      })
       .catch((error: unknown) => {
         console.warn(`[${options.name}] request failed`, error);
         send(response, json(500, { message: 'Server Error' }), method);

@@ -83,10 +83,12 @@ describe('fault controls', () => {
     await httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`);
     await httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`);
     const log = (await controlCall('GET', 'requests')).json as {
+      entries: { status?: number }[];
       byPath: { service: string; paths: [string, number][] }[];
     };
     expect(log.byPath).toEqual([
       { service: 'station', total: 2, paths: [['GET /api/v1/live-tv/chat', 2]] },
     ]);
+    expect(log.entries.map((entry) => entry.status)).toEqual([200, 200]);
   });
 });
