@@ -229,6 +229,23 @@ describe('failures', () => {
     });
   });
 
+  it.each([
+    ['channelStatus', (t: StreamTarget) => channelStatus(t)],
+    ['currentProgram', (t: StreamTarget) => currentProgram(t)],
+    ['nextBroadcast', (t: StreamTarget) => nextBroadcast(t)],
+    ['upcoming', (t: StreamTarget) => upcoming(t)],
+    ['programs', (t: StreamTarget) => programs(t)],
+    ['programEpisodes', () => programEpisodes(target, '..')],
+    ['catchups', (t: StreamTarget) => catchups(t)],
+  ])('%s fails its promise for a dot-segment id and sends nothing', async (_name, call) => {
+    let pending: Promise<unknown> | undefined;
+    expect(() => {
+      pending = call({ ...target, channelId: '..' });
+    }).not.toThrow();
+    await expect(pending).rejects.toBeInstanceOf(TypeError);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('passes other failures on unchanged', async () => {
     answer({ status: 500, body: 'down' });
     await expect(channelStatus(target)).rejects.toMatchObject({ name: 'ApiError', status: 500 });

@@ -103,7 +103,7 @@ const channelPath = (target: StreamTarget, rest: string) =>
 export const channelStatus = async (target: StreamTarget): Promise<ChannelStatus | null> =>
   (await get(target, channelPath(target, 'status'))) as ChannelStatus | null;
 
-export const currentProgram = (target: StreamTarget): Promise<unknown> =>
+export const currentProgram = async (target: StreamTarget): Promise<unknown> =>
   get(target, channelPath(target, 'programs/current'));
 
 export async function nextBroadcast(target: StreamTarget): Promise<Broadcast | null> {

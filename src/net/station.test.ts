@@ -200,6 +200,22 @@ describe('endpoints', () => {
     expect(server.requests[0]?.url).toBe('/api/v1/catchups/1%2F..%2F..%2Fauth%2Flogout');
   });
 
+  it.each([
+    ['catchupSummary', () => station.catchupSummary('..')],
+    ['catchupComments', () => station.catchupComments('.', 1)],
+    ['postCatchupComment', () => station.postCatchupComment('..', 'tok', 'hi')],
+    ['toggleCatchupCommentLike', () => station.toggleCatchupCommentLike(1, '..', 'tok')],
+    ['reactToCatchup', () => station.reactToCatchup('..', 'tok', 'like')],
+    ['shareCatchup', () => station.shareCatchup('..')],
+  ])('%s fails its promise for a dot-segment id and sends nothing', async (_name, call) => {
+    let pending: Promise<unknown> | undefined;
+    expect(() => {
+      pending = call();
+    }).not.toThrow();
+    await expect(pending).rejects.toBeInstanceOf(TypeError);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('completes with the parsed answer and passes failures on unchanged', async () => {
     server.handle(() => ({ json: [{ id: 1, user_id: 2, username: 'u', message: 'm' }] }));
     await expect(station.chatHistory()).resolves.toEqual([

@@ -26,6 +26,8 @@ import type {
 export type CatchupId = number | string;
 
 // The station server's answers are taken as the typed records it documents.
+// Calls that write an id into the path are async, so a refused id fails the
+// returned promise instead of throwing at the caller.
 async function call<T>(path: string, options?: RequestOptions): Promise<T> {
   return (await request(TAVRO_API_URL, `api/v1/${path}`, options)) as T;
 }
@@ -93,23 +95,23 @@ export const recordEngagement = (token: string, body: RecordEngagementBody) =>
     body: { show_id: body.show_id, type: body.type },
   });
 
-export const catchupSummary = (id: CatchupId, token?: string | null) =>
+export const catchupSummary = async (id: CatchupId, token?: string | null) =>
   call<CatchupSummary>(`catchups/${pathSegment(id)}`, withToken(token));
 
-export const catchupComments = (id: CatchupId, page: number, token?: string | null) =>
+export const catchupComments = async (id: CatchupId, page: number, token?: string | null) =>
   call<CommentsPage>(`catchups/${pathSegment(id)}/comments`, {
     query: { page },
     ...withToken(token),
   });
 
-export const postCatchupComment = (id: CatchupId, token: string, text: string) =>
+export const postCatchupComment = async (id: CatchupId, token: string, text: string) =>
   call<CatchupComment>(`catchups/${pathSegment(id)}/comments`, {
     method: 'POST',
     token,
     body: { body: text },
   });
 
-export const toggleCatchupCommentLike = (
+export const toggleCatchupCommentLike = async (
   id: CatchupId,
   commentId: number | string,
   token: string,
@@ -119,14 +121,14 @@ export const toggleCatchupCommentLike = (
     token,
   });
 
-export const reactToCatchup = (id: CatchupId, token: string, reaction: CatchupReaction) =>
+export const reactToCatchup = async (id: CatchupId, token: string, reaction: CatchupReaction) =>
   call<CatchupSummary>(`catchups/${pathSegment(id)}/reaction`, {
     method: 'POST',
     token,
     body: { reaction },
   });
 
-export const shareCatchup = (id: CatchupId, token?: string | null, platform?: string) =>
+export const shareCatchup = async (id: CatchupId, token?: string | null, platform?: string) =>
   call<CatchupSummary>(`catchups/${pathSegment(id)}/share`, {
     method: 'POST',
     ...withToken(token),
