@@ -463,6 +463,19 @@ describe('focus and blur', () => {
     expect(second.subscriberCount).toBe(1);
     expect(second.plays).toBeGreaterThanOrEqual(1);
   });
+
+  it('a new source while the screen is away stays silent until the screen returns', () => {
+    const { rerender } = render(<Player source={LIVE} live autoPlay pauseWhenUnfocused />);
+    mockedFocus.mockReturnValue(false);
+    rerender(<Player source={LIVE} live autoPlay pauseWhenUnfocused />);
+    rerender(<Player source="https://tv.example/other.m3u8" live autoPlay pauseWhenUnfocused />);
+    const second = latestPlayer();
+    expect(second.source).toBe('https://tv.example/other.m3u8');
+    expect(second.plays).toBe(0);
+    mockedFocus.mockReturnValue(true);
+    rerender(<Player source="https://tv.example/other.m3u8" live autoPlay pauseWhenUnfocused />);
+    expect(second.plays).toBe(1);
+  });
 });
 
 describe('without a source', () => {

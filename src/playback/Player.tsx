@@ -42,12 +42,15 @@ export function Player({
   const [controller] = useState(() => new PlayerController(autoPlay));
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const surface = useRef<VideoSurfaceHandle>(null);
+  const focused = useScreenFocused();
+  const followsFocus = pauseWhenUnfocused && focused;
 
   const player = useVideoPlayerHandle(activeSource, (created) => {
     safely(() => created.setLoop(false));
     if (autoPlay) {
       safely(() => created.setMuted(false));
-      safely(() => created.play());
+      // A new source for a screen that is away waits for its return instead of playing unseen.
+      if (!pauseWhenUnfocused || focused) safely(() => created.play());
     }
   });
 
@@ -59,8 +62,6 @@ export function Player({
 
   useEffect(() => controller.loadRenditions(live, activeSource), [controller, live, activeSource]);
 
-  const focused = useScreenFocused();
-  const followsFocus = pauseWhenUnfocused && focused;
   useEffect(() => {
     if (!followsFocus) return;
     controller.focus(player);
