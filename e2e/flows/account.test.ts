@@ -57,3 +57,12 @@ test('a new viewer creates an account and is signed in', async ({ page }) => {
   await expect(page.getByText(email)).toBeVisible();
   await expect(page.getByText('Email not verified')).toBeVisible();
 });
+
+test('asking for a reset link shows the server confirmation', async ({ page }) => {
+  await page.goto('/sign-in');
+  await page.getByLabel('Email').fill(e2eStack().demoEmail);
+  await page.getByRole('button', { name: 'Forgot your password?' }).click();
+  await expect(
+    page.getByText('If an account exists for that address, we have emailed a password reset link.'),
+  ).toBeVisible();
+});
