@@ -48,8 +48,13 @@ export function stackConfig(
   argv: string[] = [],
 ): StackConfig {
   const pick = (flagName: string, envName: string) => flag(argv, flagName) ?? env[envName];
+  const host = pick('host', 'TAVRO_STACK_HOST') || '127.0.0.1';
+  // The stack holds sample accounts and open fault controls: it never listens beyond this machine.
+  if (!/^(127\.\d+\.\d+\.\d+|localhost)$/.test(host)) {
+    throw new Error(`The stack listens on loopback only; ${host} is not a loopback address.`);
+  }
   return {
-    host: pick('host', 'TAVRO_STACK_HOST') || '127.0.0.1',
+    host,
     ports: {
       station: port(pick('station-port', 'TAVRO_STATION_PORT'), DEFAULT_PORTS.station),
       streaming: port(pick('streaming-port', 'TAVRO_STREAMING_PORT'), DEFAULT_PORTS.streaming),
