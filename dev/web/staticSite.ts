@@ -53,7 +53,13 @@ export function serveStaticSite(options: {
     log: options.log,
     fallback: async (path, method) => {
       if (method !== 'GET' && method !== 'HEAD') return { status: 405 };
-      const target = normalize(join(root, decodeURIComponent(path)));
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(path);
+      } catch {
+        return { status: 400 };
+      }
+      const target = normalize(join(root, decoded));
       if (target !== root && !target.startsWith(root + sep)) return { status: 404 };
       const hashed = path.startsWith('/_expo/') || path.startsWith('/assets/');
       const file = await fileReply(target, hashed ? 'max-age=31536000, immutable' : 'no-cache');
