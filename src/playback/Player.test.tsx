@@ -478,6 +478,31 @@ describe('focus and blur', () => {
   });
 });
 
+describe('a video player that throws on every call', () => {
+  it('still reconnects, takes taps and follows focus', () => {
+    const { rerender } = render(<Player source={LIVE} live autoPlay pauseWhenUnfocused />);
+    const player = latestPlayer();
+    player.throwing = true;
+    player.status('error');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.replaced).toEqual([LIVE]);
+    expect(spinnerCaption()).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
+    expect(screen.getByRole('button', { name: 'Mute' })).toBeOnTheScreen();
+
+    // Asking whether it plays fails on blur; a live source not paused by the viewer resumes anyway.
+    mockedFocus.mockReturnValue(false);
+    rerender(<Player source={LIVE} live autoPlay pauseWhenUnfocused />);
+    expect(player.pauses).toBe(1);
+    const plays = player.plays;
+    mockedFocus.mockReturnValue(true);
+    rerender(<Player source={LIVE} live autoPlay pauseWhenUnfocused />);
+    expect(player.plays).toBe(plays + 1);
+  });
+});
+
 describe('without a source', () => {
   test.each([
     [undefined, 'Nothing to play right now.'],

@@ -19,28 +19,37 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   muted = false;
   loop: boolean | undefined;
   trackCount: number | undefined = 1;
-  throwOnIsPlaying = false;
+  /** A released or half-loaded platform player throws on every call. */
+  throwing = false;
   private listeners = new Set<VideoPlayerEvents>();
 
   constructor(readonly source: string | null) {}
 
+  private check() {
+    if (this.throwing) throw new Error('released');
+  }
   play() {
     this.plays += 1;
+    this.check();
   }
   pause() {
     this.pauses += 1;
+    this.check();
   }
   replace(url: string) {
     this.replaced.push(url);
+    this.check();
   }
   isPlaying() {
-    if (this.throwOnIsPlaying) throw new Error('released');
+    this.check();
     return this.playing;
   }
   isMuted() {
+    this.check();
     return this.muted;
   }
   setMuted(muted: boolean) {
+    this.check();
     this.muted = muted;
   }
   setLoop(loop: boolean) {
