@@ -4,6 +4,8 @@ export type PathFault = {
   service: ServiceName;
   /** Matches every request path that starts with it, e.g. "/api/v1/live-tv/chat". */
   pathPrefix: string;
+  /** Matches only the path itself, not the paths below it. */
+  exact?: boolean;
   /** Wait this long before answering (or failing). */
   delayMs?: number;
   /** Answer with this status and a JSON error instead of the real answer. */
@@ -33,7 +35,8 @@ export class Faults {
   /** The fault that applies to this request, counting it against `times`. */
   take(service: ServiceName, path: string): PathFault | null {
     const fault = this.pathFaults.find(
-      (f) => f.service === service && path.startsWith(f.pathPrefix),
+      (f) =>
+        f.service === service && (f.exact ? path === f.pathPrefix : path.startsWith(f.pathPrefix)),
     );
     if (!fault) return null;
     if (fault.times !== undefined) {

@@ -33,6 +33,18 @@ describe('fault controls', () => {
     ]);
   });
 
+  it('fails only the exact path when asked to', async () => {
+    const programs = `/api/channels/${stack.buildSettings().orvaneChannelId}/programs`;
+    await controlCall('POST', 'faults', {
+      service: 'streaming',
+      pathPrefix: programs,
+      exact: true,
+      failStatus: 500,
+    });
+    expect((await httpCall('GET', `${stack.urls.streaming}${programs}`)).status).toBe(500);
+    expect((await httpCall('GET', `${stack.urls.streaming}${programs}/upcoming`)).status).toBe(200);
+  });
+
   it('holds a streaming path back by the delay asked for', async () => {
     await controlCall('POST', 'faults', {
       service: 'streaming',

@@ -36,6 +36,7 @@ export function startControl(stack: Stack, options: { host: string; port: number
     const fault: PathFault = {
       service: body.service,
       pathPrefix: body.pathPrefix,
+      exact: body.exact === true,
       delayMs: number(body.delayMs),
       failStatus: number(body.failStatus),
       times: number(body.times),

@@ -1,9 +1,18 @@
 import { expect, test } from '@playwright/test';
 
 import { dayBounds, tab } from '../support/app';
-import { e2eStack, streaming } from '../support/stackEnv';
+import { control, e2eStack, streaming } from '../support/stackEnv';
 
-type Broadcast = { start_time: string; program: { id: number; name: string } };
+type Broadcast = {
+  start_time: string;
+  episode: { name: string } | null;
+  program: { id: number; name: string };
+};
+
+const titleOf = (broadcast: Broadcast) => broadcast.episode?.name || broadcast.program.name;
+
+// One flow here breaks the schedule for everyone, so these run one after the other.
+test.describe.configure({ mode: 'serial' });
 
 test("the Guide shows today's broadcasts and opens a programme", async ({ page }) => {
   const { channelId } = e2eStack();
@@ -39,8 +48,27 @@ test('another day of the Guide shows that day', async ({ page }) => {
   );
   await page.goto('/guide');
   await page.getByRole('tab').nth(1).click();
-  const last = upcoming.at(-1)!;
+  // A row near the top, which the list draws at once; its episode is that day's.
+  const broadcast = upcoming[Math.min(5, upcoming.length - 1)]!;
   await expect(
-    page.getByRole('button', { name: new RegExp(`^${last.start_time}`) }).first(),
-  ).toContainText(last.program.name);
+    page.getByRole('button', { name: new RegExp(`^${broadcast.start_time}`) }).first(),
+  ).toContainText(titleOf(broadcast));
+});
+
+test('a failed Guide load offers a retry that brings the day', async ({ page }) => {
+  const { channelId } = e2eStack();
+  await control('faults', 'POST', {
+    service: 'streaming',
+    pathPrefix: `/api/channels/${channelId}/programs/upcoming`,
+    exact: true,
+    failStatus: 500,
+  });
+  try {
+    await page.goto('/guide');
+    await expect(page.getByText('Could not load the guide')).toBeVisible();
+  } finally {
+    await control('faults', 'DELETE');
+  }
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('button', { name: /^\d\d:\d\d/ }).first()).toBeVisible();
 });

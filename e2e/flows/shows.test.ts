@@ -1,9 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 import { tab } from '../support/app';
-import { e2eStack, streaming } from '../support/stackEnv';
+import { control, e2eStack, streaming } from '../support/stackEnv';
 
 type ProgramsPage = { programs: { name: string }[]; meta: { last_page: number } };
+
+// One flow here breaks the programme list for everyone, so these run one after the other.
+test.describe.configure({ mode: 'serial' });
 
 test('the Shows grid pages in as the viewer scrolls', async ({ page }) => {
   const { channelId } = e2eStack();
@@ -27,4 +30,26 @@ test('the Shows grid pages in as the viewer scrolls', async ({ page }) => {
     await page.waitForTimeout(200);
   }
   await expect(laterTile).toBeVisible();
+});
+
+test('a failed Shows load offers a retry that brings the shows', async ({ page }) => {
+  const { channelId } = e2eStack();
+  const first = await streaming<ProgramsPage>(
+    `api/channels/${channelId}/programs?page=1&per_page=15`,
+  );
+  await control('faults', 'POST', {
+    service: 'streaming',
+    pathPrefix: `/api/channels/${channelId}/programs`,
+    exact: true,
+    failStatus: 500,
+  });
+  try {
+    await page.goto('/shows');
+    await expect(page.getByText('Could not load the shows')).toBeVisible();
+    await expect(page.getByText('Check your connection and try again.')).toBeVisible();
+  } finally {
+    await control('faults', 'DELETE');
+  }
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText(first.programs[0]!.name, { exact: true })).toBeVisible();
 });

@@ -31,5 +31,7 @@ export async function control(path: string, method = 'POST', body?: unknown) {
 /** A GET on the streaming service, to know what the screens should show. */
 export async function streaming<T>(path: string): Promise<T> {
   const response = await fetch(`${e2eStack().streaming}/${path}`);
+  if (!response.ok)
+    throw new Error(`streaming ${path} answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as T;
 }
