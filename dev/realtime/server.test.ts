@@ -113,9 +113,14 @@ describe('realtime server', () => {
     const events: unknown[] = [];
     channel.bind('message.deleted', (data: unknown) => events.push(data));
     client.unsubscribe('live-chat');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The server handles a connection's frames in order, so once this second channel is
+    // subscribed, the unsubscribe has been handled too; its event then marks the end.
+    const marker = client.subscribe('test-marker');
+    await waitFor((done) => marker.bind('pusher:subscription_succeeded', done));
+    const ended = waitFor((done) => marker.bind('end', done));
     await publisher().trigger('live-chat', 'message.deleted', { id: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await publisher().trigger('test-marker', 'end', {});
+    await ended;
     expect(events).toEqual([]);
   });
 
