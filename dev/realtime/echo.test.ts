@@ -60,10 +60,7 @@ it('brings a posted chat message and its deletion to a guest listening on "live-
   const deleted = new Promise<{ id: number }>((resolve) =>
     echo.channel('live-chat').listen('.message.deleted', resolve),
   );
-  await within(
-    new Promise((resolve) => echo.connector.pusher.connection.bind('connected', resolve)),
-  );
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await within(new Promise((resolve) => echo.channel('live-chat').subscribed(resolve)));
 
   const login = await httpCall('POST', `${stack.urls.station}/api/v1/auth/login`, {
     body: {
