@@ -25,6 +25,7 @@ test("the Guide shows today's broadcasts and opens a programme", async ({ page }
   await page.goto('/');
   await tab(page, 'Guide').click();
   await expect(page.getByRole('tab').first()).toHaveText(/^Today/);
+  await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
   for (const broadcast of upcoming.slice(0, 3)) {
     const row = page.getByRole('button', { name: new RegExp(`^${broadcast.start_time}`) });
     await expect(row.first()).toContainText(broadcast.program.name);
@@ -48,6 +49,8 @@ test('another day of the Guide shows that day', async ({ page }) => {
   );
   await page.goto('/guide');
   await page.getByRole('tab').nth(1).click();
+  await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'false');
   // A row near the top, which the list draws at once; its episode is that day's.
   const broadcast = upcoming[Math.min(5, upcoming.length - 1)]!;
   await expect(

@@ -73,10 +73,8 @@ export function LiveControls({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={qualityBadgeAccessibilityLabel(view)}
-          accessibilityState={{
-            disabled: !hasChoice,
-            expanded: hasChoice ? showQualityMenu : undefined,
-          }}
+          aria-disabled={!hasChoice}
+          aria-expanded={hasChoice ? showQualityMenu : undefined}
           disabled={!hasChoice}
           onPress={onToggleQualityMenu}
           style={styles.badge}

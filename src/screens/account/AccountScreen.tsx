@@ -93,7 +93,8 @@ export function AccountScreen() {
             accessibilityLabel="Chat activity"
             value={notify}
             disabled={working}
-            accessibilityState={{ disabled: working, checked: notify }}
+            aria-disabled={working}
+            aria-checked={notify}
             onValueChange={(on) => void changeNotify(on)}
             thumbColor={notify ? colors.primary : colors.textFaint}
             trackColor={{ false: colors.surfaceRaised, true: 'rgba(255,140,0,0.4)' }}

@@ -23,7 +23,7 @@ export const DayChip = memo(function DayChip({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={`${caption} ${dayOfMonth}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(index)}
       style={[styles.chip, selected ? styles.chosen : styles.other]}
     >

@@ -31,7 +31,7 @@ export const CatchupRow = memo(function CatchupRow({ catchup, onPress }: Catchup
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !playable }}
+      aria-disabled={!playable}
       disabled={!playable}
       onPress={() => onPress(catchup)}
       style={({ pressed }) => [

@@ -18,7 +18,7 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, onPress }: Episode
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !playable }}
+      aria-disabled={!playable}
       disabled={!playable}
       onPress={() => onPress(episode)}
       style={({ pressed }) => [
