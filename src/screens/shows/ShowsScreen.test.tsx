@@ -68,6 +68,14 @@ it('joins the pages in order and opens a programme on a tap', () => {
   expect(router.getPathname()).toBe('/program/2');
 });
 
+it('a tile without an id stays on the grid when tapped', () => {
+  const withoutId = { name: 'Pilot Hour' } as unknown as Program;
+  mockedPrograms.mockReturnValue(result({ data: { pages: [page([withoutId])] } }));
+  const router = showShows();
+  fireEvent.press(screen.getByRole('button', { name: /Pilot Hour/ }));
+  expect(router.getPathname()).toBe('/shows');
+});
+
 test.each([
   [{ hasNextPage: true, isFetchingNextPage: false }, 1],
   [{ hasNextPage: true, isFetchingNextPage: true }, 0],

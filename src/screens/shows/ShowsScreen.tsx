@@ -27,9 +27,12 @@ export function ShowsScreen() {
     [shows.data],
   );
 
+  // A programme without an id has no page to open; the tap does nothing, as in the Guide.
   const openProgram = useCallback(
-    (program: Program) =>
-      router.push({ pathname: '/program/[id]', params: { id: String(program.id) } }),
+    (program: Program) => {
+      if (program.id)
+        router.push({ pathname: '/program/[id]', params: { id: String(program.id) } });
+    },
     [router],
   );
 
