@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import Pusher from 'pusher';
-import PusherClient from 'pusher-js/node';
+import type PusherClient from 'pusher-js/node';
 import WebSocket from 'ws';
 
 import { testStackConfig } from '../stack/config';
 import { httpCall } from '../testing/httpCall';
+import { pusherClientFor } from '../testing/pusherClient';
 import { startStack, type Stack } from '../stack/startStack';
 
 let stack: Stack;
@@ -34,14 +35,8 @@ function waitFor<T>(subscribe: (done: (value: T) => void) => void, timeoutMs = 8
 
 /** The official browser client, set up as the app's Echo "reverb" connection is. */
 function connect(token?: string) {
-  const client = new PusherClient(stack.config.realtimeApp.key, {
-    cluster: '',
-    wsHost: stack.config.host,
-    wsPort: stack.realtime.port,
-    wssPort: stack.realtime.port,
-    forceTLS: false,
+  const client = pusherClientFor(stack, {
     enabledTransports: ['ws', 'wss'],
-    disableStats: true,
     channelAuthorization: {
       endpoint: `${stack.urls.station}/api/v1/broadcasting/auth`,
       transport: 'ajax',
@@ -166,12 +161,7 @@ describe('realtime server', () => {
   });
 
   it('refuses a presence subscription whose signature was not made with the app secret', async () => {
-    const client = new PusherClient(stack.config.realtimeApp.key, {
-      cluster: '',
-      wsHost: stack.config.host,
-      wsPort: stack.realtime.port,
-      forceTLS: false,
-      enabledTransports: ['ws'],
+    const client = pusherClientFor(stack, {
       channelAuthorization: {
         endpoint: '',
         transport: 'ajax',

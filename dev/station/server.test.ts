@@ -1,11 +1,10 @@
 /** @jest-environment node */
 import { createHash, createHmac } from 'node:crypto';
 
-import PusherClient from 'pusher-js/node';
-
 import { testStackConfig } from '../stack/config';
 import { startStack, type Stack } from '../stack/startStack';
 import { httpCall } from '../testing/httpCall';
+import { pusherClientFor } from '../testing/pusherClient';
 import { DEMO_EMAIL } from './store';
 
 let stack: Stack;
@@ -162,13 +161,7 @@ describe('accounts', () => {
 
 describe('live chat', () => {
   it('publishes a posted message as "message.sent" on "live-chat"', async () => {
-    const client = new PusherClient(stack.config.realtimeApp.key, {
-      cluster: '',
-      wsHost: stack.config.host,
-      wsPort: stack.realtime.port,
-      forceTLS: false,
-      enabledTransports: ['ws'],
-    });
+    const client = pusherClientFor(stack);
     try {
       const channel = client.subscribe('live-chat');
       await new Promise((resolve) => channel.bind('pusher:subscription_succeeded', resolve));
