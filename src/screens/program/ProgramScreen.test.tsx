@@ -5,6 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useProgramEpisodes } from '@/channel/queries/programs';
 import type { Episode, Program } from '@/net/orvaneRecords';
 import { ProgramScreen } from '@/screens/program/ProgramScreen';
+import { pagedQueryResult } from '@/testing/pagedQueryResult';
 
 jest.mock('@/channel/queries/programs', () => ({ useProgramEpisodes: jest.fn() }));
 
@@ -33,17 +34,7 @@ const page = (episodes: Episode[], withProgram: Program | null = program) => ({
   meta: { total: 0, current_page: 1, last_page: 1, per_page: 20 },
 });
 const result = (overrides: Partial<Record<keyof EpisodesResult, unknown>>) =>
-  ({
-    data: undefined,
-    isLoading: false,
-    isRefetching: false,
-    isError: false,
-    hasNextPage: false,
-    isFetchingNextPage: false,
-    refetch: jest.fn(),
-    fetchNextPage: jest.fn(),
-    ...overrides,
-  }) as unknown as EpisodesResult;
+  pagedQueryResult<EpisodesResult>(overrides);
 
 function WatchProbe() {
   const params = useLocalSearchParams();

@@ -4,6 +4,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { usePrograms } from '@/channel/queries/programs';
 import type { Program } from '@/net/orvaneRecords';
 import { ShowsScreen } from '@/screens/shows/ShowsScreen';
+import { pagedQueryResult } from '@/testing/pagedQueryResult';
 
 jest.mock('@/channel/queries/programs', () => ({ usePrograms: jest.fn() }));
 
@@ -16,17 +17,7 @@ const page = (programs: Program[]) => ({
   meta: { total: 0, current_page: 1, last_page: 1, per_page: 15 },
 });
 const result = (overrides: Partial<Record<keyof ProgramsResult, unknown>>) =>
-  ({
-    data: undefined,
-    isLoading: false,
-    isRefetching: false,
-    isError: false,
-    hasNextPage: false,
-    isFetchingNextPage: false,
-    refetch: jest.fn(),
-    fetchNextPage: jest.fn(),
-    ...overrides,
-  }) as unknown as ProgramsResult;
+  pagedQueryResult<ProgramsResult>(overrides);
 
 function showShows() {
   return renderRouter(
