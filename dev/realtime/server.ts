@@ -142,24 +142,12 @@ export class RealtimeServer {
     this.options.log?.record('realtime', 'WS', url.pathname);
     const key = /^\/app\/([^/]+)$/.exec(url.pathname)?.[1];
     if (!key || !sameText(decodeURIComponent(key), this.options.app.key)) {
-      socket.send(
-        JSON.stringify({
-          event: 'pusher:error',
-          data: { code: 4001, message: 'App key not in use' },
-        }),
-      );
-      socket.close(4001, 'App key not in use');
+      refuse(socket, 4001, 'App key not in use');
       return;
     }
     const protocol = Number(url.searchParams.get('protocol') ?? '7');
     if (protocol < 5 || protocol > 7) {
-      socket.send(
-        JSON.stringify({
-          event: 'pusher:error',
-          data: { code: 4007, message: 'Unsupported protocol version' },
-        }),
-      );
-      socket.close(4007, 'Unsupported protocol version');
+      refuse(socket, 4007, 'Unsupported protocol version');
       return;
     }
     const connection: Connection = {
@@ -438,4 +426,10 @@ function safeParse(text: string): unknown {
   } catch {
     return null;
   }
+}
+
+/** Tells the client why in a pusher:error, then closes with the same code. */
+function refuse(socket: WebSocket, code: number, message: string) {
+  socket.send(JSON.stringify({ event: 'pusher:error', data: { code, message } }));
+  socket.close(code, message);
 }
