@@ -164,6 +164,29 @@ it('lists a published message once and drops a deleted one', async () => {
   unmount();
 });
 
+it('lets bad events through the real client without a crash or a broken list', async () => {
+  const { result, unmount } = openChat();
+  await until(() => expect(result.current.viewers).toBe(1));
+  await until(() => expect(result.current.isLoading).toBe(false));
+  const listed = result.current.messages.map((m) => m.id);
+  const long = 'x'.repeat(5000);
+  await meanwhile(async () => {
+    for (const data of ['not json', '42', 'null', '[1,2]', { message: 'no id' }, { id: {} }]) {
+      await events.trigger('live-chat', 'message.sent', data);
+    }
+    await events.trigger('live-chat', 'message.sent', { id: 'odd', user_id: 'x', message: 7 });
+    await events.trigger('live-chat', 'message.sent', { id: 'long', message: long });
+    await events.trigger('live-chat', 'message.deleted', {});
+    await events.trigger('live-chat', 'message.deleted', 'gone');
+    await events.trigger('live-chat', 'message.sent', { id: 'last', message: 'ok' });
+  });
+  await until(() => expect(result.current.messages.at(-1)?.id).toBe('last'));
+  expect(result.current.messages.map((m) => m.id)).toEqual([...listed, 'odd', 'long', 'last']);
+  expect(result.current.messages.at(-3)).toMatchObject({ user_id: null, message: '' });
+  expect(result.current.messages.at(-2)?.message).toHaveLength(5000);
+  unmount();
+});
+
 it('counts two viewers on the presence channel, and one after the other leaves', async () => {
   const first = openChat();
   await until(() => expect(first.result.current.viewers).toBe(1));
