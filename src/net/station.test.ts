@@ -84,7 +84,16 @@ describe('endpoints', () => {
       '{"email":"a@b.c"}',
       undefined,
     ],
-    ['chatHistory', () => station.chatHistory(), 'GET', '/api/v1/live-tv/chat', '', undefined],
+    // The table's server answers {"ok":true}, which is no history and holds no counters:
+    // only the request matters here.
+    [
+      'chatHistory',
+      () => station.chatHistory().catch(() => undefined),
+      'GET',
+      '/api/v1/live-tv/chat',
+      '',
+      undefined,
+    ],
     [
       'sendChatMessage',
       () => station.sendChatMessage('tok', { message: 'hi', reply_to_id: null }),
@@ -95,7 +104,7 @@ describe('endpoints', () => {
     ],
     [
       'engagement as a guest',
-      () => station.engagement('default'),
+      () => station.engagement('default').catch(() => undefined),
       'GET',
       '/api/v1/live-tv/engagement?show_id=default',
       '',
@@ -103,7 +112,7 @@ describe('endpoints', () => {
     ],
     [
       'engagement signed in',
-      () => station.engagement('17', 'tok'),
+      () => station.engagement('17', 'tok').catch(() => undefined),
       'GET',
       '/api/v1/live-tv/engagement?show_id=17',
       '',
@@ -219,7 +228,7 @@ describe('endpoints', () => {
   it('completes with the parsed answer and passes failures on unchanged', async () => {
     server.handle(() => ({ json: [{ id: 1, user_id: 2, username: 'u', message: 'm' }] }));
     await expect(station.chatHistory()).resolves.toEqual([
-      { id: 1, user_id: 2, username: 'u', message: 'm' },
+      { id: 1, user_id: 2, username: 'u', message: 'm', avatar_url: null, reply_to: null },
     ]);
     server.handle(() => ({
       status: 422,
@@ -228,5 +237,57 @@ describe('endpoints', () => {
     const failure = station.register({ name: 'n', email: 'e', password: 'p', device_name: device });
     await expect(failure).rejects.toBeInstanceOf(ApiError);
     await expect(failure).rejects.toMatchObject({ status: 422, firstError: 'Taken.' });
+  });
+});
+
+describe('chat answers', () => {
+  installRealFetch();
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    setStationBase(server.url);
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['an object', { data: [] }],
+    ['null', null],
+    ['a text', 'messages'],
+  ])('fails a history load whose answer is %s as unreadable', async (_, json) => {
+    server.handle(() => ({ json }));
+    await expect(station.chatHistory()).rejects.toMatchObject({
+      name: 'ApiError',
+      message: 'The server sent an unreadable response.',
+    });
+  });
+
+  it('lists the history entries that read as messages, in the order received', async () => {
+    server.handle(() => ({ json: [{ id: 2 }, 'x', { message: 'no id' }, { id: '2' }, null] }));
+    expect((await station.chatHistory()).map((m) => m.id)).toEqual([2, '2']);
+  });
+
+  it('completes a send whose answer is not a message with null', async () => {
+    server.handle(() => ({ json: { ok: true } }));
+    await expect(
+      station.sendChatMessage('tok', { message: 'hi', reply_to_id: null }),
+    ).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a list', [1]],
+    ['null', null],
+    ['an object without counters', { ok: true }],
+  ])('fails a counters load whose answer is %s as unreadable', async (_, json) => {
+    server.handle(() => ({ json }));
+    await expect(station.engagement('17')).rejects.toMatchObject({ name: 'ApiError' });
+  });
+
+  it('reads the counters, leaving out wrong-typed ones, and an empty write answer as null', async () => {
+    server.handle(() => ({ json: { loves: 3, shares: '2', views: null, is_loved: true } }));
+    await expect(station.engagement('17')).resolves.toEqual({ loves: 3, is_loved: true });
+    server.handle(() => ({ body: '' }));
+    await expect(
+      station.recordEngagement('tok', { show_id: '17', type: 'love' }),
+    ).resolves.toBeNull();
   });
 });
