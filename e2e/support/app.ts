@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { e2eStack } from './stackEnv';
+
 /** A tab of the bottom bar, by its title (its name also carries the icon's glyph). */
 export const tab = (page: Page, title: string) =>
   page
@@ -33,4 +35,14 @@ export async function expectVideoToPlay(page: Page, seconds = 2) {
       message: 'the video time should advance',
     })
     .toBeGreaterThan(seconds);
+}
+
+/** Signs the demo viewer in through the sign-in screen and waits for the Live tab. */
+export async function signInAsDemoViewer(page: Page) {
+  const { demoEmail, demoPassword } = e2eStack();
+  await page.goto('/sign-in');
+  await page.getByLabel('Email').fill(demoEmail);
+  await page.getByLabel('Password').fill(demoPassword);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
 }
