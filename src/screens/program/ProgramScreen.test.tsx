@@ -68,6 +68,14 @@ test.each([
   expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
 });
 
+it('"Go back" on a failed programme opened with nothing under it shows the home screen', () => {
+  mockedEpisodes.mockReturnValue(result({ isError: true }));
+  const router = showProgramme();
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(router.getPathname()).toBe('/');
+  expect(screen.getByText('home')).toBeOnTheScreen();
+});
+
 it('shows the header block and "No episodes yet" for a programme without episodes', () => {
   mockedEpisodes.mockReturnValue(result({ data: { pages: [page([])] } }));
   showProgramme();
