@@ -81,6 +81,13 @@ describe('profile', () => {
     expect(screen.queryByText('Email not verified') !== null).toBe(warned);
   });
 
+  it('keeps a very long name and address to their lines, beside the avatar', async () => {
+    const long = 'W'.repeat(5000);
+    await open(signedInSession({ user: { ...viewer, name: long, username: long } }));
+    expect(screen.getByText(long)).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText(`@${long}`)).toHaveProp('numberOfLines', 1);
+  });
+
   it('draws a stored user of an odd shape without crashing', async () => {
     const odd = { id: 1, email: 'x@y.z', name: { first: 'X' }, username: ['x'], avatar_url: 5 };
     await open(signedInSession({ user: odd as unknown as User }));

@@ -20,8 +20,11 @@ export function ProfileBlock({ user }: { user: User }) {
         ) : null}
       </View>
       <View style={styles.names}>
-        <Txt variant="title">{shown(user.name)}</Txt>
-        <Txt variant="caption" color={colors.textMuted}>
+        {/* A name or address of any length stays on two lines and leaves room for the controls. */}
+        <Txt variant="title" numberOfLines={2}>
+          {shown(user.name)}
+        </Txt>
+        <Txt variant="caption" color={colors.textMuted} numberOfLines={1}>
           {username ? `@${username}` : shown(user.email)}
         </Txt>
         {user.email_verified === true ? null : (
@@ -45,5 +48,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surfaceRaised,
   },
-  names: { flex: 1, gap: 2 },
+  names: { flex: 1, minWidth: 0, gap: 2 },
 });
