@@ -111,6 +111,21 @@ describe('chat activity switch', () => {
     expect(notifySwitch().props.value).toBe(on);
   });
 
+  it('reads the permission again after a sign-out and a new sign-in on the open screen', async () => {
+    jest.mocked(hasPushPermission).mockResolvedValue(false);
+    await open();
+    expect(notifySwitch().props.value).toBe(false);
+
+    jest.mocked(useAuth).mockReturnValue(fakeSession());
+    screen.rerender(<AccountScreen />);
+    await act(async () => undefined);
+    jest.mocked(hasPushPermission).mockResolvedValue(true);
+    jest.mocked(useAuth).mockReturnValue(signedInSession());
+    screen.rerender(<AccountScreen />);
+    await act(async () => undefined);
+    expect(notifySwitch().props.value).toBe(true);
+  });
+
   it('stays off when the permission query fails', async () => {
     jest.mocked(hasPushPermission).mockRejectedValue(new Error('query'));
     await open();

@@ -26,6 +26,8 @@ export function AccountScreen() {
   const [notify, setNotify] = useState(false);
   const [working, setWorking] = useState(false);
 
+  // Asked again after every sign-in or sign-out on this screen: a new sign-in
+  // registers the device again while the permission holds, so the switch follows.
   useEffect(() => {
     let closed = false;
     hasPushPermission()
@@ -36,7 +38,7 @@ export function AccountScreen() {
     return () => {
       closed = true;
     };
-  }, []);
+  }, [isSignedIn]);
 
   const changeNotify = async (on: boolean) => {
     setWorking(true);
