@@ -103,6 +103,30 @@ describe('reconnect cycle of a live source', () => {
     expect(console.warn).toHaveBeenCalledWith('Playback error', 'gone');
   });
 
+  it('a stalled live picture says Reconnecting… at once and keeps saying it into the cycle', () => {
+    render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    player.status('readyToPlay');
+    player.status('stalled');
+    expect(spinnerCaption()).toBeOnTheScreen();
+    // The stall that lasts arrives as an error: the cycle starts, the caption stays.
+    player.status('error', { message: 'The live picture stalled.' });
+    expect(spinnerCaption()).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.replaced).toEqual([LIVE]);
+    player.status('readyToPlay');
+    expect(spinnerCaption()).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+
+  it('a stalled on-demand picture shows only the spinner', () => {
+    render(<Player source="https://tv.example/vod.m3u8" autoPlay />);
+    const player = latestPlayer();
+    player.status('stalled');
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(spinnerCaption()).toBeNull();
+  });
+
   it('a readyToPlay clears the overlay and starts the count again from 0', () => {
     render(<Player source={LIVE} live autoPlay />);
     const player = latestPlayer();
