@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
 import { Player } from '@/playback/Player';
@@ -403,6 +403,23 @@ describe('quality badge and menu', () => {
     fireEvent.press(badge()!);
     expect(screen.getByText('currently 480p')).toBeOnTheScreen();
     expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
+  });
+
+  it('a ladder of seven renditions sits in one scrolling menu, Auto first, every row pressable', async () => {
+    const ladder = ['1080p', '720p', '540p', '480p', '360p', '270p', '180p'].map((r) =>
+      rendition(r),
+    );
+    mockedFetchRenditions.mockResolvedValue(ladder);
+    render(<Player source={LIVE} live />);
+    await flushRenditions();
+    fireEvent.press(badge()!);
+    const rows = within(screen.UNSAFE_getByType(ScrollView)).getAllByRole('menuitem');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Auto',
+      ...ladder.map((r) => r.label),
+    ]);
+    fireEvent.press(rows.at(-1)!);
+    expect(latestPlayer().replaced).toEqual([ladder.at(-1)!.url]);
   });
 
   it('a tap on the picture while the menu is open only closes the menu', async () => {
