@@ -96,7 +96,6 @@ export function AccountScreen() {
             value={notify}
             disabled={working}
             aria-disabled={working}
-            aria-checked={notify}
             onValueChange={(on) => void changeNotify(on)}
             thumbColor={notify ? colors.primary : colors.textFaint}
             trackColor={{ false: colors.surfaceRaised, true: 'rgba(255,140,0,0.4)' }}

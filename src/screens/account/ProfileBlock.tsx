@@ -16,7 +16,13 @@ export function ProfileBlock({ user }: { user: User }) {
     <View style={styles.block}>
       <View style={styles.avatar}>
         {avatar ? (
-          <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
+          // The name beside it says whose it is.
+          <Image
+            source={{ uri: avatar }}
+            style={styles.avatar}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         ) : null}
       </View>
       <View style={styles.names}>

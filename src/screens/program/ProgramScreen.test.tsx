@@ -81,6 +81,7 @@ it('shows the header block and "No episodes yet" for a programme without episode
   showProgramme();
   expect(screen.getAllByText('Evening News').length).toBeGreaterThanOrEqual(1);
   expect(screen.getByText('The day in review.')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Evening News')).toBeOnTheScreen(); // the banner's text alternative
   expect(screen.getByText('Mon 18:00 · 30m')).toBeOnTheScreen();
   expect(screen.getByText('Tue 19:00 · ')).toBeOnTheScreen();
   expect(screen.getByText('Episodes')).toBeOnTheScreen();

@@ -127,7 +127,8 @@ export function SignInScreen() {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete={registering ? 'password-new' : 'password'}
+          // The web's own names, which React Native maps to each platform's autofill.
+          autoComplete={registering ? 'new-password' : 'current-password'}
           textContentType={registering ? 'newPassword' : 'password'}
         />
       </View>
