@@ -25,9 +25,12 @@ export function dayBounds(offsetDays = 0) {
   return { from: from.toISOString(), to: to.toISOString() };
 }
 
-/** Waits until the page's first video has played past `seconds`. */
+/**
+ * Waits until the video on screen has played past `seconds`. A screen opened from a link
+ * lies over the tabs, so the Live tab's own player may be in the page beneath it.
+ */
 export async function expectVideoToPlay(page: Page, seconds = 2) {
-  const video = page.locator('video').first();
+  const video = page.locator('video').filter({ visible: true }).first();
   await expect(video).toBeAttached();
   await expect
     .poll(async () => video.evaluate((element: HTMLVideoElement) => element.currentTime), {
