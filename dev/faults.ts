@@ -17,6 +17,8 @@ export type PathFault = {
 /** The switches tests flip to see how the app copes with a misbehaving stack. */
 export class Faults {
   liveStreamUp = true;
+  /** The live master playlist lists a ladder of seven renditions, as a real channel's. */
+  longLadder = false;
   private pathFaults: PathFault[] = [];
 
   addPathFault(fault: PathFault) {
@@ -29,6 +31,7 @@ export class Faults {
 
   reset() {
     this.liveStreamUp = true;
+    this.longLadder = false;
     this.clearPathFaults();
   }
 
@@ -47,6 +50,10 @@ export class Faults {
   }
 
   describe() {
-    return { liveStreamUp: this.liveStreamUp, pathFaults: this.pathFaults.map((f) => ({ ...f })) };
+    return {
+      liveStreamUp: this.liveStreamUp,
+      longLadder: this.longLadder,
+      pathFaults: this.pathFaults.map((f) => ({ ...f })),
+    };
   }
 }

@@ -23,6 +23,30 @@ export function masterPlaylist(
   return lines.join('\n') + '\n';
 }
 
+/** The rungs of a real channel's ladder; the test picture has only the lowest three. */
+export const LONG_LADDER_HEIGHTS = [1080, 720, 540, 480, 360, 270, 180];
+
+/**
+ * A master playlist of seven renditions. A rung the test picture lacks is served by its
+ * best variant, under an address of its own so the app sees seven distinct renditions.
+ */
+export function longLadderMasterPlaylist(manifest: MediaManifest) {
+  const best = manifest.variants.reduce((a, b) => (b.height > a.height ? b : a));
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-INDEPENDENT-SEGMENTS'];
+  for (const height of LONG_LADDER_HEIGHTS) {
+    const own = manifest.variants.find((v) => v.height === height);
+    const served = own ?? best;
+    const width = Math.round((height * 16) / 9 / 2) * 2;
+    const bandwidth = Math.round(variantBandwidth(served) * (height / served.height));
+    lines.push(
+      `#EXT-X-STREAM-INF:BANDWIDTH=${bandwidth},RESOLUTION=${width}x${height},` +
+        'CODECS="avc1.42e01e,mp4a.40.2"',
+      own ? `${own.name}.m3u8` : `${served.name}.m3u8?rung=${height}p`,
+    );
+  }
+  return lines.join('\n') + '\n';
+}
+
 function targetDuration(variant: MediaVariant) {
   return Math.ceil(Math.max(...variant.segments.map((s) => s.seconds)));
 }

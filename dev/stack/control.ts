@@ -23,6 +23,14 @@ export function startControl(stack: Stack, options: { host: string; port: number
     stack.faults.liveStreamUp = true;
     return json(200, state());
   });
+  router.post('live/long-ladder', () => {
+    stack.faults.longLadder = true;
+    return json(200, state());
+  });
+  router.post('live/short-ladder', () => {
+    stack.faults.longLadder = false;
+    return json(200, state());
+  });
   router.post('faults', (request) => {
     const body = bodyFields(request);
     if (body.service !== 'station' && body.service !== 'streaming') {

@@ -108,6 +108,24 @@ describe('streaming service', () => {
     variants.forEach((line) => expect(line).toMatch(/[^-]BANDWIDTH=\d+.*RESOLUTION=\d+x\d+/));
   });
 
+  it('lists a ladder of seven distinct renditions, each of them playable, when asked to', async () => {
+    faults.longLadder = true;
+    const master = (await get('hls/test-slug/master.m3u8')).text;
+    faults.longLadder = false;
+    const lines = master.split('\n');
+    const heights = lines
+      .filter((line) => line.startsWith('#EXT-X-STREAM-INF'))
+      .map((line) => Number(/RESOLUTION=\d+x(\d+)/.exec(line)?.[1]));
+    expect(heights).toEqual([1080, 720, 540, 480, 360, 270, 180]);
+    const uris = lines.filter((line) => line !== '' && !line.startsWith('#'));
+    expect(new Set(uris).size).toBe(7);
+    for (const uri of uris) {
+      const media = await httpCall('GET', new URL(uri, `${service.url}/hls/test-slug/`).toString());
+      expect(media.status).toBe(200);
+      expect(media.text).toContain('#EXTINF');
+    }
+  });
+
   it('takes the live stream down and brings it back', async () => {
     faults.liveStreamUp = false;
     expect((await get('hls/test-slug/master.m3u8')).status).toBe(503);

@@ -7,6 +7,7 @@ import { loadManifest, MEDIA_DIR, type MediaVariant } from '../hls/media';
 import {
   liveMediaPlaylist,
   liveSegmentFile,
+  longLadderMasterPlaylist,
   masterPlaylist,
   vodMediaPlaylist,
 } from '../hls/playlists';
@@ -173,7 +174,9 @@ export async function startStreaming(options: StreamingOptions) {
     return {
       status: 200,
       headers: PLAYLIST_HEADERS,
-      body: masterPlaylist(manifest, (v) => `${v.name}.m3u8`),
+      body: options.faults.longLadder
+        ? longLadderMasterPlaylist(manifest)
+        : masterPlaylist(manifest, (v) => `${v.name}.m3u8`),
     };
   });
   router.get('hls/:slug/:playlist', (request) => {

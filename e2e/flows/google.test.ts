@@ -1,6 +1,31 @@
 import { expect, test } from '@playwright/test';
 
-import { tab } from '../support/app';
+import { signInAsDemoViewer, tab } from '../support/app';
+import { control, e2eStack } from '../support/stackEnv';
+
+type Logged = { service: string; method: string; path: string };
+
+/** What an attacker holds: a fresh code from the station's own Google page, for their account. */
+async function attackersCode(): Promise<string> {
+  const { station } = e2eStack();
+  const chooser = await (await fetch(`${station}/auth/google/mobile`)).text();
+  const account = /name="account" value="(\d+)"/.exec(chooser)?.[1];
+  if (!account) throw new Error('the Google page offers no account');
+  const answer = await fetch(`${station}/auth/google/mobile`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ return: 'rozurizavaz://auth/google', account }).toString(),
+    redirect: 'manual',
+  });
+  const code = new URL(answer.headers.get('location') ?? '').searchParams.get('code');
+  if (!code) throw new Error('the Google page gave no code');
+  return code;
+}
+
+const exchanges = async (since: number) => {
+  const { entries } = (await control(`requests?since=${since}`, 'GET')) as { entries: Logged[] };
+  return entries.filter((e) => e.path === '/api/v1/auth/google/exchange').length;
+};
 
 test('a viewer signs in with Google in the browser flow', async ({ page }) => {
   await page.goto('/sign-in');
@@ -23,4 +48,27 @@ test('backing out of the Google page leaves the viewer on the sign-in screen', a
 
   await expect(page.getByText('Google sign-in did not complete.')).toBeVisible();
   await expect(page.getByText('Welcome back')).toBeVisible();
+});
+
+test('a crafted Google link leaves a signed-in viewer signed in as themself', async ({ page }) => {
+  await signInAsDemoViewer(page);
+  const code = await attackersCode();
+  const since = Date.now();
+
+  await page.goto(`/auth/google?code=${code}`);
+  await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Account').click();
+  await expect(page.getByText('Demo Viewer')).toBeVisible();
+  await expect(page.getByText('Google Viewer')).toHaveCount(0);
+  expect(await exchanges(since)).toBe(0);
+});
+
+test('a crafted Google link does not sign a guest in', async ({ page }) => {
+  const code = await attackersCode();
+  const since = Date.now();
+  await page.goto(`/auth/google?code=${code}`);
+  await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Account').click();
+  await expect(page.getByText('You are watching as a guest')).toBeVisible();
+  expect(await exchanges(since)).toBe(0);
 });

@@ -53,3 +53,11 @@ test('a failed Shows load offers a retry that brings the shows', async ({ page }
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText(first.programs[0]!.name, { exact: true })).toBeVisible();
 });
+
+test('a programme link opened cold that fails gets back to Live', async ({ page }) => {
+  await page.goto('/program/999999');
+  await expect(page.getByText('Show not found')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Show not found')).toHaveCount(0);
+});

@@ -243,6 +243,7 @@ describe('revalidation outcomes', () => {
   it.each([
     ['an empty answer', null],
     ['a text answer', 'ok'],
+    ['a list', [{ user: { id: 9, email: 'x@y.z' } }]],
   ])('treats %s as unreadable and changes nothing', async (_case, answer) => {
     const validatedAt = String(NOW - DAY - 1);
     await stored('tok-a', alice, validatedAt);

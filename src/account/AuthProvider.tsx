@@ -76,8 +76,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         return;
       }
-      // An answer that is not an object is unreadable: nothing changes.
-      if (answer === null || typeof answer !== 'object' || !stillCurrent()) return;
+      // An answer that is not an object record (a list included) is unreadable:
+      // nothing changes, rather than taking it for an unconfirmed user.
+      if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return;
+      if (!stillCurrent()) return;
       const user = asUser((answer as { user?: unknown }).user);
       commit({ token, user });
       await cacheUser(user);

@@ -80,7 +80,7 @@ describe('isDueRevalidation', () => {
     ['an empty entry', '', true],
     ['a time that is not a number', 'soon', false],
     ['a time of only spaces', '   ', false],
-    ['a time from the future', String(Date.now() + 1000), false],
+    ['a time from the future', String(Date.now() + 60_000), true],
   ])('with %s is due: %s', async (_case, stored, due) => {
     if (stored !== null) await AsyncStorage.setItem(VALIDATED_AT_KEY, stored);
     expect(await isDueRevalidation()).toBe(due);

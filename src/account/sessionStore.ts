@@ -66,5 +66,8 @@ export async function isDueRevalidation(): Promise<boolean> {
   // A time that is not a number gives NaN here, which is never due. Number()
   // reads blank text as 0, so blank text is turned away first.
   const validatedAt = text.trim() === '' ? NaN : Number(text);
-  return Date.now() - validatedAt > REVALIDATION_PERIOD_MS;
+  const now = Date.now();
+  // A time in the future (a clock that was wrong, or a planted value) would
+  // otherwise hold off revalidation for as long as it lies ahead.
+  return now - validatedAt > REVALIDATION_PERIOD_MS || validatedAt > now;
 }

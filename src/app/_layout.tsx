@@ -14,6 +14,10 @@ import { headerScreenOptions, sceneStyle } from '@/navigation/headerStyle';
 import { lockPortrait } from '@/navigation/lockPortrait';
 import { colors } from '@/ui/theme';
 
+// A link opened cold (a programme, the Google return) lands on top of the tabs,
+// so there is always somewhere to go back to.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
 export default function RootLayout() {
   // One cache for the whole run: made on the first render and never replaced.
   const [queryClient] = useState(createQueryClient);

@@ -143,6 +143,8 @@ describe('start', () => {
     ['without streamApiUrl', { ...stored(HOUR), streamApiUrl: undefined }],
     ['that is not JSON', '{"channelId": "ch-stored",'],
     ['without fetchedAt', { ...stored(HOUR), fetchedAt: undefined }],
+    ['fetched in the future', stored(-HOUR)],
+    ['whose streaming address is no http(s) URL', { ...stored(HOUR), streamApiUrl: 'ftp://x' }],
   ])('starts on the built-in configuration or refetches for a record %s', async (_n, record) => {
     await AsyncStorage.setItem(
       CHANNEL_STORAGE_KEY,

@@ -23,6 +23,10 @@ export const NO_CREDENTIALS_IN_USE =
   'This build has no app credentials, so it is using its built-in channel.';
 const UNREACHABLE_CONFIG_SERVICE = 'Could not reach the configuration service.';
 
+/** Older than 12 hours, or fetched "in the future" (a clock that was wrong or turned back). */
+const isStale = (fetchedAt: number, now: number) =>
+  now - fetchedAt > CONFIG_MAX_AGE_MS || fetchedAt > now;
+
 export type ChannelConfigView = {
   config: ChannelConfig;
   isLoading: boolean;
@@ -74,7 +78,7 @@ export function ChannelProvider({ children }: { children?: ReactNode }) {
       if (closed) return;
       if (stored) setConfig(stored);
       setIsLoading(false);
-      if (!stored || Date.now() - stored.fetchedAt > CONFIG_MAX_AGE_MS) void loadAttempt();
+      if (!stored || isStale(stored.fetchedAt, Date.now())) void loadAttempt();
     })();
     return () => {
       closed = true;

@@ -28,6 +28,10 @@ describe('readStoredChannel', () => {
     ['no streamApiUrl', JSON.stringify({ ...full, streamApiUrl: undefined })],
     ['an empty channelId', JSON.stringify({ ...full, channelId: '' })],
     ['a channelId of the wrong type', JSON.stringify({ ...full, channelId: 5 })],
+    ['a streamApiUrl that is no address', JSON.stringify({ ...full, streamApiUrl: 'api.example' })],
+    ['a streamApiUrl of another scheme', JSON.stringify({ ...full, streamApiUrl: 'javascript:1' })],
+    ['an hlsUrl that is no address', JSON.stringify({ ...full, hlsUrl: 'not a url' })],
+    ['an hlsUrl of another scheme', JSON.stringify({ ...full, hlsUrl: 'file:///x.m3u8' })],
   ])('gives nothing for %s', async (_name, text) => {
     if (text !== null) await AsyncStorage.setItem(CHANNEL_STORAGE_KEY, text);
     await expect(readStoredChannel()).resolves.toBeNull();
@@ -40,6 +44,12 @@ describe('readStoredChannel', () => {
       'missing optional fields',
       { channelId: 'ch-1', streamApiUrl: 'https://api.example' },
       { ...full, hlsUrl: null, revision: 'unknown', fetchedAt: 0 },
+    ],
+    ['an empty hlsUrl', { ...full, hlsUrl: '' }, { ...full, hlsUrl: '' }],
+    [
+      'plain http addresses',
+      { ...full, streamApiUrl: 'http://127.0.0.1:8720', hlsUrl: 'http://127.0.0.1/x.m3u8' },
+      { ...full, streamApiUrl: 'http://127.0.0.1:8720', hlsUrl: 'http://127.0.0.1/x.m3u8' },
     ],
     [
       'nulls and wrong types',

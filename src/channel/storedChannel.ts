@@ -7,7 +7,18 @@ export const CHANNEL_STORAGE_KEY = 'rozurizavaz.channel.v1';
 const isNonEmptyText = (value: unknown): value is string =>
   typeof value === 'string' && value !== '';
 
-/** The stored configuration, or null when it is missing, unreadable or incomplete. */
+// A stored address that is not http(s) cannot work (and would stay in use for
+// hours), so such a record counts as absent and the app fetches a new one.
+function isHttpUrl(value: string): boolean {
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The stored configuration, or null when it is missing, unreadable, incomplete or unusable. */
 export async function readStoredChannel(): Promise<ChannelConfig | null> {
   let parsed: unknown;
   try {
@@ -20,9 +31,13 @@ export async function readStoredChannel(): Promise<ChannelConfig | null> {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
   const stored = parsed as Record<string, unknown>;
   if (!isNonEmptyText(stored.channelId) || !isNonEmptyText(stored.streamApiUrl)) return null;
+  if (!isHttpUrl(stored.streamApiUrl)) return null;
+  const hlsUrl = typeof stored.hlsUrl === 'string' ? stored.hlsUrl : null;
+  // The station may name no stream (null) or an empty one; anything else must be an address.
+  if (hlsUrl && !isHttpUrl(hlsUrl)) return null;
   return {
     channelId: stored.channelId,
-    hlsUrl: typeof stored.hlsUrl === 'string' ? stored.hlsUrl : null,
+    hlsUrl,
     streamApiUrl: stored.streamApiUrl,
     revision: typeof stored.revision === 'string' ? stored.revision : 'unknown',
     fetchedAt:

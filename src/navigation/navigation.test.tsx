@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import RootLayout from '@/app/_layout';
 import TabsLayout from '@/app/(tabs)/_layout';
 import CatchupLayout from '@/app/(tabs)/catchup/_layout';
-import { returnToLive } from '@/navigation/returnToLive';
+import { goBackOrReturnToLive, returnToLive } from '@/navigation/returnToLive';
 import { router } from 'expo-router';
 
 jest.mock('@/account/AuthProvider', () => ({
@@ -25,7 +25,7 @@ const stub = (text: string) =>
     return <Text>{text}</Text>;
   };
 
-function startApp() {
+function startApp(initialUrl = '/') {
   return renderRouter(
     {
       _layout: RootLayout,
@@ -42,7 +42,7 @@ function startApp() {
       'sign-in': stub('sign-in screen'),
       'auth/google': stub('google redirect'),
     },
-    { initialUrl: '/' },
+    { initialUrl },
   );
 }
 
@@ -110,4 +110,24 @@ it('returnToLive on the Live tab with nothing above changes nothing', () => {
   expect(app.getPathname()).toBe('/');
   expect(screen.getByText('live screen')).toBeOnTheScreen();
   expect(tab('Live')).toBeSelected();
+});
+
+it.each(['/program/999999', '/watch?source=x', '/sign-in'])(
+  'a link opened cold to %s lands on top of the tabs, so going back shows Live',
+  (url) => {
+    const app = startApp(url);
+    expect(screen.queryByText('live screen')).toBeNull();
+    act(() => goBackOrReturnToLive());
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByText('live screen')).toBeOnTheScreen();
+    expect(tab('Live')).toBeSelected();
+  },
+);
+
+it('going back from a programme opened over the Guide returns to the Guide', () => {
+  const app = startApp();
+  fireEvent.press(tab('Guide'));
+  act(() => router.push('/program/7'));
+  act(() => goBackOrReturnToLive());
+  expect(app.getPathname()).toBe('/guide');
 });

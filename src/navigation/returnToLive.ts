@@ -5,3 +5,9 @@ export function returnToLive(): void {
   router.dismissTo('/');
   router.navigate('/');
 }
+
+/** Back one screen, or to Live when the screen was opened with nothing under it. */
+export function goBackOrReturnToLive(): void {
+  if (router.canGoBack()) router.back();
+  else returnToLive();
+}

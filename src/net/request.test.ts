@@ -143,6 +143,8 @@ describe('answers', () => {
     [404, { json: 'missing' }, 'Request failed (404).', {}],
     [409, { json: { message: null, error: 'Taken' } }, 'Taken', {}],
     [418, { json: { message: '', error: 'ignored' } }, '', {}],
+    [422, { json: { message: { text: 'Invalid.' } } }, 'Request failed (422).', {}],
+    [422, { json: { message: ['Invalid.'], error: 'Taken' } }, 'Taken', {}],
     [
       422,
       {
@@ -175,6 +177,18 @@ describe('answers', () => {
     expect(((await failureOf(request(server.url, 'x'))) as ApiError).firstError).toBe(
       'Request failed (500).',
     );
+  });
+
+  it.each([
+    ['a field text', { errors: { email: ['Bad email.'] }, message: 7 }, 'Bad email.'],
+    ['a text message', { message: 'Invalid.' }, 'Invalid.'],
+    ['no message at all', {}, 'Request failed (422).'],
+    ['a message that is not a text', { message: { text: 'Invalid.' } }, 'The screen line.'],
+    ['a message and an error of other types', { message: 1, error: false }, 'The screen line.'],
+  ])('firstErrorOr gives %s', async (_case, json, line) => {
+    server.handle(() => ({ status: 422, json }));
+    const error = (await failureOf(request(server.url, 'x'))) as ApiError;
+    expect(error.firstErrorOr('The screen line.')).toBe(line);
   });
 
   it.each([

@@ -61,15 +61,19 @@ function fieldErrors(value: unknown): FieldErrors {
   return errors;
 }
 
+// The message is the first of `message` and `error` that is present; only a
+// text is shown, so one of another type is passed over (never "[object Object]").
 function failure(status: number, parsed: unknown): ApiError {
   const body = isObject(parsed) ? parsed : {};
   const present = (key: string) => body[key] !== undefined && body[key] !== null;
-  const message = present('message')
-    ? String(body.message)
-    : present('error')
-      ? String(body.error)
-      : `Request failed (${status}).`;
-  return new ApiError(message, status, present('errors') ? fieldErrors(body.errors) : {});
+  const candidates = ['message', 'error'].filter(present).map((key) => body[key]);
+  const text = candidates.find((value): value is string => typeof value === 'string');
+  return new ApiError(
+    text ?? `Request failed (${status}).`,
+    status,
+    present('errors') ? fieldErrors(body.errors) : {},
+    text !== undefined || candidates.length === 0,
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ControlButton } from '@/playback/ControlButton';
 import { QualityOption } from '@/playback/QualityOption';
@@ -84,22 +84,28 @@ export function LiveControls({
         </Pressable>
       ) : null}
       {showQualityMenu ? (
-        <View style={styles.menu} accessibilityRole="menu">
-          <QualityOption
-            label="Auto"
-            detail={quality ? `currently ${quality}` : 'adapts to your connection'}
-            selected={pinnedLabel === null}
-            onPress={() => onSelectRendition(null)}
-          />
-          {renditions.map((rendition, index) => (
-            <QualityOption
-              key={`${rendition.url}#${index}`}
-              label={rendition.label}
-              detail={bandwidthDetail(rendition)}
-              selected={pinnedLabel !== null && pinnedLabel === rendition.label}
-              onPress={() => onSelectRendition(rendition)}
-            />
-          ))}
+        // The menu stands above the badge but never past the top of the frame,
+        // which clips it; a longer ladder scrolls, so every row stays reachable.
+        <View style={styles.menuArea} pointerEvents="box-none">
+          <View style={styles.menu} accessibilityRole="menu">
+            <ScrollView style={styles.menuRows} bounces={false}>
+              <QualityOption
+                label="Auto"
+                detail={quality ? `currently ${quality}` : 'adapts to your connection'}
+                selected={pinnedLabel === null}
+                onPress={() => onSelectRendition(null)}
+              />
+              {renditions.map((rendition, index) => (
+                <QualityOption
+                  key={`${rendition.url}#${index}`}
+                  label={rendition.label}
+                  detail={bandwidthDetail(rendition)}
+                  selected={pinnedLabel !== null && pinnedLabel === rendition.label}
+                  onPress={() => onSelectRendition(rendition)}
+                />
+              ))}
+            </ScrollView>
+          </View>
         </View>
       ) : null}
     </View>
@@ -128,15 +134,23 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
   badgeText: { ...type.caption, color: '#FFFFFF' },
-  menu: {
+  menuArea: {
     position: 'absolute',
+    top: spacing.sm,
     right: spacing.sm,
     bottom: 40,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+  },
+  menu: {
+    maxHeight: '100%',
     minWidth: 190,
+    overflow: 'hidden',
     paddingVertical: spacing.xs,
     borderRadius: radius.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.borderStrong,
     backgroundColor: 'rgba(0,0,0,0.92)',
   },
+  menuRows: { flexGrow: 0 },
 });

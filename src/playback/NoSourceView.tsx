@@ -17,6 +17,8 @@ export function NoSourceView({ poster, message }: NoSourceViewProps) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessibilityIgnoresInvertColors
+          // A backdrop for the message over it.
+          accessibilityLabel=""
         />
       ) : null}
       <View style={styles.scrim}>

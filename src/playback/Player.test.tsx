@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
 import { Player } from '@/playback/Player';
@@ -101,6 +101,30 @@ describe('reconnect cycle of a live source', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(spinnerCaption()).toBeOnTheScreen();
     expect(console.warn).toHaveBeenCalledWith('Playback error', 'gone');
+  });
+
+  it('a stalled live picture says Reconnecting… at once and keeps saying it into the cycle', () => {
+    render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    player.status('readyToPlay');
+    player.status('stalled');
+    expect(spinnerCaption()).toBeOnTheScreen();
+    // The stall that lasts arrives as an error: the cycle starts, the caption stays.
+    player.status('error', { message: 'The live picture stalled.' });
+    expect(spinnerCaption()).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.replaced).toEqual([LIVE]);
+    player.status('readyToPlay');
+    expect(spinnerCaption()).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+
+  it('a stalled on-demand picture shows only the spinner', () => {
+    render(<Player source="https://tv.example/vod.m3u8" autoPlay />);
+    const player = latestPlayer();
+    player.status('stalled');
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(spinnerCaption()).toBeNull();
   });
 
   it('a readyToPlay clears the overlay and starts the count again from 0', () => {
@@ -379,6 +403,23 @@ describe('quality badge and menu', () => {
     fireEvent.press(badge()!);
     expect(screen.getByText('currently 480p')).toBeOnTheScreen();
     expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
+  });
+
+  it('a ladder of seven renditions sits in one scrolling menu, Auto first, every row pressable', async () => {
+    const ladder = ['1080p', '720p', '540p', '480p', '360p', '270p', '180p'].map((r) =>
+      rendition(r),
+    );
+    mockedFetchRenditions.mockResolvedValue(ladder);
+    render(<Player source={LIVE} live />);
+    await flushRenditions();
+    fireEvent.press(badge()!);
+    const rows = within(screen.UNSAFE_getByType(ScrollView)).getAllByRole('menuitem');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Auto',
+      ...ladder.map((r) => r.label),
+    ]);
+    fireEvent.press(rows.at(-1)!);
+    expect(latestPlayer().replaced).toEqual([ladder.at(-1)!.url]);
   });
 
   it('a tap on the picture while the menu is open only closes the menu', async () => {

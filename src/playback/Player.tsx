@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isAdaptive } from '@/playback/isAdaptive';
 import { LiveControls } from '@/playback/LiveControls';
 import { NoSourceView } from '@/playback/NoSourceView';
 import { PlayerController } from '@/playback/playerController';
@@ -92,7 +93,11 @@ export function Player({
           isPlaying={view.isPlaying}
           isMuted={view.isMuted}
           quality={view.quality}
-          isAdaptive={view.videoTrackCount > 1}
+          isAdaptive={isAdaptive({
+            videoTrackCount: view.videoTrackCount,
+            renditionCount: view.renditions.length,
+            pinned: view.pinnedRendition !== null,
+          })}
           renditions={view.renditions}
           pinnedLabel={view.pinnedRendition?.label ?? null}
           showQualityMenu={view.showQualityMenu}

@@ -145,8 +145,12 @@ export class PlayerController {
     const trackCount = () => safely(() => player.videoTrackCount()) ?? 0;
     return {
       onStatusChange: (status: VideoStatus, error?: { message: string }) => {
-        this.set({ isLoading: status === 'loading' });
-        if (status === 'error') {
+        this.set({ isLoading: status === 'loading' || status === 'stalled' });
+        if (status === 'stalled') {
+          // A frozen live picture is already a reconnection, though no error
+          // came: say so at once (the stall turns into an error if it lasts).
+          if (this.live) this.set({ isReconnecting: true });
+        } else if (status === 'error') {
           if (error) console.warn('Playback error', error.message);
           this.set({
             hasFailed: !this.live || this.reconnectAttempts >= RECONNECT_DELAYS_MS.length,

@@ -1,6 +1,10 @@
 /** The small shape of a video player that the Player needs; the platform player sits behind it. */
 
-export type VideoStatus = 'idle' | 'loading' | 'readyToPlay' | 'error' | (string & {});
+/**
+ * "stalled": a live picture that had been playing froze waiting for data, which
+ * the browser's own HLS reports as no error at all (it keeps fetching).
+ */
+export type VideoStatus = 'idle' | 'loading' | 'stalled' | 'readyToPlay' | 'error' | (string & {});
 
 export type VideoTrackInfo = { height?: number | null } | null;
 

@@ -1,5 +1,5 @@
 import type { VideoPlayerEvents } from '@/playback/videoPlayerTypes';
-import { WebVideoPlayer } from '@/playback/webVideoPlayer';
+import { STALL_LIMIT_MS, WebVideoPlayer } from '@/playback/webVideoPlayer';
 
 /** Just enough of an HTML media element for the player: events, src, play and pause. */
 class FakeMediaElement extends EventTarget {
@@ -9,6 +9,7 @@ class FakeMediaElement extends EventTarget {
   paused = true;
   ended = false;
   videoHeight = 0;
+  duration = NaN;
   error: { message: string } | null = null;
   loads = 0;
   refuseSound = false;
@@ -125,4 +126,87 @@ it('a player without a source leaves the element empty', () => {
   attach(player, element);
   expect(element.src).toBe('');
   expect(element.plays).toHaveLength(0);
+});
+
+describe('a live picture that stalls', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const LIVE = 'https://tv.example/live.m3u8';
+
+  function playingLive() {
+    const player = new WebVideoPlayer(LIVE);
+    const element = new FakeMediaElement();
+    element.duration = Infinity;
+    const { seen, events } = recorder();
+    player.subscribe(events);
+    attach(player, element);
+    player.play();
+    element.fire('playing');
+    seen.length = 0;
+    return { player, element, seen };
+  }
+
+  it('is reported as stalled at once, and as an error once the stall lasts', () => {
+    const { element, seen } = playingLive();
+    element.fire('waiting');
+    expect(seen).toEqual(['stalled']);
+    jest.advanceTimersByTime(STALL_LIMIT_MS - 1);
+    expect(seen).toEqual(['stalled']);
+    jest.advanceTimersByTime(1);
+    expect(seen).toEqual(['stalled', 'error:The live picture stalled.']);
+  });
+
+  it('a reload during the stall leaves the browser fetching, and the picture resumes by itself', () => {
+    const { player, element, seen } = playingLive();
+    element.fire('waiting');
+    jest.advanceTimersByTime(STALL_LIMIT_MS);
+    const loads = element.loads;
+    player.replace(LIVE);
+    expect(element.loads).toBe(loads);
+    expect(seen.at(-1)).toBe('stalled');
+    // The stall is watched again, so the reconnect cycle goes on while it lasts.
+    jest.advanceTimersByTime(STALL_LIMIT_MS);
+    expect(seen.at(-1)).toBe('error:The live picture stalled.');
+    element.fire('playing');
+    expect(seen.at(-1)).toBe('readyToPlay');
+    jest.advanceTimersByTime(10 * STALL_LIMIT_MS);
+    expect(seen.at(-1)).toBe('readyToPlay');
+  });
+
+  it.each([
+    ['an element that failed by itself', (e: FakeMediaElement) => (e.error = { message: 'net' })],
+    ['another address', () => undefined, 'https://tv.example/720p.m3u8'],
+  ])('a reload of %s loads afresh', (_case, arrange, url = LIVE) => {
+    const { player, element } = playingLive();
+    element.fire('waiting');
+    arrange(element);
+    const loads = element.loads;
+    player.replace(url);
+    expect(element.loads).toBe(loads + 1);
+  });
+
+  it.each([
+    ['an on-demand video', (e: FakeMediaElement) => (e.duration = 1800)],
+    ['a paused picture', (e: FakeMediaElement) => e.pause()],
+  ])('waiting in %s is only loading', (_case, arrange) => {
+    const { element, seen } = playingLive();
+    arrange(element);
+    seen.length = 0;
+    element.fire('waiting');
+    jest.advanceTimersByTime(10 * STALL_LIMIT_MS);
+    expect(seen).toEqual(['loading']);
+  });
+
+  it('waiting before the first picture is only loading', () => {
+    const player = new WebVideoPlayer(LIVE);
+    const element = new FakeMediaElement();
+    element.duration = Infinity;
+    const { seen, events } = recorder();
+    player.subscribe(events);
+    attach(player, element);
+    element.fire('waiting');
+    jest.advanceTimersByTime(10 * STALL_LIMIT_MS);
+    expect(seen).toEqual(['loading']);
+  });
 });

@@ -1,5 +1,9 @@
 import type { VideoPlayerEvents, VideoPlayerHandle } from '@/playback/videoPlayerTypes';
 
+/** How long a stalled live picture waits before the stall counts as a failure. */
+export const STALL_LIMIT_MS = 4000;
+const STALL_MESSAGE = 'The live picture stalled.';
+
 /**
  * The browser build drives a plain <video> element: Chromium and Safari play HLS playlists natively,
  * and owning the element lets a play request made before the element exists still start playback.
@@ -12,6 +16,11 @@ export class WebVideoPlayer implements VideoPlayerHandle {
   private listeners = new Set<VideoPlayerEvents>();
   private detachElement: (() => void) | null = null;
   private status = 'idle';
+  // Set from a live picture's first frame after a load until it is replaced.
+  private hasPlayed = false;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private stalled = false;
+  private setStatus: ((status: string, error?: { message: string }) => void) | null = null;
 
   constructor(private source: string | null) {}
 
@@ -34,11 +43,36 @@ export class WebVideoPlayer implements VideoPlayerHandle {
   }
 
   replace(url: string): void {
+    const sameStream = url === this.source;
     this.source = url;
     const video = this.element;
     if (!video) return;
+    // While the browser is still fetching a stalled live stream by itself, a
+    // reload would only stop it: it resumes about 2 s after the stream returns,
+    // sooner than any reload would. The stall is watched afresh instead.
+    if (sameStream && this.stalled && !video.error) {
+      this.setStatus?.('stalled');
+      this.watchStall();
+      return;
+    }
+    this.endStall();
+    this.hasPlayed = false;
     video.src = url;
     video.load();
+  }
+
+  private watchStall(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      this.setStatus?.('error', { message: STALL_MESSAGE });
+    }, STALL_LIMIT_MS);
+  }
+
+  private endStall(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+    this.stalled = false;
   }
 
   isPlaying(): boolean {
@@ -82,18 +116,49 @@ export class WebVideoPlayer implements VideoPlayerHandle {
       this.status = status;
       emit((events) => events.onStatusChange(status, error));
     };
+    this.setStatus = setStatus;
+    // A live stream has no end: the browser gives it an infinite duration.
+    const isLive = () => video.duration === Infinity;
+    const recovered = () => {
+      this.endStall();
+      setStatus('readyToPlay');
+    };
     const handlers: [keyof HTMLMediaElementEventMap, () => void][] = [
       ['loadstart', () => setStatus('loading')],
-      ['waiting', () => setStatus('loading')],
-      ['canplay', () => setStatus('readyToPlay')],
-      ['playing', () => setStatus('readyToPlay')],
+      [
+        'waiting',
+        () => {
+          if (this.hasPlayed && isLive() && !video.paused) {
+            this.stalled = true;
+            setStatus('stalled');
+            this.watchStall();
+          } else setStatus('loading');
+        },
+      ],
+      ['canplay', recovered],
+      [
+        'playing',
+        () => {
+          this.hasPlayed = true;
+          recovered();
+        },
+      ],
       [
         'error',
-        () =>
-          setStatus('error', { message: video.error?.message || 'The video could not be played.' }),
+        () => {
+          this.endStall();
+          setStatus('error', { message: video.error?.message || 'The video could not be played.' });
+        },
       ],
       ['play', () => emit((events) => events.onPlayingChange(true))],
-      ['pause', () => emit((events) => events.onPlayingChange(false))],
+      [
+        'pause',
+        () => {
+          // A paused picture is not stalled, whatever it was waiting for.
+          this.endStall();
+          emit((events) => events.onPlayingChange(false));
+        },
+      ],
       ['ended', () => emit((events) => events.onPlayToEnd())],
       ['volumechange', () => emit((events) => events.onMutedChange(video.muted))],
       [
@@ -118,6 +183,9 @@ export class WebVideoPlayer implements VideoPlayerHandle {
   }
 
   detach(): void {
+    this.endStall();
+    this.hasPlayed = false;
+    this.setStatus = null;
     this.detachElement?.();
     this.detachElement = null;
     const video = this.element;

@@ -81,6 +81,13 @@ describe('profile', () => {
     expect(screen.queryByText('Email not verified') !== null).toBe(warned);
   });
 
+  it('keeps a very long name and address to their lines, beside the avatar', async () => {
+    const long = 'W'.repeat(5000);
+    await open(signedInSession({ user: { ...viewer, name: long, username: long } }));
+    expect(screen.getByText(long)).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText(`@${long}`)).toHaveProp('numberOfLines', 1);
+  });
+
   it('draws a stored user of an odd shape without crashing', async () => {
     const odd = { id: 1, email: 'x@y.z', name: { first: 'X' }, username: ['x'], avatar_url: 5 };
     await open(signedInSession({ user: odd as unknown as User }));
@@ -102,6 +109,21 @@ describe('chat activity switch', () => {
       ),
     ).toBeOnTheScreen();
     expect(notifySwitch().props.value).toBe(on);
+  });
+
+  it('reads the permission again after a sign-out and a new sign-in on the open screen', async () => {
+    jest.mocked(hasPushPermission).mockResolvedValue(false);
+    await open();
+    expect(notifySwitch().props.value).toBe(false);
+
+    jest.mocked(useAuth).mockReturnValue(fakeSession());
+    screen.rerender(<AccountScreen />);
+    await act(async () => undefined);
+    jest.mocked(hasPushPermission).mockResolvedValue(true);
+    jest.mocked(useAuth).mockReturnValue(signedInSession());
+    screen.rerender(<AccountScreen />);
+    await act(async () => undefined);
+    expect(notifySwitch().props.value).toBe(true);
   });
 
   it('stays off when the permission query fails', async () => {

@@ -26,6 +26,8 @@ export function AccountScreen() {
   const [notify, setNotify] = useState(false);
   const [working, setWorking] = useState(false);
 
+  // Asked again after every sign-in or sign-out on this screen: a new sign-in
+  // registers the device again while the permission holds, so the switch follows.
   useEffect(() => {
     let closed = false;
     hasPushPermission()
@@ -36,7 +38,7 @@ export function AccountScreen() {
     return () => {
       closed = true;
     };
-  }, []);
+  }, [isSignedIn]);
 
   const changeNotify = async (on: boolean) => {
     setWorking(true);
@@ -94,7 +96,6 @@ export function AccountScreen() {
             value={notify}
             disabled={working}
             aria-disabled={working}
-            aria-checked={notify}
             onValueChange={(on) => void changeNotify(on)}
             thumbColor={notify ? colors.primary : colors.textFaint}
             trackColor={{ false: colors.surfaceRaised, true: 'rgba(255,140,0,0.4)' }}

@@ -16,12 +16,21 @@ export function ProfileBlock({ user }: { user: User }) {
     <View style={styles.block}>
       <View style={styles.avatar}>
         {avatar ? (
-          <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
+          // The name beside it says whose it is.
+          <Image
+            source={{ uri: avatar }}
+            style={styles.avatar}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         ) : null}
       </View>
       <View style={styles.names}>
-        <Txt variant="title">{shown(user.name)}</Txt>
-        <Txt variant="caption" color={colors.textMuted}>
+        {/* A name or address of any length stays on two lines and leaves room for the controls. */}
+        <Txt variant="title" numberOfLines={2}>
+          {shown(user.name)}
+        </Txt>
+        <Txt variant="caption" color={colors.textMuted} numberOfLines={1}>
           {username ? `@${username}` : shown(user.email)}
         </Txt>
         {user.email_verified === true ? null : (
@@ -45,5 +54,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surfaceRaised,
   },
-  names: { flex: 1, gap: 2 },
+  names: { flex: 1, minWidth: 0, gap: 2 },
 });

@@ -1,11 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 
 import { useAuth } from '@/account/AuthProvider';
-import { beginGoogleFlow, endGoogleFlow } from '@/account/google/googleFlowMark';
+import {
+  beginGoogleFlow,
+  endGoogleFlow,
+  GOOGLE_FLOW_KEY,
+  GOOGLE_FLOW_WINDOW_MS,
+} from '@/account/google/googleFlowMark';
 import { completePendingAuthSession } from '@/account/google/webAuthSession';
 import { deferred } from '@/account/testing/deferred';
-import { fakeSession } from '@/account/testing/fakeSession';
+import { fakeSession, signedInSession } from '@/account/testing/fakeSession';
 import { returnToLive } from '@/navigation/returnToLive';
 import { GoogleAuthRedirect } from '@/screens/auth/GoogleAuthRedirect';
 
@@ -23,12 +29,18 @@ function open(params: Record<string, string>, session = fakeSession()) {
   return { session, view };
 }
 
-beforeEach(() => {
+// What an earlier run of the app left behind when it handed the viewer to the browser.
+const flowStartedByEarlierRun = (agoMs = 60_000) =>
+  AsyncStorage.setItem(GOOGLE_FLOW_KEY, String(Date.now() - agoMs));
+
+beforeEach(async () => {
   jest.clearAllMocks();
   endGoogleFlow();
+  await AsyncStorage.clear();
 });
 
-it('exchanges a code when no browser flow is in flight, then returns to Live', async () => {
+it('exchanges a code for a flow the app started before it restarted, then returns to Live', async () => {
+  await flowStartedByEarlierRun();
   const exchange = deferred<void>();
   const { session } = open(
     { code: 'one-time' },
@@ -43,6 +55,7 @@ it('exchanges a code when no browser flow is in flight, then returns to Live', a
 });
 
 it('returns to Live after a failed exchange too', async () => {
+  await flowStartedByEarlierRun();
   open(
     { code: 'c' },
     fakeSession({
@@ -72,7 +85,65 @@ it.each<[string, Record<string, string>, () => void]>([
   jest.mocked(completePendingAuthSession).mockReturnValue(false);
 });
 
+it.each<[string, () => Promise<unknown>]>([
+  ['no flow was started', async () => undefined],
+  [
+    'the flow was started more than ten minutes ago',
+    () => flowStartedByEarlierRun(GOOGLE_FLOW_WINDOW_MS + 1),
+  ],
+  ['the flow mark lies in the future', () => flowStartedByEarlierRun(-60_000)],
+  ['the flow mark is not a time', () => AsyncStorage.setItem(GOOGLE_FLOW_KEY, 'soon')],
+])('ignores a crafted link when %s', async (_case, arrange) => {
+  await arrange();
+  const { session } = open({ code: 'attacker-code' });
+  await act(async () => undefined);
+  expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
+  expect(returnToLive).toHaveBeenCalledTimes(1);
+});
+
+it('spends the mark: the same link opened twice is exchanged once', async () => {
+  await flowStartedByEarlierRun();
+  const first = open({ code: 'c' });
+  await act(async () => undefined);
+  first.view.unmount();
+  const second = open({ code: 'c' });
+  await act(async () => undefined);
+  expect(first.session.signInWithGoogleCode).toHaveBeenCalledTimes(1);
+  expect(second.session.signInWithGoogleCode).not.toHaveBeenCalled();
+});
+
+it('never replaces a signed-in session, even for a flow of its own', async () => {
+  await flowStartedByEarlierRun();
+  const { session } = open({ code: 'c' }, signedInSession());
+  await act(async () => undefined);
+  expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
+  expect(returnToLive).toHaveBeenCalledTimes(1);
+});
+
+it('waits for the stored session before deciding', async () => {
+  await flowStartedByEarlierRun();
+  const restoring = open({ code: 'c' }, fakeSession({ isRestoring: true, token: 'tok-a' }));
+  await act(async () => undefined);
+  expect(returnToLive).not.toHaveBeenCalled();
+  const restored = signedInSession();
+  jest.mocked(useAuth).mockReturnValue(restored);
+  restoring.view.rerender(<GoogleAuthRedirect />);
+  await act(async () => undefined);
+  expect(restoring.session.signInWithGoogleCode).not.toHaveBeenCalled();
+  expect(restored.signInWithGoogleCode).not.toHaveBeenCalled();
+  expect(returnToLive).toHaveBeenCalledTimes(1);
+});
+
+it('leaves the code to a flow that ended in this run', async () => {
+  beginGoogleFlow();
+  endGoogleFlow();
+  const { session } = open({ code: 'c' });
+  await act(async () => undefined);
+  expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
+});
+
 it('does not navigate once it has closed', async () => {
+  await flowStartedByEarlierRun();
   const exchange = deferred<void>();
   const { session, view } = open(
     { code: 'c' },

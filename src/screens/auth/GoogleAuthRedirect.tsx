@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/account/AuthProvider';
-import { isGoogleFlowInFlight } from '@/account/google/googleFlowMark';
+import { claimPendingGoogleFlow, isGoogleFlowInFlight } from '@/account/google/googleFlowMark';
 import { completePendingAuthSession } from '@/account/google/webAuthSession';
 import { returnToLive } from '@/navigation/returnToLive';
 import { Loading } from '@/ui/kit/Loading';
@@ -12,19 +12,30 @@ import { colors } from '@/ui/theme';
 export function GoogleAuthRedirect() {
   const params = useLocalSearchParams<{ code?: string | string[] }>();
   const code = Array.isArray(params.code) ? params.code[0] : params.code;
-  const { signInWithGoogleCode } = useAuth();
+  const { signInWithGoogleCode, isRestoring, isSignedIn } = useAuth();
+  // Read when the session has been restored, not a reason to start over.
+  const signedIn = useRef(isSignedIn);
+  useEffect(() => {
+    signedIn.current = isSignedIn;
+  }, [isSignedIn]);
 
   useEffect(() => {
+    if (isRestoring) return;
     let closed = false;
     void (async () => {
       // A running browser flow, here or in the window that opened this page,
       // exchanges the code itself; a one-time code must not be spent twice.
       const handedToWaitingFlow = completePendingAuthSession();
       if (code && !handedToWaitingFlow && !isGoogleFlowInFlight()) {
-        try {
-          await signInWithGoogleCode(code);
-        } catch {
-          // A failed exchange simply leaves the viewer signed out on the Live tab.
+        // Only a flow this app started lately may hand a code in here (any page
+        // can fire the link), and a code never replaces the viewer's session.
+        const ours = await claimPendingGoogleFlow();
+        if (ours && !signedIn.current && !closed) {
+          try {
+            await signInWithGoogleCode(code);
+          } catch {
+            // A failed exchange simply leaves the viewer signed out on the Live tab.
+          }
         }
       }
       if (!closed) returnToLive();
@@ -32,7 +43,7 @@ export function GoogleAuthRedirect() {
     return () => {
       closed = true;
     };
-  }, [code, signInWithGoogleCode]);
+  }, [code, isRestoring, signInWithGoogleCode]);
 
   return (
     <View style={styles.screen}>

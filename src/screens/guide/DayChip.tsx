@@ -27,11 +27,17 @@ export const DayChip = memo(function DayChip({
       onPress={() => onSelect(index)}
       style={[styles.chip, selected ? styles.chosen : styles.other]}
     >
-      <Txt variant="caption" color={selected ? colors.textOnPrimary : colors.textMuted}>
+      {/* One text in two lines, so the words on the chip read as its label does. */}
+      <Txt
+        variant="caption"
+        color={selected ? colors.textOnPrimary : colors.textMuted}
+        style={styles.text}
+      >
         {caption}
-      </Txt>
-      <Txt variant="label" color={selected ? colors.textOnPrimary : colors.text}>
-        {String(dayOfMonth)}
+        {'\n'}
+        <Txt variant="label" color={selected ? colors.textOnPrimary : colors.text}>
+          {String(dayOfMonth)}
+        </Txt>
       </Txt>
     </Pressable>
   );
@@ -45,6 +51,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderRadius: radius.md,
   },
+  text: { textAlign: 'center' },
   chosen: { backgroundColor: colors.primary },
   other: { backgroundColor: colors.surface },
 });

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 
 import { useDaySchedule } from '@/channel/queries/schedule';
@@ -64,6 +64,10 @@ it('shows seven day chips, today first and chosen', () => {
   expect(chips[0]).toHaveAccessibleName(`Today ${new Date().getDate()}`);
   expect(chips[0]).toBeSelected();
   expect(chips[1]).not.toBeSelected();
+  // One tab list holds them all (a container, so not an accessibility element of its own).
+  const strip = screen.getByLabelText('Days');
+  expect(strip).toHaveProp('accessibilityRole', 'tablist');
+  expect(within(strip).getAllByRole('tab')).toHaveLength(7);
 });
 
 it('choosing a chip asks for that day and changes the empty message', () => {

@@ -49,7 +49,8 @@ export function GuideScreen() {
 
   return (
     <View style={styles.screen}>
-      <View>
+      {/* The day chips are tabs, so they are announced as one set of seven. */}
+      <View accessibilityRole="tablist" accessibilityLabel="Days">
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}

@@ -68,11 +68,20 @@ test.each([
   expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
 });
 
+it('"Go back" on a failed programme opened with nothing under it shows the home screen', () => {
+  mockedEpisodes.mockReturnValue(result({ isError: true }));
+  const router = showProgramme();
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(router.getPathname()).toBe('/');
+  expect(screen.getByText('home')).toBeOnTheScreen();
+});
+
 it('shows the header block and "No episodes yet" for a programme without episodes', () => {
   mockedEpisodes.mockReturnValue(result({ data: { pages: [page([])] } }));
   showProgramme();
   expect(screen.getAllByText('Evening News').length).toBeGreaterThanOrEqual(1);
   expect(screen.getByText('The day in review.')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Evening News')).toBeOnTheScreen(); // the banner's text alternative
   expect(screen.getByText('Mon 18:00 · 30m')).toBeOnTheScreen();
   expect(screen.getByText('Tue 19:00 · ')).toBeOnTheScreen();
   expect(screen.getByText('Episodes')).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useProgramEpisodes } from '@/channel/queries/programs';
+import { goBackOrReturnToLive } from '@/navigation/returnToLive';
 import type { Episode, Program } from '@/net/orvaneRecords';
 import { EmptyState } from '@/ui/kit/EmptyState';
 import { Loading } from '@/ui/kit/Loading';
@@ -71,7 +72,7 @@ export function ProgramScreen() {
         title="Show not found"
         message="It may have been taken off air."
         actionLabel="Go back"
-        onAction={() => router.back()}
+        onAction={goBackOrReturnToLive}
       />
     );
   }

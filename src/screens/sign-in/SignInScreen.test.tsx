@@ -105,6 +105,11 @@ it.each([
     'Too many attempts.',
   ],
   ['a fixed line for no network', new NetworkError(), 'Something went wrong. Try again.'],
+  [
+    'a fixed line for a refusal whose message is not a text',
+    new ApiError('Request failed (422).', 422, {}, false),
+    'Something went wrong. Try again.',
+  ],
 ])('shows %s and keeps the typed texts', async (_case, error, line) => {
   open(fakeSession({ signIn: jest.fn(async () => Promise.reject(error)) }));
   type('Email', 'a@b.c');

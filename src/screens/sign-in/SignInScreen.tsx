@@ -41,7 +41,9 @@ export function SignInScreen() {
       else await signIn(email.trim(), password);
     } catch (error) {
       setErrorMessage(
-        error instanceof ApiError ? error.firstError : 'Something went wrong. Try again.',
+        error instanceof ApiError
+          ? error.firstErrorOr('Something went wrong. Try again.')
+          : 'Something went wrong. Try again.',
       );
     } finally {
       setLoading(false);
@@ -51,7 +53,9 @@ export function SignInScreen() {
   const onGoogleError = (error: Error) => {
     if (error.message === 'cancelled') return;
     setErrorMessage(
-      error instanceof ApiError ? error.firstError : 'Google sign-in did not complete.',
+      error instanceof ApiError
+        ? error.firstErrorOr('Google sign-in did not complete.')
+        : 'Google sign-in did not complete.',
     );
   };
 
@@ -123,7 +127,8 @@ export function SignInScreen() {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete={registering ? 'password-new' : 'password'}
+          // The web's own names, which React Native maps to each platform's autofill.
+          autoComplete={registering ? 'new-password' : 'current-password'}
           textContentType={registering ? 'newPassword' : 'password'}
         />
       </View>

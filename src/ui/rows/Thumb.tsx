@@ -12,9 +12,20 @@ type ThumbProps = {
   width?: number | '100%';
   style?: StyleProp<ViewStyle>;
   overlayIcon?: IconName;
+  /**
+   * The picture's text alternative: empty (the default) for a thumbnail inside a
+   * labelled row or tile, which names it already; the title elsewhere.
+   */
+  alt?: string;
 };
 
-export const Thumb = memo(function Thumb({ source, width = 92, style, overlayIcon }: ThumbProps) {
+export const Thumb = memo(function Thumb({
+  source,
+  width = 92,
+  style,
+  overlayIcon,
+  alt = '',
+}: ThumbProps) {
   const uri = typeof source === 'string' && source !== '' ? source : null;
   return (
     <View style={[styles.box, { width }, style]}>
@@ -24,6 +35,8 @@ export const Thumb = memo(function Thumb({ source, width = 92, style, overlayIco
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={160}
+          // expo-image writes the web alt from accessibilityLabel only, not from its alt alias.
+          accessibilityLabel={alt}
         />
       ) : (
         <Ionicons name="tv-outline" size={18} color={colors.textFaint} testID="thumb-placeholder" />

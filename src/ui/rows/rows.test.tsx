@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import type { Broadcast, Catchup, Episode, Program } from '@/net/orvaneRecords';
@@ -103,6 +104,16 @@ describe('ProgramTile', () => {
     render(<ProgramTile program={{ ...program, episodes_count: count }} onPress={jest.fn()} />);
     if (text) expect(screen.getByText(text)).toBeOnTheScreen();
     else expect(screen.queryByText(/episode/)).toBeNull();
+  });
+
+  it('its picture is decorative inside the labelled tile', () => {
+    render(
+      <ProgramTile
+        program={{ ...program, banner_url: 'https://tv.example/b.jpg' }}
+        onPress={jest.fn()}
+      />,
+    );
+    expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe('');
   });
 
   it('reports a press with its programme', () => {
