@@ -1,10 +1,12 @@
 // `npm run bench:bundle`: size of the web production bundle, raw and gzip, and the modules
 // and packages that take the most room in it (measured through the source map).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { request } from 'node:http';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ROOT } from '../dev/web/exportWeb';
+import { serveStaticSite } from '../dev/web/staticSite';
 import { stackWithBuiltApp } from './support/builtApp';
 
 const TOP = 15;
@@ -73,6 +75,41 @@ function packageOf(source: string) {
   return match ? match[1]! : 'app code';
 }
 
+/** Bytes on the wire for one GET, before any decoding, and the encoding the server chose. */
+function sentBytes(url: string) {
+  return new Promise<{ bytes: number; encoding: string }>((done, fail) => {
+    // What Chromium sends.
+    request(url, { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' } }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () =>
+        done({ bytes, encoding: String(response.headers['content-encoding'] ?? 'none') }),
+      );
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+/** What the demo's web server sends for the page, its scripts and its fonts. */
+async function served(outputDir: string, files: string[]) {
+  const site = await serveStaticSite({ host: '127.0.0.1', port: 0, root: outputDir });
+  try {
+    const wanted = files.filter((f) => /\.(js|html|ttf)$/.test(f));
+    console.log(`\nSent by the demo's web server (Accept-Encoding as Chromium sends it):`);
+    let total = 0;
+    for (const file of wanted) {
+      const name = relative(outputDir, file);
+      const { bytes, encoding } = await sentBytes(`${site.url}/${name}`);
+      total += bytes;
+      console.log(`  ${kb(bytes).padStart(10)}  ${encoding.padEnd(5)} ${name}`);
+    }
+    console.log(`  ${kb(total).padStart(10)}  in all`);
+  } finally {
+    await site.close();
+  }
+}
+
 async function main() {
   const { stack, outputDir } = await stackWithBuiltApp({ sourceMaps: true, serve: false });
   await stack.stop();
@@ -106,6 +143,7 @@ async function main() {
 
   console.log(`\nBundle: ${kb(raw)} raw, ${kb(gzip)} gzip (${scripts.length} script files)`);
   console.log(`Other files (HTML, fonts, images): ${kb(assetBytes)} in ${assets.length} files`);
+  await served(outputDir, files);
 
   const perPackage = new Map<string, number>();
   for (const [source, bytes] of perSource)
