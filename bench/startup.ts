@@ -1,83 +1,138 @@
-// `npm run bench:startup`: cold start of the web app in Chromium with the CPU slowed four
-// times, from navigation to the first screen's content drawn, next to a one-screen Expo
-// Router app built by the same toolchain (bench/baseline). Prints both medians and the ratio.
-import { join } from 'node:path';
-
+// `npm run bench:startup`: cold starts in Chromium with the CPU slowed four times, in one run:
+// - the Live screen drawn, next to a one-screen Expo Router app built by the same toolchain
+//   (bench/baseline);
+// - the Live player's first video frame, next to a bare page with one <video> of the same
+//   stream from the same stack.
+// Prints each side's median, min and max, and the ratios.
 import { chromium, type Browser } from 'playwright-core';
 
 import { serveStaticSite } from '../dev/web/staticSite';
-import { exportWeb, ROOT } from '../dev/web/exportWeb';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { benchDir, stackWithBuiltApp } from './support/builtApp';
+import { stats, type Stats } from './support/stats';
+import { bareVideoPage, builtBaseline, stackWithBuiltApp } from './support/builtApp';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 const CPU_SLOWDOWN = 4;
 
-/** Texts whose presence means a screen has drawn its content. */
-type Marker = string[][];
-// The Live tab: the tab bar and the live or on-air badge of the first screen.
-const APP_MARKER: Marker = [['Account'], ['LIVE', 'ON AIR']];
-const BASELINE_MARKER: Marker = [['Baseline screen']];
+/** What a start waits for: texts that all appear (each group: any of them), a playing video. */
+type Goal = { texts?: string[][]; video?: boolean };
+// The Live tab: the tab bar and the live or on-air badge of the first screen, and its player.
+const APP: Goal = { texts: [['Account'], ['LIVE', 'ON AIR']], video: true };
+const BASELINE: Goal = { texts: [['Baseline screen']] };
+const BARE_VIDEO: Goal = { video: true };
 
-/** Milliseconds from navigation to the first frame with the marker texts. */
-async function coldStart(browser: Browser, url: string, marker: Marker): Promise<number> {
+type Start = { drawnAt: number | null; frameAt: number | null };
+
+// Runs in the page before its own scripts. Plain JavaScript in a string: tsx would wrap a
+// function's inner helpers in its own `__name`, which the page does not have.
+const WATCH_START = `function (wanted) {
+  var times = { drawnAt: null, frameAt: null };
+  window.__startup = new Promise(function (resolve) {
+    function check() {
+      var now = performance.now();
+      if (wanted.texts && times.drawnAt === null) {
+        var text = document.body ? document.body.textContent : '';
+        var all = wanted.texts.every(function (any) {
+          return any.some(function (t) { return text.indexOf(t) >= 0; });
+        });
+        if (all) times.drawnAt = now;
+      }
+      if (wanted.video && times.frameAt === null) {
+        var video = document.querySelector('video');
+        if (video && video.readyState >= 2) times.frameAt = now;
+      }
+      var done = (!wanted.texts || times.drawnAt !== null) && (!wanted.video || times.frameAt !== null);
+      if (done) resolve(times);
+      else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  });
+}`;
+
+/**
+ * Milliseconds from navigation to the first animation frame holding the texts, and to the
+ * first frame where the page's <video> has its current frame (readyState ≥ HAVE_CURRENT_DATA).
+ * One check per animation frame, from a script that runs before the page's own.
+ */
+async function coldStart(browser: Browser, url: string, goal: Goal): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url, { waitUntil: 'commit' });
-  // Checked on every animation frame: the first frame that holds the texts is when they are drawn.
-  const handle = await page.waitForFunction(
-    (groups: string[][]) => {
-      const text = document.body?.textContent ?? '';
-      return groups.every((any) => any.some((t) => text.includes(t))) ? performance.now() : 0;
-    },
-    marker,
-    { timeout: 60_000, polling: 'raf' },
-  );
-  const drawnAt = (await handle.jsonValue()) as number;
-  await context.close();
-  return drawnAt;
+  try {
+    await context.addInitScript(`(${WATCH_START})(${JSON.stringify(goal)})`);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tooLong = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${url} did not start within 60 s`)), 60_000);
+    });
+    const started = page.evaluate(
+      () => (window as unknown as { __startup?: Promise<Start> }).__startup,
+    );
+    const start = await Promise.race([started, tooLong]).finally(() => clearTimeout(timer));
+    if (!start) throw new Error(`${url}: the start watcher did not run`);
+    return start;
+  } finally {
+    await context.close();
+  }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (s: Stats) =>
+  `median ${ms(s.median).padStart(7)}   min ${ms(s.min).padStart(7)}   max ${ms(s.max).padStart(7)}`;
+const ratios = (s: Stats) =>
+  `${s.median.toFixed(2)}x (min ${s.min.toFixed(2)}x, max ${s.max.toFixed(2)}x)`;
+
+function report(title: string, label: string, app: number[], base: number[], against: string) {
+  const a = stats(app);
+  const b = stats(base);
+  // Run i of one side next to run i of the other: the spread of the ratio itself.
+  const paired = stats(app.map((value, i) => value / base[i]!));
+  console.log(`\n${title}`);
+  console.log(`  ${label.padEnd(14)} ${times(a)}   [${app.map((v) => v.toFixed(0)).join(', ')}]`);
+  console.log(
+    `  ${against.padEnd(14)} ${times(b)}   [${base.map((v) => v.toFixed(0)).join(', ')}]`,
+  );
+  console.log(
+    `  ratio          ${(a.median / b.median).toFixed(2)}x of the medians; run by run ${ratios(paired)}`,
+  );
+}
 
 async function main() {
   const { stack, web } = await stackWithBuiltApp();
-  const baselineDir = join(benchDir('baseline'), 'web');
-  console.log('Building the baseline app…');
-  await exportWeb({
-    settingsFile: '',
-    appClientSecret: '',
-    outputDir: baselineDir,
-    projectRoot: join(ROOT, 'bench', 'baseline'),
-    quiet: true,
+  const baseline = await serveStaticSite({
+    host: '127.0.0.1',
+    port: 0,
+    root: await builtBaseline(),
   });
-  const baseline = await serveStaticSite({ host: '127.0.0.1', port: 0, root: baselineDir });
+  const bare = await serveStaticSite({
+    host: '127.0.0.1',
+    port: 0,
+    root: bareVideoPage(stack.urls.liveHls),
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    // One warm-up each, so disk caches do not favour whichever goes second.
-    await coldStart(browser, web!, APP_MARKER);
-    await coldStart(browser, baseline.url, BASELINE_MARKER);
-    const app: number[] = [];
+    // One warm-up each, so disk caches do not favour whichever goes first.
+    await coldStart(browser, web!, APP);
+    await coldStart(browser, baseline.url, BASELINE);
+    await coldStart(browser, bare.url, BARE_VIDEO);
+    const drawn: number[] = [];
+    const picture: number[] = [];
     const base: number[] = [];
+    const floor: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      app.push(await coldStart(browser, web!, APP_MARKER));
-      base.push(await coldStart(browser, baseline.url, BASELINE_MARKER));
+      const app = await coldStart(browser, web!, APP);
+      drawn.push(app.drawnAt!);
+      picture.push(app.frameAt!);
+      base.push((await coldStart(browser, baseline.url, BASELINE)).drawnAt!);
+      floor.push((await coldStart(browser, bare.url, BARE_VIDEO)).frameAt!);
     }
-    const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
-    console.log(
-      `\nCold start, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each (ms to first content drawn)`,
-    );
-    console.log(`  app       median ${median(app).toFixed(0)} ms   [${fmt(app)}]`);
-    console.log(`  baseline  median ${median(base).toFixed(0)} ms   [${fmt(base)}]`);
-    console.log(`  ratio     ${(median(app) / median(base)).toFixed(2)}x`);
+    console.log(`\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs per side`);
+    report('Live screen drawn (tab bar and badge)', 'Live', drawn, base, 'one screen');
+    report('First video frame (readyState >= 2)', 'Live player', picture, floor, 'bare <video>');
   } finally {
     await browser.close();
+    await bare.close();
     await baseline.close();
     await stack.stop();
   }

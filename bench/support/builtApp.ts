@@ -1,12 +1,12 @@
 // Starts the stack on ports of its own and builds the web app against it.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { stackConfig } from '../../dev/stack/config';
 import { startStack, type Stack } from '../../dev/stack/startStack';
-import { exportWeb } from '../../dev/web/exportWeb';
+import { exportWeb, ROOT } from '../../dev/web/exportWeb';
 
 const BENCH_PORTS = {
   TAVRO_STATION_PORT: '0',
@@ -16,12 +16,50 @@ const BENCH_PORTS = {
   TAVRO_CONTROL_PORT: '0',
 };
 
+const made: string[] = [];
+process.on('exit', () => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/** A fresh folder for this run only (other runs may be going on), removed when the run ends. */
 export const benchDir = (name: string) => {
-  const dir = join(tmpdir(), 'tavro-bench', name);
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
+  const dir = mkdtempSync(join(tmpdir(), `tavro-bench-${name}-`));
+  made.push(dir);
   return dir;
 };
+
+/** Builds the one-screen Expo Router app in bench/baseline with the same toolchain. */
+export async function builtBaseline() {
+  const outputDir = join(benchDir('baseline'), 'web');
+  console.log('Building the baseline app…');
+  await exportWeb({
+    settingsFile: '',
+    appClientSecret: '',
+    outputDir,
+    projectRoot: join(ROOT, 'bench', 'baseline'),
+    quiet: true,
+  });
+  return outputDir;
+}
+
+/** A page holding nothing but one playing <video> of the stream: the floor of a web player. */
+export function bareVideoPage(streamUrl: string) {
+  const dir = benchDir('bare-video');
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Bare video</title>
+  </head>
+  <body style="margin: 0; background: #000">
+    <video src="${streamUrl}" autoplay playsinline style="width: 100%; aspect-ratio: 16 / 9"></video>
+  </body>
+</html>
+`,
+  );
+  return dir;
+}
 
 export async function stackWithBuiltApp(options: { sourceMaps?: boolean; serve?: boolean } = {}) {
   const env: Record<string, string | undefined> = { ...BENCH_PORTS, ...process.env };

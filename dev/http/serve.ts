@@ -1,4 +1,10 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Faults, ServiceName } from '../faults';
@@ -34,7 +40,7 @@ export type ServeOptions = {
   faults?: Faults;
   log?: RequestLog;
   /** Answers a request no route takes; a JSON 404 by default. */
-  fallback?: (path: string, method: string) => Reply | Promise<Reply>;
+  fallback?: (path: string, method: string, headers: IncomingHttpHeaders) => Reply | Promise<Reply>;
 };
 
 function readBody(request: IncomingMessage): Promise<string> {
@@ -96,7 +102,7 @@ async function answer(options: ServeOptions, request: IncomingMessage): Promise<
   }
   if (found.pathKnown)
     return json(405, { message: `The ${method} method is not supported for this route.` });
-  if (options.fallback) return options.fallback(path, method);
+  if (options.fallback) return options.fallback(path, method, request.headers);
   return json(404, { message: 'Not found.' });
 }
 

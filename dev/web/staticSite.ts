@@ -1,9 +1,17 @@
-import { readFile, stat } from 'node:fs/promises';
+import type { IncomingHttpHeaders } from 'node:http';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-import { serve } from '../http/serve';
+import { type HttpService, serve } from '../http/serve';
 import { type Reply, Router } from '../http/router';
 import type { RequestLog } from '../requestLog';
+import {
+  chooseEncoding,
+  CompressedFiles,
+  compressible,
+  type Encoding,
+  MIN_COMPRESSED_BYTES,
+} from './compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,37 +29,86 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-async function fileReply(path: string, cache: string): Promise<Reply | null> {
+const typeOf = (path: string) => TYPES[extname(path)] ?? 'application/octet-stream';
+
+async function fileReply(
+  path: string,
+  cache: string,
+  encoding: Encoding | null,
+  compressed: CompressedFiles,
+): Promise<Reply | null> {
   try {
-    if (!(await stat(path)).isFile()) return null;
-    return {
-      status: 200,
-      headers: {
-        'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
-        'Cache-Control': cache,
-      },
-      body: await readFile(path),
-    };
+    const info = await stat(path);
+    if (!info.isFile()) return null;
+    const type = typeOf(path);
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cache };
+    let body: Buffer = await readFile(path);
+    if (compressible(type)) {
+      // Caches must keep the encodings apart, whichever this answer uses.
+      headers.Vary = 'Accept-Encoding';
+      if (encoding && body.length >= MIN_COMPRESSED_BYTES) {
+        body = await compressed.get(path, `${info.size}:${info.mtimeMs}`, body, encoding);
+        headers['Content-Encoding'] = encoding;
+      }
+    }
+    return { status: 200, headers, body };
   } catch {
     return null;
   }
 }
 
-/** Serves an exported web build; any path that is not a file gets index.html, for client routing. */
-export function serveStaticSite(options: {
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((entry) => {
+      const path = join(dir, entry.name);
+      return entry.isDirectory() ? filesUnder(path) : Promise.resolve(entry.isFile() ? [path] : []);
+    }),
+  );
+  return nested.flat();
+}
+
+/**
+ * Compresses the site's files one after the other in the background, as a host does at
+ * deploy time, so the first visitor does not wait for brotli. Source maps wait until asked.
+ */
+async function compressAhead(root: string, compressed: CompressedFiles, stopped: () => boolean) {
+  try {
+    for (const path of await filesUnder(root)) {
+      if (stopped()) return;
+      if (path.endsWith('.map') || !compressible(typeOf(path))) continue;
+      const info = await stat(path);
+      if (info.size < MIN_COMPRESSED_BYTES) continue;
+      const body = await readFile(path);
+      for (const encoding of ['br', 'gzip'] as const) {
+        if (stopped()) return;
+        await compressed.get(path, `${info.size}:${info.mtimeMs}`, body, encoding);
+      }
+    }
+  } catch {
+    // Only a head start: a file that fails here is compressed when it is asked for.
+  }
+}
+
+/**
+ * Serves an exported web build; any path that is not a file gets index.html, for client
+ * routing. Text, scripts and fonts go out brotli- or gzip-compressed when the request accepts it.
+ */
+export async function serveStaticSite(options: {
   host: string;
   port: number;
   root: string;
   log?: RequestLog;
-}) {
+}): Promise<HttpService> {
   const root = resolve(options.root);
-  return serve({
+  const compressed = new CompressedFiles();
+  const service = await serve({
     name: 'web',
     host: options.host,
     port: options.port,
     router: new Router(),
     log: options.log,
-    fallback: async (path, method) => {
+    fallback: async (path, method, headers: IncomingHttpHeaders) => {
       if (method !== 'GET' && method !== 'HEAD') return { status: 405 };
       let decoded: string;
       try {
@@ -61,11 +118,17 @@ export function serveStaticSite(options: {
       }
       const target = normalize(join(root, decoded));
       if (target !== root && !target.startsWith(root + sep)) return { status: 404 };
+      const encoding = chooseEncoding(headers['accept-encoding']);
       const hashed = path.startsWith('/_expo/') || path.startsWith('/assets/');
-      const file = await fileReply(target, hashed ? 'max-age=31536000, immutable' : 'no-cache');
+      const file = await fileReply(
+        target,
+        hashed ? 'max-age=31536000, immutable' : 'no-cache',
+        encoding,
+        compressed,
+      );
       if (file) return file;
       return (
-        (await fileReply(join(root, 'index.html'), 'no-cache')) ?? {
+        (await fileReply(join(root, 'index.html'), 'no-cache', encoding, compressed)) ?? {
           status: 404,
           headers: { 'Content-Type': 'text/plain' },
           body: 'No web build here yet.',
@@ -73,4 +136,13 @@ export function serveStaticSite(options: {
       );
     },
   });
+  let closed = false;
+  void compressAhead(root, compressed, () => closed);
+  return {
+    ...service,
+    close: () => {
+      closed = true;
+      return service.close();
+    },
+  };
 }

@@ -1,0 +1,3 @@
+export type InstallState = 'missing' | 'stale' | 'present';
+
+export function installState(root: string): InstallState;
