@@ -38,13 +38,9 @@ export function ProgramScreen() {
   const router = useRouter();
   const show = useProgramEpisodes(Number(rawId));
 
-  const firstPage = show.data?.pages?.[0];
-  const program = isRecord<Program>(firstPage?.program) ? firstPage.program : null;
+  const program = isRecord<Program>(show.data?.program) ? show.data.program : null;
   const episodes = useMemo(
-    () =>
-      (show.data?.pages ?? []).flatMap((page) =>
-        Array.isArray(page?.episodes) ? (page.episodes as unknown[]).filter(isRecord<Episode>) : [],
-      ),
+    () => (show.data?.episodes ?? []).filter(isRecord<Episode>),
     [show.data],
   );
 

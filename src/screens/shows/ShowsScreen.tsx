@@ -19,13 +19,7 @@ export function ShowsScreen() {
   const router = useRouter();
   const shows = usePrograms();
 
-  const programs = useMemo(
-    () =>
-      (shows.data?.pages ?? []).flatMap((page) =>
-        Array.isArray(page?.programs) ? (page.programs as unknown[]).filter(isProgram) : [],
-      ),
-    [shows.data],
-  );
+  const programs = useMemo(() => (shows.data ?? []).filter(isProgram), [shows.data]);
 
   // A programme without an id has no page to open; the tap does nothing, as in the Guide.
   const openProgram = useCallback(
