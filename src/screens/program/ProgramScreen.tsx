@@ -1,14 +1,13 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useProgramEpisodes } from '@/channel/queries/programs';
 import type { Episode, Program } from '@/net/orvaneRecords';
 import { EmptyState } from '@/ui/kit/EmptyState';
-import { Loading } from '@/ui/kit/Loading';
+import { PagedList } from '@/ui/kit/PagedList';
 import { EpisodeRow } from '@/ui/rows/EpisodeRow';
 import { colors, spacing } from '@/ui/theme';
-import { LOAD_MORE_THRESHOLD, useLoadMore } from '@/ui/useLoadMore';
 
 import { ProgramHeader } from '@/screens/program/ProgramHeader';
 
@@ -56,11 +55,7 @@ export function ProgramScreen() {
     [openEpisode],
   );
 
-  const loadMore = useLoadMore(show);
-
-  if (show.isLoading) return <Loading label="Loading show…" />;
-
-  if (show.isError || !program) {
+  if (!show.isLoading && (show.isError || !program)) {
     return (
       <EmptyState
         icon="alert-circle-outline"
@@ -74,23 +69,22 @@ export function ProgramScreen() {
 
   return (
     <>
-      <Stack.Screen options={{ title: textOr(program.name, '') }} />
-      <FlatList
+      {program ? <Stack.Screen options={{ title: textOr(program.name, '') }} /> : null}
+      <PagedList
         style={styles.screen}
-        data={episodes}
+        query={show}
+        items={episodes}
+        loadingLabel="Loading show…"
+        refreshable={false}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={<ProgramHeader program={program} />}
+        ListHeaderComponent={program ? <ProgramHeader program={program} /> : null}
         contentContainerStyle={styles.list}
-        onEndReached={loadMore}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-        ListEmptyComponent={
-          <EmptyState
-            icon="film-outline"
-            title="No episodes yet"
-            message="Episodes appear here once they have aired."
-          />
-        }
+        empty={{
+          icon: 'film-outline',
+          title: 'No episodes yet',
+          message: 'Episodes appear here once they have aired.',
+        }}
       />
     </>
   );

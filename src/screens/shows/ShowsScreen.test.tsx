@@ -78,6 +78,17 @@ test.each([
   expect(fetchNextPage).toHaveBeenCalledTimes(calls);
 });
 
+it('scrolling to the end again while a page is still loading asks for nothing more', () => {
+  const fetchNextPage = jest.fn(() => new Promise(() => {}));
+  mockedPrograms.mockReturnValue(
+    result({ data: [{ id: 1, name: 'Morning Show' }], hasNextPage: true, fetchNextPage }),
+  );
+  showShows();
+  fireEvent(list(), 'endReached');
+  fireEvent(list(), 'endReached');
+  expect(fetchNextPage).toHaveBeenCalledTimes(1);
+});
+
 test.each([
   [{ isRefetching: true, isFetchingNextPage: false }, true],
   [{ isRefetching: true, isFetchingNextPage: true }, false],
@@ -104,9 +115,7 @@ it('an empty grid says why', () => {
 
 it('a failed empty grid offers a retry', () => {
   const refetch = jest.fn();
-  mockedPrograms.mockReturnValue(
-    result({ isError: true, refetch, data: [] }),
-  );
+  mockedPrograms.mockReturnValue(result({ isError: true, refetch, data: [] }));
   showShows();
   expect(screen.getByText('Could not load the shows')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
