@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDaySchedule } from '@/channel/queries/schedule';
+import { href } from '@/navigation/href';
 import type { Broadcast } from '@/net/orvaneRecords';
 import { PagedList } from '@/ui/kit/PagedList';
 import { BroadcastRow } from '@/ui/rows/BroadcastRow';
@@ -31,7 +32,7 @@ export function GuideScreen() {
   const openBroadcast = useCallback(
     (broadcast: Broadcast) => {
       const id = broadcast.program?.id;
-      if (id) router.push({ pathname: '/program/[id]', params: { id: String(id) } });
+      if (id) router.push(href.program(id));
     },
     [router],
   );

@@ -40,10 +40,10 @@ function WatchProbe() {
   return <Text testID="watch-params">{JSON.stringify(params)}</Text>;
 }
 
-function showProgramme() {
+function showProgramme(initialUrl = '/program/7') {
   return renderRouter(
     { index: () => <Text>home</Text>, 'program/[id]': ProgramScreen, watch: WatchProbe },
-    { initialUrl: '/program/7' },
+    { initialUrl },
   );
 }
 
@@ -66,6 +66,15 @@ test.each([
   expect(screen.getByText('It may have been taken off air.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
 });
+
+test.each(['abc', '1e2', '0x65', '%20'])(
+  'the id %p names no programme: Show not found without asking',
+  (id) => {
+    showProgramme(`/program/${id}`);
+    expect(screen.getByText('Show not found')).toBeOnTheScreen();
+    expect(mockedEpisodes).not.toHaveBeenCalled();
+  },
+);
 
 it('shows the header block and "No episodes yet" for a programme without episodes', () => {
   mockedEpisodes.mockReturnValue(result({ data: loaded([]) }));

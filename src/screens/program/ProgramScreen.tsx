@@ -3,6 +3,8 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useProgramEpisodes } from '@/channel/queries/programs';
+import { href, type WatchParams } from '@/navigation/href';
+import { idParam, type RouteParam } from '@/navigation/routeParams';
 import type { Episode, Program } from '@/net/orvaneRecords';
 import { EmptyState } from '@/ui/kit/EmptyState';
 import { PagedList } from '@/ui/kit/PagedList';
@@ -18,8 +20,8 @@ const keyOf = (episode: Episode, index: number) =>
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
-/** The parameters of "/watch" for one episode of this programme. */
-export function watchParams(episode: Episode, program: Program) {
+/** What "/watch" gets for one episode of this programme. */
+function watchParams(episode: Episode, program: Program): WatchParams {
   const name = episode.name;
   return {
     source: textOr(episode.on_demand?.hls_url, ''),
@@ -31,11 +33,28 @@ export function watchParams(episode: Episode, program: Program) {
   };
 }
 
-export function ProgramScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const rawId = Array.isArray(params.id) ? params.id[0] : params.id;
+function ShowNotFound() {
   const router = useRouter();
-  const show = useProgramEpisodes(Number(rawId));
+  return (
+    <EmptyState
+      icon="alert-circle-outline"
+      title="Show not found"
+      message="It may have been taken off air."
+      actionLabel="Go back"
+      onAction={() => router.back()}
+    />
+  );
+}
+
+export function ProgramScreen() {
+  // An id that is not plain decimal digits names no programme, so nothing is asked for.
+  const programId = idParam(useLocalSearchParams<{ id?: RouteParam }>().id);
+  return programId === null ? <ShowNotFound /> : <ProgramEpisodes programId={programId} />;
+}
+
+function ProgramEpisodes({ programId }: { programId: number }) {
+  const router = useRouter();
+  const show = useProgramEpisodes(programId);
 
   const program = isRecord<Program>(show.data?.program) ? show.data.program : null;
   const episodes = useMemo(
@@ -45,7 +64,7 @@ export function ProgramScreen() {
 
   const openEpisode = useCallback(
     (episode: Episode) => {
-      if (program) router.push({ pathname: '/watch', params: watchParams(episode, program) });
+      if (program) router.push(href.watch(watchParams(episode, program)));
     },
     [router, program],
   );
@@ -55,17 +74,7 @@ export function ProgramScreen() {
     [openEpisode],
   );
 
-  if (!show.isLoading && (show.isError || !program)) {
-    return (
-      <EmptyState
-        icon="alert-circle-outline"
-        title="Show not found"
-        message="It may have been taken off air."
-        actionLabel="Go back"
-        onAction={() => router.back()}
-      />
-    );
-  }
+  if (!show.isLoading && (show.isError || !program)) return <ShowNotFound />;
 
   return (
     <>

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { usePrograms } from '@/channel/queries/programs';
+import { href } from '@/navigation/href';
 import type { Program } from '@/net/orvaneRecords';
 import { PagedList } from '@/ui/kit/PagedList';
 import { ProgramTile } from '@/ui/rows/ProgramTile';
@@ -22,8 +23,7 @@ export function ShowsScreen() {
   // A programme without an id has no page to open; the tap does nothing, as in the Guide.
   const openProgram = useCallback(
     (program: Program) => {
-      if (program.id)
-        router.push({ pathname: '/program/[id]', params: { id: String(program.id) } });
+      if (program.id) router.push(href.program(program.id));
     },
     [router],
   );
