@@ -19,3 +19,14 @@ export function requireAuthResult(answer: unknown): AuthResult {
   }
   throw new ApiError('The server sent an unreadable response.', 200);
 }
+
+/**
+ * The confirmation of a password-reset request: its message, or null when it
+ * has none to show. An empty answer is no confirmation, so it fails.
+ */
+export function readResetConfirmation(answer: unknown): string | null {
+  if (answer === null || answer === undefined) {
+    throw new ApiError('The server sent an unreadable response.', 200);
+  }
+  return isObject(answer) && isNonEmptyText(answer.message) ? answer.message : null;
+}
