@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/account/AuthProvider';
 import { GoogleSignInButton } from '@/account/google/GoogleSignInButton';
+import { GoogleSignInCancelledError } from '@/account/google/GoogleSignInCancelledError';
 import { requestPasswordReset } from '@/account/passwordReset';
 import { returnToLive } from '@/navigation/returnToLive';
 import { ApiError } from '@/net/errors';
@@ -49,7 +50,7 @@ export function SignInScreen() {
   };
 
   const onGoogleError = (error: Error) => {
-    if (error.message === 'cancelled') return;
+    if (error instanceof GoogleSignInCancelledError) return;
     setErrorMessage(
       error instanceof ApiError ? error.firstError : 'Google sign-in did not complete.',
     );
