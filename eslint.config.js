@@ -1,8 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The floors of src/, lowest first. A file may import its own floor and the
-// floors below it; the ground floor (theme, kit, header style, keyboard flag)
+// The floors of src/, lowest first: a file may import its own floor and the
+// floors below it. The ground floor (theme, kit, header style, keyboard flag)
 // is below everything. Tests and test helpers assemble whatever they need.
 const GROUND = [
   'src/ui/theme.ts',
@@ -12,53 +12,56 @@ const GROUND = [
 ];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/**/testing/**'];
 
+const DOMAINS = ['@/channel/**', '@/playback/**', '@/account/**', '@/live/**'];
+const ROWS_AND_UP = ['@/ui/rows/**', '@/screens/**', '@/app/**', '@/testing/**'];
+const SCREENS_AND_UP = ['@/screens/**', '@/app/**', '@/testing/**'];
+
+// Each floor with what it may not import: everything above it.
 const floors = [
-  { name: 'config and navigation', files: ['src/config/**', 'src/navigation/**'] },
-  { name: 'net', files: ['src/net/**'] },
-  { name: 'query', files: ['src/query/**'] },
+  {
+    name: 'config and navigation',
+    files: ['src/config/**', 'src/navigation/**'],
+    above: ['@/net/**', '@/query/**', ...DOMAINS, ...ROWS_AND_UP],
+  },
+  { name: 'net', files: ['src/net/**'], above: ['@/query/**', ...DOMAINS, ...ROWS_AND_UP] },
+  {
+    name: 'query',
+    files: ['src/query/**'],
+    above: ['@/navigation/**', ...DOMAINS, ...ROWS_AND_UP],
+  },
   {
     name: 'the domains',
     files: ['src/channel/**', 'src/playback/**', 'src/account/**', 'src/live/**'],
+    // A domain reports what happened and the route or screen decides where to go.
+    above: ['@/navigation/returnToLive', ...ROWS_AND_UP],
+    paths: [
+      {
+        name: 'expo-router',
+        importNames: ['router', 'useRouter', 'Link', 'Redirect'],
+        message: 'A domain never navigates: it reports through a callback and the route decides.',
+      },
+    ],
   },
-  { name: 'the content rows', files: ['src/ui/rows/**'] },
-  { name: 'screens', files: ['src/screens/**'] },
+  {
+    // The rows read the records' types but no provider.
+    name: 'the content rows',
+    files: ['src/ui/rows/**'],
+    above: ['@/query/**', ...DOMAINS, ...SCREENS_AND_UP],
+  },
+  {
+    // Screens reach the servers through the hooks of the domains.
+    name: 'screens',
+    files: ['src/screens/**'],
+    above: ['@/net/request', '@/net/station', '@/net/orvane', '@/app/**', '@/testing/**'],
+  },
+  {
+    name: 'ground floor',
+    files: GROUND,
+    above: ['@/config/**', '@/navigation/**', '@/net/**', '@/query/**', ...DOMAINS, ...ROWS_AND_UP],
+  },
 ];
 
-// What each floor may not import: everything above it.
-const above = {
-  'config and navigation': [
-    '@/net/**',
-    '@/query/**',
-    '@/channel/**',
-    '@/playback/**',
-    '@/account/**',
-    '@/live/**',
-  ],
-  net: ['@/query/**', '@/channel/**', '@/playback/**', '@/account/**', '@/live/**'],
-  query: ['@/navigation/**', '@/channel/**', '@/playback/**', '@/account/**', '@/live/**'],
-  // A domain reports what happened and the route or screen decides where to go.
-  'the domains': ['@/navigation/returnToLive'],
-  // The rows read the records' types but no provider.
-  'the content rows': ['@/query/**', '@/channel/**', '@/playback/**', '@/account/**', '@/live/**'],
-  // Screens reach the servers through the hooks of the domains.
-  screens: ['@/net/request', '@/net/station', '@/net/orvane'],
-};
-const navigating = {
-  name: 'expo-router',
-  importNames: ['router', 'useRouter', 'Link', 'Redirect'],
-  message: 'A domain never navigates: it reports through a callback and the route decides.',
-};
-const alwaysAbove = { rows: '@/ui/rows/**', screens: '@/screens/**', app: '@/app/**' };
-
-function restricted(floor) {
-  const group = [...above[floor]];
-  if (floor !== 'the content rows' && floor !== 'screens') group.push(alwaysAbove.rows);
-  if (floor !== 'screens') group.push(alwaysAbove.screens);
-  group.push(alwaysAbove.app, '@/testing/**');
-  return group;
-}
-
-const layerBlocks = floors.map(({ name, files }) => ({
+const layerBlocks = floors.map(({ name, files, above, paths = [] }) => ({
   name: `layers: ${name}`,
   files,
   ignores: TESTS,
@@ -66,46 +69,12 @@ const layerBlocks = floors.map(({ name, files }) => ({
     'no-restricted-imports': [
       'error',
       {
-        patterns: [
-          { group: restricted(name), message: `Imports go down the layers only (${name}).` },
-        ],
-        paths: name === 'the domains' ? [navigating] : [],
+        patterns: [{ group: above, message: `Imports go down the layers only (${name}).` }],
+        paths,
       },
     ],
   },
 }));
-
-const groundBlock = {
-  name: 'layers: ground floor',
-  files: GROUND,
-  ignores: TESTS,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: [
-              '@/config/**',
-              '@/navigation/**',
-              '@/net/**',
-              '@/query/**',
-              '@/channel/**',
-              '@/playback/**',
-              '@/account/**',
-              '@/live/**',
-              '@/ui/rows/**',
-              '@/screens/**',
-              '@/app/**',
-              '@/testing/**',
-            ],
-            message: 'The theme and the kit import nothing of the app.',
-          },
-        ],
-      },
-    ],
-  },
-};
 
 module.exports = defineConfig([
   expoConfig,
@@ -120,5 +89,4 @@ module.exports = defineConfig([
     ],
   },
   ...layerBlocks,
-  groundBlock,
 ]);
