@@ -18,8 +18,9 @@ import {
   isText,
   listOf,
   optional,
-  present,
+  readFields as read,
   type Fields,
+  type Schema,
 } from '@/net/shape';
 
 /*
@@ -29,111 +30,108 @@ import {
  * an episode without its number) cannot be shown or opened, so it reads as null.
  */
 
-/** An optional nested record: null stays null; an unreadable one reads as absent. */
-function nested<T>(value: unknown, read: (value: unknown) => T | null): T | null | undefined {
-  if (value === null) return null;
-  return read(value) ?? undefined;
-}
-
 const text = (value: unknown) => optional(value, isText);
 const number = (value: unknown) => optional(value, isFiniteNumber);
-const requiredText = (value: unknown) => (typeof value === 'string' ? value : '');
+const someText = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function readCurrentVideo(value: unknown): CurrentVideo | null {
-  if (!isObject(value)) return null;
-  return present({
-    id: optional(value.id, isId),
-    name: text(value.name),
-    description: text(value.description),
-    thumbnail: text(value.thumbnail),
-    remaining_time: number(value.remaining_time),
-  });
-}
+/** An optional nested record: null stays null; an unreadable one reads as absent. */
+const nested =
+  <T>(reader: (value: unknown) => T | null) =>
+  (value: unknown): T | null | undefined =>
+    value === null ? null : (reader(value) ?? undefined);
+
+const record =
+  <T>(schema: Schema<T>) =>
+  (value: unknown): T | null =>
+    isObject(value) ? read(value, schema) : null;
+
+const readCurrentVideo = record<CurrentVideo>({
+  id: (id) => optional(id, isId),
+  name: text,
+  description: text,
+  thumbnail: text,
+  remaining_time: number,
+});
+
+const statusFields: Schema<ChannelStatus> = {
+  is_live: (live) => optional(live, isBoolean),
+  current_video: nested(readCurrentVideo),
+};
 
 export function readChannelStatus(value: unknown): ChannelStatus | null {
-  if (!isObject(value)) return null;
-  return present({
-    is_live: optional(value.is_live, isBoolean),
-    current_video: nested(value.current_video, readCurrentVideo),
-  });
+  return isObject(value) ? read(value, statusFields) : null;
 }
 
-export function readScheduleSlot(value: unknown): ScheduleSlot | null {
-  if (!isObject(value) || !isId(value.id)) return null;
-  return present({
-    id: value.id,
-    day: requiredText(value.day),
-    start_time: requiredText(value.start_time),
-    duration_minutes: number(value.duration_minutes),
-  });
+const slotFields: Schema<Omit<ScheduleSlot, 'id'>> = {
+  day: someText,
+  start_time: someText,
+  duration_minutes: number,
+};
+
+function readScheduleSlot(value: unknown): ScheduleSlot | null {
+  return isObject(value) && isId(value.id) ? { ...read(value, slotFields), id: value.id } : null;
 }
+
+const programFields: Schema<Omit<Program, 'id'>> = {
+  name: someText,
+  banner_url: text,
+  episodes_count: number,
+  synopsis: text,
+  schedule: (slots) =>
+    slots === null ? null : Array.isArray(slots) ? listOf(slots, readScheduleSlot) : undefined,
+};
 
 export function readProgram(value: unknown): Program | null {
-  if (!isObject(value) || !isFiniteNumber(value.id)) return null;
-  return present({
-    id: value.id,
-    name: requiredText(value.name),
-    banner_url: text(value.banner_url),
-    episodes_count: number(value.episodes_count),
-    synopsis: text(value.synopsis),
-    schedule:
-      value.schedule === null
-        ? null
-        : Array.isArray(value.schedule)
-          ? listOf(value.schedule, readScheduleSlot)
-          : undefined,
-  });
+  return isObject(value) && isFiniteNumber(value.id)
+    ? { ...read(value, programFields), id: value.id }
+    : null;
 }
 
-function readOnDemand(value: unknown): OnDemand | null {
-  if (!isObject(value)) return null;
-  return present({
-    hls_url: text(value.hls_url),
-    duration: number(value.duration),
-    thumbnail_url: text(value.thumbnail_url),
-  });
-}
+const readOnDemand = record<OnDemand>({
+  hls_url: text,
+  duration: number,
+  thumbnail_url: text,
+});
+
+const episodeFields: Schema<Omit<Episode, 'id' | 'episode_number'>> = {
+  name: text,
+  synopsis: text,
+  banner_url: text,
+  on_demand: nested(readOnDemand),
+};
 
 export function readEpisode(value: unknown): Episode | null {
   if (!isObject(value) || !isId(value.id) || !isFiniteNumber(value.episode_number)) return null;
-  return present({
-    id: value.id,
-    name: text(value.name),
-    episode_number: value.episode_number,
-    synopsis: text(value.synopsis),
-    banner_url: text(value.banner_url),
-    on_demand: nested(value.on_demand, readOnDemand),
-  });
+  return { ...read(value, episodeFields), id: value.id, episode_number: value.episode_number };
 }
+
+const broadcastFields: Schema<Omit<Broadcast, 'id'>> = {
+  state: text,
+  start_time: text,
+  duration_minutes: number,
+  episode_type: text,
+  banner_url: text,
+  episode: nested(readEpisode),
+  program: nested(readProgram),
+};
 
 export function readBroadcast(value: unknown): Broadcast | null {
-  if (!isObject(value) || !isId(value.id)) return null;
-  return present({
-    id: value.id,
-    state: text(value.state),
-    start_time: text(value.start_time),
-    duration_minutes: number(value.duration_minutes),
-    episode_type: text(value.episode_type),
-    banner_url: text(value.banner_url),
-    episode: nested(value.episode, readEpisode),
-    program: nested(value.program, readProgram),
-  });
+  return isObject(value) && isId(value.id)
+    ? { ...read(value, broadcastFields), id: value.id }
+    : null;
 }
 
-function readCatchupVideo(value: unknown): CatchupVideo | null {
-  if (!isObject(value)) return null;
-  return present({ hls_url: text(value.hls_url), thumbnail: text(value.thumbnail) });
-}
+const catchupFields: Schema<Omit<Catchup, 'id'>> = {
+  title: someText,
+  start_time: text,
+  duration: number,
+  video: nested(record<CatchupVideo>({ hls_url: text, thumbnail: text })),
+};
 
 export function readCatchup(value: unknown): Catchup | null {
-  if (!isObject(value) || !isFiniteNumber(value.id)) return null;
-  return present({
-    id: value.id,
-    title: requiredText(value.title),
-    start_time: text(value.start_time),
-    duration: number(value.duration),
-    video: nested(value.video, readCatchupVideo),
-  });
+  return isObject(value) && isFiniteNumber(value.id)
+    ? { ...read(value, catchupFields), id: value.id }
+    : null;
 }
 
 const numberOr = (value: unknown, fallback: number) => (isFiniteNumber(value) ? value : fallback);

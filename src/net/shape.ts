@@ -6,15 +6,18 @@ export function isObject(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export const isNonEmptyText = (value: unknown): value is string =>
-  typeof value === 'string' && value !== '';
+export function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
 
-export const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
 
 /** A number or a text, the two forms a record id comes in. */
-export const isId = (value: unknown): value is number | string =>
-  isFiniteNumber(value) || typeof value === 'string';
+export function isId(value: unknown): value is number | string {
+  return isFiniteNumber(value) || typeof value === 'string';
+}
 
 /** The first value that is neither absent nor null (an empty text counts as a value). */
 export function firstPresent<T>(...values: (T | null | undefined)[]): T | null {
@@ -34,8 +37,13 @@ export function optional<T>(
   return is(value) ? value : undefined;
 }
 
-export const isText = (value: unknown): value is string => typeof value === 'string';
-export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+export function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+export function isBoolean(value: unknown): value is boolean {
+  return typeof value === 'boolean';
+}
 
 /** Each entry read by `read`; a list of another type gives none, an unreadable entry is left out. */
 export function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
@@ -48,10 +56,22 @@ export function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T
   return list;
 }
 
-/** Drops the keys left undefined, so a well-formed record reads back as it was sent. */
-export function present<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+/** How each field is read; a required field's reader never gives undefined. */
+export type Schema<T> = {
+  [K in keyof T]-?: (value: unknown) => undefined extends T[K] ? T[K] | undefined : T[K];
+};
+
+/** The fields the schema names, leaving out those that read as absent. */
+export function readFields<T>(value: Fields, schema: Schema<T>): T {
+  const record: Partial<T> = {};
+  for (const key in schema) {
+    const field = schema[key](value[key]);
+    if (field !== undefined) record[key] = field;
+  }
+  return record as T;
 }
 
 /** The list key of a record. */
-export const keyOf = (record: { id: number | string }): string => String(record.id);
+export function keyOf(record: { id: number | string }): string {
+  return String(record.id);
+}

@@ -5,7 +5,8 @@ import {
   isNonEmptyText,
   isObject,
   optional,
-  present,
+  readFields,
+  type Schema,
 } from '@/net/shape';
 import type { AuthResult, User } from '@/net/stationRecords';
 
@@ -15,16 +16,19 @@ const shownText = (value: unknown): string | undefined =>
 
 // A user is usable only with a truthy id and a truthy email; anything else,
 // stored or received, counts as no user at all.
+const optionalText = (value: unknown) => (value === null ? null : shownText(value));
+
+const userFields: Schema<Omit<User, 'id'>> = {
+  email: (email) => shownText(email) ?? '',
+  name: (name) => shownText(name) ?? '',
+  username: optionalText,
+  avatar_url: optionalText,
+  email_verified: (verified) => optional(verified, isBoolean),
+};
+
 export function asUser(value: unknown): User | null {
   if (!isObject(value) || !value.id || !value.email) return null;
-  return present({
-    id: value.id as User['id'],
-    email: shownText(value.email) ?? '',
-    name: shownText(value.name) ?? '',
-    username: value.username === null ? null : shownText(value.username),
-    avatar_url: value.avatar_url === null ? null : shownText(value.avatar_url),
-    email_verified: optional(value.email_verified, isBoolean),
-  });
+  return { ...readFields(value, userFields), id: value.id as User['id'] };
 }
 
 /** The answer of "auth/me": its user (null when unusable), or null for an answer that is not an object. */

@@ -56,32 +56,37 @@ function handleFor(native: VideoPlayer): VideoPlayerHandle {
   return handle;
 }
 
-export const { useVideoPlayerHandle, VideoSurface } = {
-  useVideoPlayerHandle(source, setup) {
-    const native = useVideoPlayer(source, (created) => setup(handleFor(created)));
-    return useMemo(() => handleFor(native), [native]);
-  },
+/** One platform player per source; a new source gives a new player and releases the old one. */
+export function useVideoPlayerHandle(
+  source: string | null,
+  setup: (player: VideoPlayerHandle) => void,
+): VideoPlayerHandle {
+  const native = useVideoPlayer(source, (created) => setup(handleFor(created)));
+  return useMemo(() => handleFor(native), [native]);
+}
 
-  VideoSurface: forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-    { player, nativeControls },
-    ref,
-  ) {
-    const view = useRef<VideoView>(null);
-    useImperativeHandle(ref, () => ({
-      enterFullscreen: async () => {
-        await view.current?.enterFullscreen();
-      },
-    }));
-    return (
-      <VideoView
-        ref={view}
-        player={natives.get(player) ?? null}
-        style={StyleSheet.absoluteFill}
-        contentFit="contain"
-        nativeControls={nativeControls}
-        allowsPictureInPicture
-        fullscreenOptions={{ enable: true, orientation: 'landscape' }}
-      />
-    );
-  }),
-} satisfies VideoPlayerPlatform;
+export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
+  { player, nativeControls },
+  ref,
+) {
+  const view = useRef<VideoView>(null);
+  useImperativeHandle(ref, () => ({
+    enterFullscreen: async () => {
+      await view.current?.enterFullscreen();
+    },
+  }));
+  return (
+    <VideoView
+      ref={view}
+      player={natives.get(player) ?? null}
+      style={StyleSheet.absoluteFill}
+      contentFit="contain"
+      nativeControls={nativeControls}
+      allowsPictureInPicture
+      fullscreenOptions={{ enable: true, orientation: 'landscape' }}
+    />
+  );
+});
+
+// Both platform files answer to one contract.
+({ useVideoPlayerHandle, VideoSurface }) satisfies VideoPlayerPlatform;

@@ -2,7 +2,11 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import type { PushPlatform } from '@/account/push/pushPlatform.types';
+import type {
+  ForegroundPresentation,
+  NotificationChannelSettings,
+  PushPlatform,
+} from '@/account/push/pushPlatform.types';
 import { resolvePushProjectId } from '@/account/push/pushProjectId';
 
 export type {
@@ -10,7 +14,58 @@ export type {
   NotificationChannelSettings,
 } from '@/account/push/pushPlatform.types';
 
-export const {
+// Emulators have no push service.
+export function isPushCapableDevice(): boolean {
+  return Device.isDevice;
+}
+
+export async function getPermissionStatus(): Promise<string> {
+  return (await Notifications.getPermissionsAsync()).status;
+}
+
+export async function requestPermission(): Promise<string> {
+  return (await Notifications.requestPermissionsAsync()).status;
+}
+
+export function pushProjectId(): string | null {
+  return resolvePushProjectId(Constants.expoConfig?.extra, Constants.easConfig);
+}
+
+export async function getPushToken(projectId: string | null): Promise<string> {
+  const token = projectId
+    ? await Notifications.getExpoPushTokenAsync({ projectId })
+    : await Notifications.getExpoPushTokenAsync();
+  return token.data;
+}
+
+export async function setNotificationChannel({
+  id,
+  ...settings
+}: NotificationChannelSettings): Promise<void> {
+  await Notifications.setNotificationChannelAsync(id, {
+    ...settings,
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
+}
+
+export function setForegroundPresentation(rule: ForegroundPresentation): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: rule.banner,
+      shouldShowList: rule.list,
+      shouldPlaySound: rule.sound,
+      shouldSetBadge: rule.badge,
+    }),
+  });
+}
+
+export function onNotificationTap(listener: () => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
+  return () => subscription.remove();
+}
+
+// Both platform files answer to one contract.
+({
   isPushCapableDevice,
   getPermissionStatus,
   requestPermission,
@@ -19,45 +74,4 @@ export const {
   setNotificationChannel,
   setForegroundPresentation,
   onNotificationTap,
-} = {
-  // Emulators have no push service.
-  isPushCapableDevice: () => Device.isDevice,
-
-  getPermissionStatus: async (): Promise<string> =>
-    (await Notifications.getPermissionsAsync()).status,
-
-  requestPermission: async (): Promise<string> =>
-    (await Notifications.requestPermissionsAsync()).status,
-
-  pushProjectId: () => resolvePushProjectId(Constants.expoConfig?.extra, Constants.easConfig),
-
-  async getPushToken(projectId) {
-    const token = projectId
-      ? await Notifications.getExpoPushTokenAsync({ projectId })
-      : await Notifications.getExpoPushTokenAsync();
-    return token.data;
-  },
-
-  async setNotificationChannel({ id, ...settings }) {
-    await Notifications.setNotificationChannelAsync(id, {
-      ...settings,
-      importance: Notifications.AndroidImportance.DEFAULT,
-    });
-  },
-
-  setForegroundPresentation(rule) {
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: rule.banner,
-        shouldShowList: rule.list,
-        shouldPlaySound: rule.sound,
-        shouldSetBadge: rule.badge,
-      }),
-    });
-  },
-
-  onNotificationTap(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
-    return () => subscription.remove();
-  },
-} satisfies PushPlatform;
+}) satisfies PushPlatform;

@@ -12,8 +12,8 @@ export const catchupKeys = {
 
 const joinCatchups = joinPages((page: CatchupsPage) => page.catchups);
 
-export const catchupsQuery = ({ target, guarded, ready }: ChannelScope) =>
-  infiniteQueryOptions({
+export function catchupsQuery({ target, guarded, ready }: ChannelScope) {
+  return infiniteQueryOptions({
     queryKey: catchupKeys.catchups(target),
     queryFn: ({ pageParam }) => guarded(() => catchups(target, pageParam)),
     initialPageParam: FIRST_PAGE,
@@ -22,6 +22,9 @@ export const catchupsQuery = ({ target, guarded, ready }: ChannelScope) =>
     enabled: ready,
     staleTime: CATCHUPS_STALE_MS,
   });
+}
 
 /** The channel's recordings, every loaded page joined in order. */
-export const useCatchups = () => useInfiniteQuery(catchupsQuery(useChannelScope()));
+export function useCatchups() {
+  return useInfiniteQuery(catchupsQuery(useChannelScope()));
+}

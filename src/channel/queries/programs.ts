@@ -30,8 +30,8 @@ const joinEpisodes = (data: InfiniteData<EpisodesPage, unknown>): ProgramWithEpi
   episodes: data.pages.flatMap((page) => page.episodes),
 });
 
-export const programsQuery = ({ target, guarded, ready }: ChannelScope) =>
-  infiniteQueryOptions({
+export function programsQuery({ target, guarded, ready }: ChannelScope) {
+  return infiniteQueryOptions({
     queryKey: programKeys.programs(target),
     queryFn: ({ pageParam }) =>
       guarded(() => programs(target, { page: pageParam, per_page: PROGRAMS_PER_PAGE })),
@@ -41,9 +41,10 @@ export const programsQuery = ({ target, guarded, ready }: ChannelScope) =>
     enabled: ready,
     staleTime: PROGRAMS_STALE_MS,
   });
+}
 
-export const programEpisodesQuery = ({ target, guarded, ready }: ChannelScope, programId: number) =>
-  infiniteQueryOptions({
+export function programEpisodesQuery({ target, guarded, ready }: ChannelScope, programId: number) {
+  return infiniteQueryOptions({
     queryKey: programKeys.episodes(target, programId),
     queryFn: ({ pageParam }) =>
       guarded(() => programEpisodes(target, programId, { page: pageParam })),
@@ -53,9 +54,13 @@ export const programEpisodesQuery = ({ target, guarded, ready }: ChannelScope, p
     enabled: ready,
     staleTime: EPISODES_STALE_MS,
   });
+}
 
 /** The channel's programmes, every loaded page joined in order. */
-export const usePrograms = () => useInfiniteQuery(programsQuery(useChannelScope()));
+export function usePrograms() {
+  return useInfiniteQuery(programsQuery(useChannelScope()));
+}
 
-export const useProgramEpisodes = (programId: number) =>
-  useInfiniteQuery(programEpisodesQuery(useChannelScope(), programId));
+export function useProgramEpisodes(programId: number) {
+  return useInfiniteQuery(programEpisodesQuery(useChannelScope(), programId));
+}

@@ -13,12 +13,15 @@ export const scheduleKeys = {
     [...orvaneRoot(target), 'schedule', localDateKey(day)] as const,
 };
 
-export const dayScheduleQuery = ({ target, guarded, ready }: ChannelScope, day: Date) =>
-  queryOptions({
+export function dayScheduleQuery({ target, guarded, ready }: ChannelScope, day: Date) {
+  return queryOptions({
     queryKey: scheduleKeys.day(target, day),
     queryFn: () => guarded(() => upcoming(target, { limit: SCHEDULE_LIMIT, ...dayBounds(day) })),
     enabled: ready,
     staleTime: SCHEDULE_STALE_MS,
   });
+}
 
-export const useDaySchedule = (day: Date) => useQuery(dayScheduleQuery(useChannelScope(), day));
+export function useDaySchedule(day: Date) {
+  return useQuery(dayScheduleQuery(useChannelScope(), day));
+}

@@ -28,8 +28,8 @@ export function statusPollInterval(status: ChannelStatus | null | undefined): nu
   return Math.min(STATUS_POLL_MAX_MS, Math.max(STATUS_POLL_MIN_MS, interval));
 }
 
-export const statusQuery = ({ target, guarded, ready }: ChannelScope) =>
-  queryOptions({
+export function statusQuery({ target, guarded, ready }: ChannelScope) {
+  return queryOptions({
     queryKey: statusKeys.status(target),
     queryFn: () => guarded(() => channelStatus(target)),
     enabled: ready,
@@ -37,25 +37,36 @@ export const statusQuery = ({ target, guarded, ready }: ChannelScope) =>
     refetchInterval: (query) => statusPollInterval(query.state.data),
     retry: retryOnceUnlessChannelUnknown,
   });
+}
 
-export const currentProgramQuery = ({ target, guarded, ready }: ChannelScope) =>
-  queryOptions({
+export function currentProgramQuery({ target, guarded, ready }: ChannelScope) {
+  return queryOptions({
     queryKey: statusKeys.currentProgram(target),
     queryFn: () => guarded(async () => (await currentProgram(target)) ?? null),
     enabled: ready,
     staleTime: CURRENT_PROGRAM_STALE_MS,
     refetchInterval: PROGRAM_POLL_MS,
   });
+}
 
-export const nextBroadcastQuery = ({ target, guarded, ready }: ChannelScope) =>
-  queryOptions({
+export function nextBroadcastQuery({ target, guarded, ready }: ChannelScope) {
+  return queryOptions({
     queryKey: statusKeys.next(target),
     queryFn: () => guarded(() => nextBroadcast(target)),
     enabled: ready,
     staleTime: NEXT_BROADCAST_STALE_MS,
     refetchInterval: PROGRAM_POLL_MS,
   });
+}
 
-export const useChannelStatus = () => useQuery(statusQuery(useChannelScope()));
-export const useCurrentProgram = () => useQuery(currentProgramQuery(useChannelScope()));
-export const useNextBroadcast = () => useQuery(nextBroadcastQuery(useChannelScope()));
+export function useChannelStatus() {
+  return useQuery(statusQuery(useChannelScope()));
+}
+
+export function useCurrentProgram() {
+  return useQuery(currentProgramQuery(useChannelScope()));
+}
+
+export function useNextBroadcast() {
+  return useQuery(nextBroadcastQuery(useChannelScope()));
+}

@@ -5,8 +5,9 @@ import { ChannelNotFoundError } from '@/net/orvane';
 import type { StreamTarget } from '@/net/orvaneRecords';
 
 /** Every channel query key starts here, so a change of channel moves them all. */
-export const orvaneRoot = (target: StreamTarget) =>
-  ['orvane', target.streamApiUrl, target.channelId] as const;
+export function orvaneRoot(target: StreamTarget) {
+  return ['orvane', target.streamApiUrl, target.channelId] as const;
+}
 
 /** Runs one fetch of a channel query. */
 export type ChannelFetch = <T>(fetch: () => Promise<T>) => Promise<T>;
@@ -19,9 +20,6 @@ export type ChannelScope = {
   /** False until the stored configuration has been read, so no first request goes to the wrong service. */
   ready: boolean;
 };
-
-/** Runs a fetch unchanged: for a prefetch or a test outside the channel configuration. */
-export const unguarded: ChannelFetch = (fetch) => fetch();
 
 /** The current channel's target, remade only when one of its two values changes. */
 export function useStreamTarget(): StreamTarget {

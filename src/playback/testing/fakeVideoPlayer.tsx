@@ -103,31 +103,35 @@ export function latestPlayer(): FakeVideoPlayer {
 
 export const fullscreenRequests = { count: 0 };
 
-export const { useVideoPlayerHandle, VideoSurface } = {
-  useVideoPlayerHandle(source, setup) {
-    return useMemo(() => {
-      const player = new FakeVideoPlayer(source);
-      createdPlayers.push(player);
-      setup(player);
-      return player;
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [source]);
-  },
+export function useVideoPlayerHandle(
+  source: string | null,
+  setup: (player: VideoPlayerHandle) => void,
+): VideoPlayerHandle {
+  return useMemo(() => {
+    const player = new FakeVideoPlayer(source);
+    createdPlayers.push(player);
+    setup(player);
+    return player;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source]);
+}
 
-  VideoSurface: forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-    { nativeControls },
-    ref,
-  ) {
-    useImperativeHandle(ref, () => ({
-      enterFullscreen: async () => {
-        fullscreenRequests.count += 1;
-      },
-    }));
-    return (
-      <View
-        testID="video-surface"
-        accessibilityHint={nativeControls ? 'native controls' : 'no controls'}
-      />
-    );
-  }),
-} satisfies VideoPlayerPlatform;
+export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
+  { nativeControls },
+  ref,
+) {
+  useImperativeHandle(ref, () => ({
+    enterFullscreen: async () => {
+      fullscreenRequests.count += 1;
+    },
+  }));
+  return (
+    <View
+      testID="video-surface"
+      accessibilityHint={nativeControls ? 'native controls' : 'no controls'}
+    />
+  );
+});
+
+// The fake answers to the same contract as the platform files it stands in for.
+({ useVideoPlayerHandle, VideoSurface }) satisfies VideoPlayerPlatform;
