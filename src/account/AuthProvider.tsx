@@ -10,7 +10,6 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { requireAuthResult } from '@/account/authResult';
 import { DEVICE_NAME } from '@/account/deviceName';
 import {
   cacheUser,
@@ -19,7 +18,7 @@ import {
   readToken,
   storeToken,
 } from '@/account/sessionStore';
-import { asUser } from '@/account/userRecord';
+import { readMeAnswer, requireAuthResult } from '@/net/stationReaders';
 import { ApiError } from '@/net/errors';
 import { exchangeGoogleCode, login, loginWithGoogle, logout, me, register } from '@/net/station';
 import type { User } from '@/net/stationRecords';
@@ -78,9 +77,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       // An answer that is not an object record (a list included) is unreadable:
       // nothing changes, rather than taking it for an unconfirmed user.
-      if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return;
-      if (!stillCurrent()) return;
-      const user = asUser((answer as { user?: unknown }).user);
+      const read = readMeAnswer(answer);
+      if (!read || !stillCurrent()) return;
+      const { user } = read;
       commit({ token, user });
       await cacheUser(user);
     },

@@ -1,3 +1,5 @@
+import type { TokenStore } from '@/account/tokenStore.types';
+
 // The web build has no keychain. It exists for development and testing only,
 // so the token sits in the browser's localStorage, which is less safe.
 export async function readSecureItem(key: string): Promise<string | null> {
@@ -11,3 +13,6 @@ export async function writeSecureItem(key: string, value: string): Promise<void>
 export async function deleteSecureItem(key: string): Promise<void> {
   globalThis.localStorage.removeItem(key);
 }
+
+// Both platform files answer to one contract.
+({ readSecureItem, writeSecureItem, deleteSecureItem }) satisfies TokenStore;

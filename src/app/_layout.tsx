@@ -9,9 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/account/AuthProvider';
 import { PushNudges } from '@/account/PushNudges';
 import { ChannelProvider } from '@/channel/ChannelProvider';
-import { createQueryClient } from '@/channel/queryClient';
-import { headerScreenOptions, sceneStyle } from '@/navigation/headerStyle';
+import { createQueryClient } from '@/query/queryClient';
+import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
 import { lockPortrait } from '@/navigation/lockPortrait';
+import { returnToLive } from '@/navigation/returnToLive';
 import { colors } from '@/ui/theme';
 
 // A link opened cold (a programme, the Google return) lands on top of the tabs,
@@ -32,7 +33,8 @@ export default function RootLayout() {
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
             <ChannelProvider>
-              <PushNudges />
+              {/* Whatever a nudge holds, a tap brings the viewer to the live channel. */}
+              <PushNudges onTap={returnToLive} />
               <StatusBar style="light" />
               <Stack screenOptions={{ ...headerScreenOptions, contentStyle: sceneStyle }}>
                 <Stack.Screen name="(tabs)" options={{ headerShown: false }} />

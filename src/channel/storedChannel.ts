@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ChannelConfig } from '@/channel/channelConfig';
+import { isNonEmptyText, isObject } from '@/net/shape';
 
 export const CHANNEL_STORAGE_KEY = 'rozurizavaz.channel.v1';
-
-const isNonEmptyText = (value: unknown): value is string =>
-  typeof value === 'string' && value !== '';
 
 // A stored address that is not http(s) cannot work (and would stay in use for
 // hours), so such a record counts as absent and the app fetches a new one.
@@ -28,8 +26,8 @@ export async function readStoredChannel(): Promise<ChannelConfig | null> {
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const stored = parsed as Record<string, unknown>;
+  if (!isObject(parsed)) return null;
+  const stored = parsed;
   if (!isNonEmptyText(stored.channelId) || !isNonEmptyText(stored.streamApiUrl)) return null;
   if (!isHttpUrl(stored.streamApiUrl)) return null;
   const hlsUrl = typeof stored.hlsUrl === 'string' ? stored.hlsUrl : null;

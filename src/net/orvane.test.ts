@@ -11,20 +11,12 @@ import {
   upcoming,
 } from '@/net/orvane';
 import type { StreamTarget } from '@/net/orvaneRecords';
-import { installRealFetch } from '@/testing/realFetch';
-import { startTestServer, type Reply, type TestServer } from '@/testing/testServer';
+import { serveDuringTests, startTestServer, type Reply } from '@/testing/testServer';
 
-installRealFetch();
-
-let server: TestServer;
+const server = serveDuringTests();
 let target: StreamTarget;
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   target = { streamApiUrl: server.url, channelId: 'ch-1' };
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
 });
 
 const answer = (reply: Reply) => server.handle(() => reply);
@@ -75,9 +67,9 @@ it('keeps a programme id from a route parameter inside its own path segment', as
 });
 
 describe('shaping', () => {
-  it('passes the status and current programme on unchanged, null included', async () => {
-    const status = { is_live: true, current_video: { id: 3, remaining_time: 12 }, extra: 'x' };
-    answer({ json: status });
+  it('reads the status and passes the current programme on unchanged, null included', async () => {
+    const status = { is_live: true, current_video: { id: 3, remaining_time: 12 } };
+    answer({ json: { ...status, extra: 'x' } });
     await expect(channelStatus(target)).resolves.toEqual(status);
     answer({ body: '' });
     await expect(channelStatus(target)).resolves.toBeNull();

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type {
   VideoPlayerEvents,
   VideoPlayerHandle,
+  VideoPlayerPlatform,
   VideoSurfaceHandle,
   VideoSurfaceProps,
 } from '@/playback/videoPlayerTypes';
@@ -15,13 +16,14 @@ export type {
   VideoSurfaceHandle,
 } from '@/playback/videoPlayerTypes';
 
-const handles = new WeakMap<VideoPlayer, VideoPlayerHandle & { native: VideoPlayer }>();
+// Each library player has one handle, and the surface finds the library player behind a handle.
+const handles = new WeakMap<VideoPlayer, VideoPlayerHandle>();
+const natives = new WeakMap<VideoPlayerHandle, VideoPlayer>();
 
-function handleFor(native: VideoPlayer): VideoPlayerHandle & { native: VideoPlayer } {
+function handleFor(native: VideoPlayer): VideoPlayerHandle {
   const known = handles.get(native);
   if (known) return known;
-  const handle = {
-    native,
+  const handle: VideoPlayerHandle = {
     play: () => native.play(),
     pause: () => native.pause(),
     replace: (url: string) => native.replace(url, true),
@@ -50,6 +52,7 @@ function handleFor(native: VideoPlayer): VideoPlayerHandle & { native: VideoPlay
     },
   };
   handles.set(native, handle);
+  natives.set(handle, native);
   return handle;
 }
 
@@ -72,11 +75,10 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
       await view.current?.enterFullscreen();
     },
   }));
-  const native = (player as VideoPlayerHandle & { native: VideoPlayer }).native;
   return (
     <VideoView
       ref={view}
-      player={native}
+      player={natives.get(player) ?? null}
       style={StyleSheet.absoluteFill}
       contentFit="contain"
       nativeControls={nativeControls}
@@ -85,3 +87,6 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
     />
   );
 });
+
+// Both platform files answer to one contract.
+({ useVideoPlayerHandle, VideoSurface }) satisfies VideoPlayerPlatform;

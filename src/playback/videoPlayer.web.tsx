@@ -9,6 +9,7 @@ import {
 
 import type {
   VideoPlayerHandle,
+  VideoPlayerPlatform,
   VideoSurfaceHandle,
   VideoSurfaceProps,
 } from '@/playback/videoPlayerTypes';
@@ -62,3 +63,6 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
   }, [player]);
   return <video ref={video} style={fill} controls={nativeControls} playsInline />;
 });
+
+// Both platform files answer to one contract.
+({ useVideoPlayerHandle, VideoSurface }) satisfies VideoPlayerPlatform;

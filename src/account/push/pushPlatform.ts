@@ -2,23 +2,17 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
+import type {
+  ForegroundPresentation,
+  NotificationChannelSettings,
+  PushPlatform,
+} from '@/account/push/pushPlatform.types';
 import { resolvePushProjectId } from '@/account/push/pushProjectId';
 
-export type NotificationChannelSettings = {
-  id: string;
-  name: string;
-  description: string;
-  sound: string;
-  vibrationPattern: number[];
-  lightColor: string;
-};
-
-export type ForegroundPresentation = {
-  banner: boolean;
-  list: boolean;
-  sound: boolean;
-  badge: boolean;
-};
+export type {
+  ForegroundPresentation,
+  NotificationChannelSettings,
+} from '@/account/push/pushPlatform.types';
 
 // Emulators have no push service.
 export function isPushCapableDevice(): boolean {
@@ -69,3 +63,15 @@ export function onNotificationTap(listener: () => void): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
   return () => subscription.remove();
 }
+
+// Both platform files answer to one contract.
+({
+  isPushCapableDevice,
+  getPermissionStatus,
+  requestPermission,
+  pushProjectId,
+  getPushToken,
+  setNotificationChannel,
+  setForegroundPresentation,
+  onNotificationTap,
+}) satisfies PushPlatform;

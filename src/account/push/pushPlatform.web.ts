@@ -1,7 +1,13 @@
 import type {
   ForegroundPresentation,
   NotificationChannelSettings,
-} from '@/account/push/pushPlatform';
+  PushPlatform,
+} from '@/account/push/pushPlatform.types';
+
+export type {
+  ForegroundPresentation,
+  NotificationChannelSettings,
+} from '@/account/push/pushPlatform.types';
 
 // The web build has no push service: registration reports "unsupported".
 export function isPushCapableDevice(): boolean {
@@ -33,3 +39,15 @@ export function setForegroundPresentation(_rule: ForegroundPresentation): void {
 export function onNotificationTap(_listener: () => void): () => void {
   return () => undefined;
 }
+
+// Both platform files answer to one contract.
+({
+  isPushCapableDevice,
+  getPermissionStatus,
+  requestPermission,
+  pushProjectId,
+  getPushToken,
+  setNotificationChannel,
+  setForegroundPresentation,
+  onNotificationTap,
+}) satisfies PushPlatform;

@@ -5,8 +5,21 @@ import { ChannelNotFoundError } from '@/net/orvane';
 import type { StreamTarget } from '@/net/orvaneRecords';
 
 /** Every channel query key starts here, so a change of channel moves them all. */
-export const orvaneRoot = (target: StreamTarget) =>
-  ['orvane', target.streamApiUrl, target.channelId] as const;
+export function orvaneRoot(target: StreamTarget) {
+  return ['orvane', target.streamApiUrl, target.channelId] as const;
+}
+
+/** Runs one fetch of a channel query. */
+export type ChannelFetch = <T>(fetch: () => Promise<T>) => Promise<T>;
+
+/** What every channel query is built from. */
+export type ChannelScope = {
+  target: StreamTarget;
+  /** Reports an unknown channel to the configuration, then rethrows. */
+  guarded: ChannelFetch;
+  /** False until the stored configuration has been read, so no first request goes to the wrong service. */
+  ready: boolean;
+};
 
 /** The current channel's target, remade only when one of its two values changes. */
 export function useStreamTarget(): StreamTarget {
@@ -15,10 +28,11 @@ export function useStreamTarget(): StreamTarget {
   return useMemo(() => ({ streamApiUrl, channelId }), [streamApiUrl, channelId]);
 }
 
-/** Wraps a fetch so an unknown channel is reported once per failed fetch, then rethrown. */
-export function useGuardedFetch() {
-  const { reportBroken } = useChannelConfig();
-  return useMemo(
+/** The target, the guard and the hold that every channel query hook starts from. */
+export function useChannelScope(): ChannelScope {
+  const { reportBroken, isLoading } = useChannelConfig();
+  const target = useStreamTarget();
+  const guarded = useMemo<ChannelFetch>(
     () =>
       async <T>(fetch: () => Promise<T>): Promise<T> => {
         try {
@@ -30,4 +44,5 @@ export function useGuardedFetch() {
       },
     [reportBroken],
   );
+  return useMemo(() => ({ target, guarded, ready: !isLoading }), [target, guarded, isLoading]);
 }

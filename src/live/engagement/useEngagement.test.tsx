@@ -5,7 +5,7 @@ import type { AuthSession } from '@/account/AuthProvider';
 import { useAuth } from '@/account/AuthProvider';
 import { deferred } from '@/account/testing/deferred';
 import { fakeSession, signedInSession } from '@/account/testing/fakeSession';
-import { ENGAGEMENT_STALE_MS } from '@/channel/queryClient';
+import { ENGAGEMENT_STALE_MS } from '@/query/queryClient';
 import {
   engagementKeys,
   engagementQuery,

@@ -2,7 +2,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { useEffect } from 'react';
 
 import { useAuth } from '@/account/AuthProvider';
-import { ENGAGEMENT_STALE_MS } from '@/channel/queryClient';
+import { ENGAGEMENT_STALE_MS } from '@/query/queryClient';
 import { engagement, recordEngagement } from '@/net/station';
 import type { EngagementSummary, EngagementType } from '@/net/stationRecords';
 

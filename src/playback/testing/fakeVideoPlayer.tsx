@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import type {
   VideoPlayerEvents,
   VideoPlayerHandle,
+  VideoPlayerPlatform,
   VideoSurfaceHandle,
   VideoSurfaceProps,
   VideoStatus,
@@ -131,3 +132,6 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
     />
   );
 });
+
+// The fake answers to the same contract as the platform files it stands in for.
+({ useVideoPlayerHandle, VideoSurface }) satisfies VideoPlayerPlatform;

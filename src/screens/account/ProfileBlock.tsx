@@ -5,13 +5,9 @@ import type { User } from '@/net/stationRecords';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
-// The cached user comes from storage; only text values are shown.
-const shown = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 export function ProfileBlock({ user }: { user: User }) {
-  const username = shown(user.username);
-  const avatar = shown(user.avatar_url);
+  const username = user.username;
+  const avatar = user.avatar_url;
   return (
     <View style={styles.block}>
       <View style={styles.avatar}>
@@ -28,10 +24,10 @@ export function ProfileBlock({ user }: { user: User }) {
       <View style={styles.names}>
         {/* A name or address of any length stays on two lines and leaves room for the controls. */}
         <Txt variant="title" numberOfLines={2}>
-          {shown(user.name)}
+          {user.name}
         </Txt>
         <Txt variant="caption" color={colors.textMuted} numberOfLines={1}>
-          {username ? `@${username}` : shown(user.email)}
+          {username ? `@${username}` : user.email}
         </Txt>
         {user.email_verified === true ? null : (
           <Txt variant="caption" color={colors.warning}>

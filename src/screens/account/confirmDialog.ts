@@ -1,13 +1,8 @@
 import { Alert } from 'react-native';
 
-export type ConfirmDialog = {
-  title: string;
-  message: string;
-  cancelLabel: string;
-  confirmLabel: string;
-  destructive?: boolean;
-  onConfirm: () => void;
-};
+import type { ConfirmDialog, ConfirmDialogPlatform } from '@/screens/account/confirmDialog.types';
+
+export type { ConfirmDialog } from '@/screens/account/confirmDialog.types';
 
 export function confirmDialog({
   title,
@@ -22,3 +17,6 @@ export function confirmDialog({
     { text: confirmLabel, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
   ]);
 }
+
+// Both platform files answer to one contract.
+({ confirmDialog }) satisfies ConfirmDialogPlatform;

@@ -7,7 +7,7 @@ import type { IconName } from '@/ui/kit/Button';
 import { colors, radius } from '@/ui/theme';
 
 type ThumbProps = {
-  source?: unknown;
+  source?: string | null;
   /** A number of units, or "100%" to span the parent. */
   width?: number | '100%';
   style?: StyleProp<ViewStyle>;
@@ -26,7 +26,7 @@ export const Thumb = memo(function Thumb({
   overlayIcon,
   alt = '',
 }: ThumbProps) {
-  const uri = typeof source === 'string' && source !== '' ? source : null;
+  const uri = source || null;
   return (
     <View style={[styles.box, { width }, style]}>
       {uri ? (
