@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { catchupSlots } from '../streaming/channel';
 import { httpCall } from '../testing/httpCall';
 import { testStackConfig } from './config';
 import { startStack, type Stack } from './startStack';
@@ -88,6 +89,18 @@ describe('fault controls', () => {
     const history = (await httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`))
       .json as unknown[];
     expect(history.at(-1)).toEqual(posted.json);
+  });
+
+  it('adds sample comments to a recording, and refuses an unknown one or a bad count', async () => {
+    const id = catchupSlots(Date.now())[1]!.id;
+    const before = stack.station.store.catchupComments(id).length;
+    const added = await controlCall('POST', `catchups/${id}/comments`, { count: 12 });
+    expect(added.status).toBe(201);
+    expect(added.json).toEqual({ comments: before + 12 });
+    const summary = await httpCall('GET', `${stack.urls.station}/api/v1/catchups/${id}`);
+    expect(summary.json).toMatchObject({ comments: before + 12 });
+    expect((await controlCall('POST', 'catchups/12345/comments', { count: 1 })).status).toBe(404);
+    expect((await controlCall('POST', `catchups/${id}/comments`, { count: '3' })).status).toBe(422);
   });
 
   it('logs the requests each service receives, by path', async () => {
