@@ -119,35 +119,33 @@ export class CatchupEngagementController {
     });
   }
 
-  private loadPage(page: number): Promise<void> {
-    return new Promise((settled) => {
-      this.whileOpen(
-        catchupComments(this.catchupId, page, this.token),
-        (answer) => {
-          const comments =
-            page === 1 ? answer.comments : appendNew(this.stored.comments, answer.comments);
-          this.set({
-            comments,
-            currentPage: answer.meta.current_page,
-            lastPage: answer.meta.last_page,
-            isLoading: false,
-          });
-          settled();
-        },
-        () => {
-          this.set({ isLoading: false });
-          settled();
-        },
-      );
-    });
+  /** `ended` runs before the answer is applied, so a listener may ask for the next page at once. */
+  private loadPage(page: number, ended?: () => void): void {
+    this.whileOpen(
+      catchupComments(this.catchupId, page, this.token),
+      (answer) => {
+        ended?.();
+        const comments =
+          page === 1 ? answer.comments : appendNew(this.stored.comments, answer.comments);
+        this.set({
+          comments,
+          currentPage: answer.meta.current_page,
+          lastPage: answer.meta.last_page,
+          isLoading: false,
+        });
+      },
+      () => {
+        ended?.();
+        this.set({ isLoading: false });
+      },
+    );
   }
 
   readonly loadMore = (): void => {
     if (!this.open || this.loadingMore || !this.view.hasMore) return;
     this.loadingMore = true;
-    const opening = this.opening;
-    void this.loadPage(this.stored.currentPage + 1).finally(() => {
-      if (opening === this.opening) this.loadingMore = false;
+    this.loadPage(this.stored.currentPage + 1, () => {
+      this.loadingMore = false;
     });
   };
 
@@ -160,7 +158,7 @@ export class CatchupEngagementController {
     if (!this.open || opening !== this.opening) return;
     // Stored but unreadable: the first page shows it as the server has it.
     if (!posted) {
-      void this.loadPage(1);
+      this.loadPage(1);
       this.loadSummary();
       return;
     }
@@ -190,7 +188,7 @@ export class CatchupEngagementController {
       toggleCatchupCommentLike(this.catchupId, commentId, token),
       (answer) => {
         if (!answer) {
-          void this.loadPage(1);
+          this.loadPage(1);
           return;
         }
         this.set({
@@ -201,7 +199,7 @@ export class CatchupEngagementController {
           ),
         });
       },
-      () => void this.loadPage(1),
+      () => this.loadPage(1),
     );
   };
 
