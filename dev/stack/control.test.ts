@@ -46,6 +46,20 @@ describe('fault controls', () => {
     expect((await httpCall('GET', `${stack.urls.streaming}${programs}/upcoming`)).status).toBe(200);
   });
 
+  it('fails only the method asked for', async () => {
+    await controlCall('POST', 'faults', {
+      service: 'station',
+      pathPrefix: '/api/v1/live-tv/chat',
+      method: 'post',
+      failStatus: 500,
+    });
+    expect((await httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`)).status).toBe(200);
+    const post = await httpCall('POST', `${stack.urls.station}/api/v1/live-tv/chat`, {
+      body: { message: 'hi', reply_to_id: null },
+    });
+    expect(post.status).toBe(500);
+  });
+
   it('holds a streaming path back by the delay asked for', async () => {
     await controlCall('POST', 'faults', {
       service: 'streaming',

@@ -38,6 +38,7 @@ export function startControl(stack: Stack, options: { host: string; port: number
       service: body.service,
       pathPrefix: body.pathPrefix,
       exact: body.exact === true,
+      method: typeof body.method === 'string' ? body.method.toUpperCase() : undefined,
       delayMs: number(body.delayMs),
       failStatus: number(body.failStatus),
       times: number(body.times),
