@@ -68,8 +68,8 @@ test('a recording without a video cannot be opened, and one with a video plays',
   const unready = catchups.find((c) => !c.video?.hls_url)!;
   const ready = await playable(0);
 
-  await page.goto('/');
-  await tab(page, 'Catch up').click();
+  // Straight to the tab, so the Live tab's player is not the page's first video.
+  await page.goto('/catchup');
   const unreadyRow = page.getByRole('button', { name: new RegExp(escape(unready.title)) });
   await expect(unreadyRow).toHaveAttribute('aria-disabled', 'true');
   await unreadyRow.click({ force: true });
@@ -88,7 +88,7 @@ test('a guest pressing Like signs in and comes back to the composer', async ({ p
   const recording = await playable(1);
   await page.goto(watchUrl(recording));
   await expect(page.getByRole('button', { name: 'Sign in to comment' })).toBeVisible();
-  await page.getByRole('button', { name: 'Like this recording' }).click();
+  await page.getByRole('button', { name: 'Like this recording', exact: true }).click();
 
   await expect(page).toHaveURL(/\/sign-in$/);
   const { demoEmail, demoPassword } = e2eStack();
