@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/account/AuthProvider';
 import { PushNudges } from '@/account/PushNudges';
 import { ChannelProvider } from '@/channel/ChannelProvider';
-import { createQueryClient } from '@/channel/queryClient';
+import { createQueryClient } from '@/query/queryClient';
 import { headerScreenOptions, sceneStyle } from '@/navigation/headerStyle';
 import { lockPortrait } from '@/navigation/lockPortrait';
 import { colors } from '@/ui/theme';

@@ -14,7 +14,7 @@ jest.mock('@/account/PushNudges', () => ({ PushNudges: () => null }));
 jest.mock('@/channel/ChannelProvider', () => ({
   ChannelProvider: ({ children }: { children: React.ReactNode }) => children,
 }));
-jest.mock('@/channel/queryClient', () => {
+jest.mock('@/query/queryClient', () => {
   const { QueryClient } = jest.requireActual('@tanstack/react-query');
   return { createQueryClient: () => new QueryClient() };
 });

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/channel/queryClient';
+import { createQueryClient } from '@/query/queryClient';
 import { useCatchups } from '@/channel/queries/catchups';
 import { catchups, ChannelNotFoundError } from '@/net/orvane';
 import { channelView } from '@/testing/channelViewMock';
@@ -46,7 +46,10 @@ it('pages on from the page the service names and stops at the last', async () =>
   await elapse(1);
   expect(catchupCalls).toHaveBeenLastCalledWith(expect.anything(), 3);
   expect(result.current.hasNextPage).toBe(false);
-  expect(result.current.data?.pages).toHaveLength(2);
+  expect(result.current.data?.map((recording) => recording.title)).toEqual([
+    'Recording 2',
+    'Recording 3',
+  ]);
 });
 
 it('reports an unknown channel once and does not retry it', async () => {
@@ -64,7 +67,7 @@ it('shows cached recordings again within two minutes without a fetch', async () 
   await elapse(119_000);
   const { result } = renderCatchups();
   await elapse(0);
-  expect(result.current.data?.pages).toHaveLength(1);
+  expect(result.current.data).toHaveLength(1);
   expect(catchupCalls).toHaveBeenCalledTimes(1);
   await elapse(2_000);
   renderCatchups();

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/channel/queryClient';
+import { createQueryClient } from '@/query/queryClient';
 import { usePrograms, useProgramEpisodes } from '@/channel/queries/programs';
 import { ApiError, NetworkError } from '@/net/errors';
 import { programEpisodes, programs } from '@/net/orvane';
@@ -62,7 +62,7 @@ describe('usePrograms', () => {
     });
     await elapse(1);
     expect(programCalls).toHaveBeenLastCalledWith(target, { page: 2, per_page: 15 });
-    expect(result.current.data?.pages.map((page) => page.meta.current_page)).toEqual([1, 2]);
+    expect(result.current.data?.map((program) => program.name)).toEqual(['Show 1', 'Show 2']);
     expect(result.current.hasNextPage).toBe(false);
   });
 
@@ -113,8 +113,31 @@ describe('useProgramEpisodes', () => {
     });
     await elapse(0);
     expect(episodeCalls).toHaveBeenCalledWith(target, 7, { page: 1 });
-    expect(result.current.data?.pages[0]?.program).toEqual({ id: 7, name: 'Show' });
+    expect(result.current.data).toEqual({ program: { id: 7, name: 'Show' }, episodes: [] });
     expect(result.current.hasNextPage).toBe(false);
+  });
+
+  it("joins every loaded page's episodes under the first page's programme", async () => {
+    episodeCalls.mockImplementation(async (_t, _id, options) => ({
+      program: options?.page === 1 ? { id: 7, name: 'Show' } : null,
+      episodes: [{ id: options?.page ?? 0, episode_number: options?.page ?? 0 }],
+      meta: meta(options?.page ?? 1, 2),
+    }));
+    const { result } = renderHook(() => observeAll(useProgramEpisodes(7)), {
+      wrapper: queryWrapper(client),
+    });
+    await elapse(0);
+    await act(async () => {
+      await result.current.fetchNextPage();
+    });
+    await elapse(1);
+    expect(result.current.data).toEqual({
+      program: { id: 7, name: 'Show' },
+      episodes: [
+        { id: 1, episode_number: 1 },
+        { id: 2, episode_number: 2 },
+      ],
+    });
   });
 
   it('fails a programme the service does not know without retrying or reporting', async () => {

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/channel/queryClient';
+import { createQueryClient } from '@/query/queryClient';
 import { dayBounds } from '@/channel/queries/dayBounds';
 import { scheduleKeys, useDaySchedule } from '@/channel/queries/schedule';
 import { upcoming } from '@/net/orvane';

@@ -1,10 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { SCHEDULE_STALE_MS } from '@/channel/queryClient';
 import { dayBounds, localDateKey } from '@/channel/queries/dayBounds';
-import { orvaneRoot, useGuardedFetch, useStreamTarget } from '@/channel/queries/streamTarget';
+import { orvaneRoot, useChannelScope, type ChannelScope } from '@/channel/queries/streamTarget';
 import { upcoming } from '@/net/orvane';
 import type { StreamTarget } from '@/net/orvaneRecords';
+import { SCHEDULE_STALE_MS } from '@/query/queryClient';
 
 export const SCHEDULE_LIMIT = 50;
 
@@ -13,12 +13,12 @@ export const scheduleKeys = {
     [...orvaneRoot(target), 'schedule', localDateKey(day)] as const,
 };
 
-export function useDaySchedule(day: Date) {
-  const target = useStreamTarget();
-  const guarded = useGuardedFetch();
-  return useQuery({
+export const dayScheduleQuery = ({ target, guarded, ready }: ChannelScope, day: Date) =>
+  queryOptions({
     queryKey: scheduleKeys.day(target, day),
     queryFn: () => guarded(() => upcoming(target, { limit: SCHEDULE_LIMIT, ...dayBounds(day) })),
+    enabled: ready,
     staleTime: SCHEDULE_STALE_MS,
   });
-}
+
+export const useDaySchedule = (day: Date) => useQuery(dayScheduleQuery(useChannelScope(), day));

@@ -2,7 +2,7 @@ import { focusManager, type QueryClient } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { createQueryClient } from '@/channel/queryClient';
+import { createQueryClient } from '@/query/queryClient';
 import { statusPollInterval, useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
 import { ApiError, NetworkError } from '@/net/errors';
 import { ChannelNotFoundError, channelStatus, nextBroadcast } from '@/net/orvane';

@@ -1,5 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { orvaneRoot, useChannelScope, type ChannelScope } from '@/channel/queries/streamTarget';
+import { channelStatus, currentProgram, nextBroadcast } from '@/net/orvane';
+import type { ChannelStatus, StreamTarget } from '@/net/orvaneRecords';
 import {
   CURRENT_PROGRAM_STALE_MS,
   NEXT_BROADCAST_STALE_MS,
@@ -9,10 +12,7 @@ import {
   STATUS_POLL_MAX_MS,
   STATUS_POLL_MIN_MS,
   STATUS_STALE_MS,
-} from '@/channel/queryClient';
-import { orvaneRoot, useGuardedFetch, useStreamTarget } from '@/channel/queries/streamTarget';
-import { channelStatus, currentProgram, nextBroadcast } from '@/net/orvane';
-import type { ChannelStatus, StreamTarget } from '@/net/orvaneRecords';
+} from '@/query/queryClient';
 
 export const statusKeys = {
   status: (target: StreamTarget) => [...orvaneRoot(target), 'status'] as const,
@@ -28,37 +28,35 @@ export function statusPollInterval(status: ChannelStatus | null | undefined): nu
   return Math.min(STATUS_POLL_MAX_MS, Math.max(STATUS_POLL_MIN_MS, interval));
 }
 
-export function useChannelStatus() {
-  const target = useStreamTarget();
-  const guarded = useGuardedFetch();
-  return useQuery({
+export const statusQuery = ({ target, guarded, ready }: ChannelScope) =>
+  queryOptions({
     queryKey: statusKeys.status(target),
     // A 204 has no value; the cache needs one.
     queryFn: () => guarded(async () => (await channelStatus(target)) ?? null),
+    enabled: ready,
     staleTime: STATUS_STALE_MS,
     refetchInterval: (query) => statusPollInterval(query.state.data),
     retry: retryOnceUnlessChannelUnknown,
   });
-}
 
-export function useCurrentProgram() {
-  const target = useStreamTarget();
-  const guarded = useGuardedFetch();
-  return useQuery({
+export const currentProgramQuery = ({ target, guarded, ready }: ChannelScope) =>
+  queryOptions({
     queryKey: statusKeys.currentProgram(target),
     queryFn: () => guarded(async () => (await currentProgram(target)) ?? null),
+    enabled: ready,
     staleTime: CURRENT_PROGRAM_STALE_MS,
     refetchInterval: PROGRAM_POLL_MS,
   });
-}
 
-export function useNextBroadcast() {
-  const target = useStreamTarget();
-  const guarded = useGuardedFetch();
-  return useQuery({
+export const nextBroadcastQuery = ({ target, guarded, ready }: ChannelScope) =>
+  queryOptions({
     queryKey: statusKeys.next(target),
     queryFn: () => guarded(() => nextBroadcast(target)),
+    enabled: ready,
     staleTime: NEXT_BROADCAST_STALE_MS,
     refetchInterval: PROGRAM_POLL_MS,
   });
-}
+
+export const useChannelStatus = () => useQuery(statusQuery(useChannelScope()));
+export const useCurrentProgram = () => useQuery(currentProgramQuery(useChannelScope()));
+export const useNextBroadcast = () => useQuery(nextBroadcastQuery(useChannelScope()));

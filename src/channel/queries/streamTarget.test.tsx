@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/channel/queryClient';
+import { createQueryClient } from '@/query/queryClient';
 import { catchupKeys, useCatchups } from '@/channel/queries/catchups';
 import { useProgramEpisodes, usePrograms } from '@/channel/queries/programs';
 import { useDaySchedule } from '@/channel/queries/schedule';

@@ -8,6 +8,21 @@ import type { StreamTarget } from '@/net/orvaneRecords';
 export const orvaneRoot = (target: StreamTarget) =>
   ['orvane', target.streamApiUrl, target.channelId] as const;
 
+/** Runs one fetch of a channel query. */
+export type ChannelFetch = <T>(fetch: () => Promise<T>) => Promise<T>;
+
+/** What every channel query is built from. */
+export type ChannelScope = {
+  target: StreamTarget;
+  /** Reports an unknown channel to the configuration, then rethrows. */
+  guarded: ChannelFetch;
+  /** False until the stored configuration has been read, so no first request goes to the wrong service. */
+  ready: boolean;
+};
+
+/** Runs a fetch unchanged: for a prefetch or a test outside the channel configuration. */
+export const unguarded: ChannelFetch = (fetch) => fetch();
+
 /** The current channel's target, remade only when one of its two values changes. */
 export function useStreamTarget(): StreamTarget {
   const { config } = useChannelConfig();
@@ -15,10 +30,11 @@ export function useStreamTarget(): StreamTarget {
   return useMemo(() => ({ streamApiUrl, channelId }), [streamApiUrl, channelId]);
 }
 
-/** Wraps a fetch so an unknown channel is reported once per failed fetch, then rethrown. */
-export function useGuardedFetch() {
-  const { reportBroken } = useChannelConfig();
-  return useMemo(
+/** The target, the guard and the hold that every channel query hook starts from. */
+export function useChannelScope(): ChannelScope {
+  const { reportBroken, isLoading } = useChannelConfig();
+  const target = useStreamTarget();
+  const guarded = useMemo<ChannelFetch>(
     () =>
       async <T>(fetch: () => Promise<T>): Promise<T> => {
         try {
@@ -30,4 +46,5 @@ export function useGuardedFetch() {
       },
     [reportBroken],
   );
+  return useMemo(() => ({ target, guarded, ready: !isLoading }), [target, guarded, isLoading]);
 }

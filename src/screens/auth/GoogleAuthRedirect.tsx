@@ -6,12 +6,12 @@ import { useAuth } from '@/account/AuthProvider';
 import { isGoogleFlowInFlight } from '@/account/google/googleFlowMark';
 import { completePendingAuthSession } from '@/account/google/webAuthSession';
 import { returnToLive } from '@/navigation/returnToLive';
+import { routeParam, type RouteParam } from '@/navigation/routeParams';
 import { Loading } from '@/ui/kit/Loading';
 import { colors } from '@/ui/theme';
 
 export function GoogleAuthRedirect() {
-  const params = useLocalSearchParams<{ code?: string | string[] }>();
-  const code = Array.isArray(params.code) ? params.code[0] : params.code;
+  const code = routeParam(useLocalSearchParams<{ code?: RouteParam }>().code);
   const { signInWithGoogleCode } = useAuth();
 
   useEffect(() => {

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDaySchedule } from '@/channel/queries/schedule';
+import { href } from '@/navigation/href';
 import type { Broadcast } from '@/net/orvaneRecords';
-import { EmptyState } from '@/ui/kit/EmptyState';
-import { Loading } from '@/ui/kit/Loading';
+import { PagedList } from '@/ui/kit/PagedList';
 import { BroadcastRow } from '@/ui/rows/BroadcastRow';
 import { colors, spacing } from '@/ui/theme';
 
@@ -32,7 +32,7 @@ export function GuideScreen() {
   const openBroadcast = useCallback(
     (broadcast: Broadcast) => {
       const id = broadcast.program?.id;
-      if (id) router.push({ pathname: '/program/[id]', params: { id: String(id) } });
+      if (id) router.push(href.program(id));
     },
     [router],
   );
@@ -41,11 +41,6 @@ export function GuideScreen() {
     ({ item }: { item: Broadcast }) => <BroadcastRow broadcast={item} onPress={openBroadcast} />,
     [openBroadcast],
   );
-
-  const { refetch } = schedule;
-  const retry = useCallback(() => {
-    void refetch();
-  }, [refetch]);
 
   return (
     <View style={styles.screen}>
@@ -67,46 +62,30 @@ export function GuideScreen() {
           ))}
         </ScrollView>
       </View>
-      {schedule.isLoading ? (
-        <Loading label="Loading the guide…" />
-      ) : (
-        <FlatList
-          testID="guide-list"
-          data={broadcasts}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          contentContainerStyle={broadcasts.length === 0 ? styles.emptyList : styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={schedule.isRefetching}
-              onRefresh={retry}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-            />
-          }
-          ListEmptyComponent={
-            schedule.isError ? (
-              <EmptyState
-                icon="cloud-offline-outline"
-                title="Could not load the guide"
-                message="Check your connection and try again."
-                actionLabel="Retry"
-                onAction={retry}
-              />
-            ) : (
-              <EmptyState
-                icon="calendar-outline"
-                title="Nothing scheduled"
-                message={
-                  selected === 0
-                    ? 'No programmes are booked for the rest of today.'
-                    : 'No programmes are booked for this day yet.'
-                }
-              />
-            )
-          }
-        />
-      )}
+      <PagedList
+        testID="guide-list"
+        query={schedule}
+        items={broadcasts}
+        loadingLabel="Loading the guide…"
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        emptyContentContainerStyle={styles.emptyList}
+        failed={{
+          icon: 'cloud-offline-outline',
+          title: 'Could not load the guide',
+          message: 'Check your connection and try again.',
+          actionLabel: 'Retry',
+        }}
+        empty={{
+          icon: 'calendar-outline',
+          title: 'Nothing scheduled',
+          message:
+            selected === 0
+              ? 'No programmes are booked for the rest of today.'
+              : 'No programmes are booked for this day yet.',
+        }}
+      />
     </View>
   );
 }

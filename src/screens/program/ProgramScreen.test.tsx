@@ -28,10 +28,9 @@ const playable: Episode = {
   banner_url: 'https://tv.example/e3.jpg',
   on_demand: { hls_url: 'https://tv.example/e3.m3u8', duration: 1800 },
 };
-const page = (episodes: Episode[], withProgram: Program | null = program) => ({
+const loaded = (episodes: Episode[], withProgram: Program | null = program) => ({
   program: withProgram,
   episodes,
-  meta: { total: 0, current_page: 1, last_page: 1, per_page: 20 },
 });
 const result = (overrides: Partial<Record<keyof EpisodesResult, unknown>>) =>
   pagedQueryResult<EpisodesResult>(overrides);
@@ -41,10 +40,10 @@ function WatchProbe() {
   return <Text testID="watch-params">{JSON.stringify(params)}</Text>;
 }
 
-function showProgramme() {
+function showProgramme(initialUrl = '/program/7') {
   return renderRouter(
     { index: () => <Text>home</Text>, 'program/[id]': ProgramScreen, watch: WatchProbe },
-    { initialUrl: '/program/7' },
+    { initialUrl },
   );
 }
 
@@ -59,7 +58,7 @@ it('asks for the programme named by the route', () => {
 
 test.each([
   ['an error', result({ isError: true })],
-  ['a first page without a programme', result({ data: { pages: [page([], null)] } })],
+  ['a first page without a programme', result({ data: loaded([], null) })],
 ])('%s shows Show not found', (_, state) => {
   mockedEpisodes.mockReturnValue(state);
   showProgramme();
@@ -68,8 +67,17 @@ test.each([
   expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
 });
 
+test.each(['abc', '1e2', '0x65', '%20'])(
+  'the id %p names no programme: Show not found without asking',
+  (id) => {
+    showProgramme(`/program/${id}`);
+    expect(screen.getByText('Show not found')).toBeOnTheScreen();
+    expect(mockedEpisodes).not.toHaveBeenCalled();
+  },
+);
+
 it('shows the header block and "No episodes yet" for a programme without episodes', () => {
-  mockedEpisodes.mockReturnValue(result({ data: { pages: [page([])] } }));
+  mockedEpisodes.mockReturnValue(result({ data: loaded([]) }));
   showProgramme();
   expect(screen.getAllByText('Evening News').length).toBeGreaterThanOrEqual(1);
   expect(screen.getByText('The day in review.')).toBeOnTheScreen();
@@ -83,7 +91,7 @@ it('shows the header block and "No episodes yet" for a programme without episode
 it('a playable episode without a name opens the watch screen with its programme in the title', () => {
   mockedEpisodes.mockReturnValue(
     result({
-      data: { pages: [page([playable]), page([{ id: 12, name: 'Later', episode_number: 4 }])] },
+      data: loaded([playable, { id: 12, name: 'Later', episode_number: 4 }]),
     }),
   );
   const router = showProgramme();
@@ -99,7 +107,7 @@ it('a playable episode without a name opens the watch screen with its programme 
 
 it('an episode that cannot be watched yet is not opened', () => {
   mockedEpisodes.mockReturnValue(
-    result({ data: { pages: [page([{ id: 12, name: 'Later', episode_number: 4 }])] } }),
+    result({ data: loaded([{ id: 12, name: 'Later', episode_number: 4 }]) }),
   );
   const router = showProgramme();
   fireEvent.press(screen.getByRole('button', { name: /Later/ }));

@@ -1,14 +1,15 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useProgramEpisodes } from '@/channel/queries/programs';
+import { href, type WatchParams } from '@/navigation/href';
+import { idParam, type RouteParam } from '@/navigation/routeParams';
 import type { Episode, Program } from '@/net/orvaneRecords';
 import { EmptyState } from '@/ui/kit/EmptyState';
-import { Loading } from '@/ui/kit/Loading';
+import { PagedList } from '@/ui/kit/PagedList';
 import { EpisodeRow } from '@/ui/rows/EpisodeRow';
 import { colors, spacing } from '@/ui/theme';
-import { LOAD_MORE_THRESHOLD, useLoadMore } from '@/ui/useLoadMore';
 
 import { ProgramHeader } from '@/screens/program/ProgramHeader';
 
@@ -19,8 +20,8 @@ const keyOf = (episode: Episode, index: number) =>
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
-/** The parameters of "/watch" for one episode of this programme. */
-export function watchParams(episode: Episode, program: Program) {
+/** What "/watch" gets for one episode of this programme. */
+function watchParams(episode: Episode, program: Program): WatchParams {
   const name = episode.name;
   return {
     source: textOr(episode.on_demand?.hls_url, ''),
@@ -32,25 +33,38 @@ export function watchParams(episode: Episode, program: Program) {
   };
 }
 
-export function ProgramScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const rawId = Array.isArray(params.id) ? params.id[0] : params.id;
+function ShowNotFound() {
   const router = useRouter();
-  const show = useProgramEpisodes(Number(rawId));
+  return (
+    <EmptyState
+      icon="alert-circle-outline"
+      title="Show not found"
+      message="It may have been taken off air."
+      actionLabel="Go back"
+      onAction={() => router.back()}
+    />
+  );
+}
 
-  const firstPage = show.data?.pages?.[0];
-  const program = isRecord<Program>(firstPage?.program) ? firstPage.program : null;
+export function ProgramScreen() {
+  // An id that is not plain decimal digits names no programme, so nothing is asked for.
+  const programId = idParam(useLocalSearchParams<{ id?: RouteParam }>().id);
+  return programId === null ? <ShowNotFound /> : <ProgramEpisodes programId={programId} />;
+}
+
+function ProgramEpisodes({ programId }: { programId: number }) {
+  const router = useRouter();
+  const show = useProgramEpisodes(programId);
+
+  const program = isRecord<Program>(show.data?.program) ? show.data.program : null;
   const episodes = useMemo(
-    () =>
-      (show.data?.pages ?? []).flatMap((page) =>
-        Array.isArray(page?.episodes) ? (page.episodes as unknown[]).filter(isRecord<Episode>) : [],
-      ),
+    () => (show.data?.episodes ?? []).filter(isRecord<Episode>),
     [show.data],
   );
 
   const openEpisode = useCallback(
     (episode: Episode) => {
-      if (program) router.push({ pathname: '/watch', params: watchParams(episode, program) });
+      if (program) router.push(href.watch(watchParams(episode, program)));
     },
     [router, program],
   );
@@ -60,41 +74,26 @@ export function ProgramScreen() {
     [openEpisode],
   );
 
-  const loadMore = useLoadMore(show);
-
-  if (show.isLoading) return <Loading label="Loading show…" />;
-
-  if (show.isError || !program) {
-    return (
-      <EmptyState
-        icon="alert-circle-outline"
-        title="Show not found"
-        message="It may have been taken off air."
-        actionLabel="Go back"
-        onAction={() => router.back()}
-      />
-    );
-  }
+  if (!show.isLoading && (show.isError || !program)) return <ShowNotFound />;
 
   return (
     <>
-      <Stack.Screen options={{ title: textOr(program.name, '') }} />
-      <FlatList
+      {program ? <Stack.Screen options={{ title: textOr(program.name, '') }} /> : null}
+      <PagedList
         style={styles.screen}
-        data={episodes}
+        query={show}
+        items={episodes}
+        loadingLabel="Loading show…"
+        refreshable={false}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={<ProgramHeader program={program} />}
+        ListHeaderComponent={program ? <ProgramHeader program={program} /> : null}
         contentContainerStyle={styles.list}
-        onEndReached={loadMore}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-        ListEmptyComponent={
-          <EmptyState
-            icon="film-outline"
-            title="No episodes yet"
-            message="Episodes appear here once they have aired."
-          />
-        }
+        empty={{
+          icon: 'film-outline',
+          title: 'No episodes yet',
+          message: 'Episodes appear here once they have aired.',
+        }}
       />
     </>
   );

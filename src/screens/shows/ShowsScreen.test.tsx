@@ -11,11 +11,6 @@ jest.mock('@/channel/queries/programs', () => ({ usePrograms: jest.fn() }));
 const mockedPrograms = jest.mocked(usePrograms);
 type ProgramsResult = ReturnType<typeof usePrograms>;
 
-const page = (programs: Program[]) => ({
-  channelName: null,
-  programs,
-  meta: { total: 0, current_page: 1, last_page: 1, per_page: 15 },
-});
 const result = (overrides: Partial<Record<keyof ProgramsResult, unknown>>) =>
   pagedQueryResult<ProgramsResult>(overrides);
 
@@ -41,15 +36,13 @@ it('shows a loading view before the first page', () => {
   expect(screen.getByText('Loading shows…')).toBeOnTheScreen();
 });
 
-it('joins the pages in order and opens a programme on a tap', () => {
+it('shows the programmes in order and opens one on a tap', () => {
   mockedPrograms.mockReturnValue(
     result({
-      data: {
-        pages: [
-          page([{ id: 1, name: 'Morning Show', episodes_count: 1 }]),
-          page([{ id: 2, name: 'Cooking Hour' }]),
-        ],
-      },
+      data: [
+        { id: 1, name: 'Morning Show', episodes_count: 1 },
+        { id: 2, name: 'Cooking Hour' },
+      ],
     }),
   );
   const router = showShows();
@@ -61,7 +54,7 @@ it('joins the pages in order and opens a programme on a tap', () => {
 
 it('a tile without an id stays on the grid when tapped', () => {
   const withoutId = { name: 'Pilot Hour' } as unknown as Program;
-  mockedPrograms.mockReturnValue(result({ data: { pages: [page([withoutId])] } }));
+  mockedPrograms.mockReturnValue(result({ data: [withoutId] }));
   const router = showShows();
   fireEvent.press(screen.getByRole('button', { name: /Pilot Hour/ }));
   expect(router.getPathname()).toBe('/shows');
@@ -75,7 +68,7 @@ test.each([
   const fetchNextPage = jest.fn();
   mockedPrograms.mockReturnValue(
     result({
-      data: { pages: [page([{ id: 1, name: 'Morning Show' }])] },
+      data: [{ id: 1, name: 'Morning Show' }],
       fetchNextPage,
       ...paging,
     }),
@@ -85,25 +78,36 @@ test.each([
   expect(fetchNextPage).toHaveBeenCalledTimes(calls);
 });
 
+it('scrolling to the end again while a page is still loading asks for nothing more', () => {
+  const fetchNextPage = jest.fn(() => new Promise(() => {}));
+  mockedPrograms.mockReturnValue(
+    result({ data: [{ id: 1, name: 'Morning Show' }], hasNextPage: true, fetchNextPage }),
+  );
+  showShows();
+  fireEvent(list(), 'endReached');
+  fireEvent(list(), 'endReached');
+  expect(fetchNextPage).toHaveBeenCalledTimes(1);
+});
+
 test.each([
   [{ isRefetching: true, isFetchingNextPage: false }, true],
   [{ isRefetching: true, isFetchingNextPage: true }, false],
 ])('with %p the refresh spinner shows: %s', (state, spinning) => {
-  mockedPrograms.mockReturnValue(result({ data: { pages: [page([])] }, ...state }));
+  mockedPrograms.mockReturnValue(result({ data: [], ...state }));
   showShows();
   expect(list().props.refreshControl.props.refreshing).toBe(spinning);
 });
 
 it('pulling to refresh refetches', () => {
   const refetch = jest.fn();
-  mockedPrograms.mockReturnValue(result({ data: { pages: [page([])] }, refetch }));
+  mockedPrograms.mockReturnValue(result({ data: [], refetch }));
   showShows();
   list().props.refreshControl.props.onRefresh();
   expect(refetch).toHaveBeenCalled();
 });
 
 it('an empty grid says why', () => {
-  mockedPrograms.mockReturnValue(result({ data: { pages: [page([])] } }));
+  mockedPrograms.mockReturnValue(result({ data: [] }));
   showShows();
   expect(screen.getByText('No shows yet')).toBeOnTheScreen();
   expect(screen.getByText('This channel has not published any programmes.')).toBeOnTheScreen();
@@ -111,9 +115,7 @@ it('an empty grid says why', () => {
 
 it('a failed empty grid offers a retry', () => {
   const refetch = jest.fn();
-  mockedPrograms.mockReturnValue(
-    result({ isError: true, refetch, data: { pages: [{ programs: 'oops' }] } }),
-  );
+  mockedPrograms.mockReturnValue(result({ isError: true, refetch, data: [] }));
   showShows();
   expect(screen.getByText('Could not load the shows')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

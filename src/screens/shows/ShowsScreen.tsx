@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { usePrograms } from '@/channel/queries/programs';
+import { href } from '@/navigation/href';
 import type { Program } from '@/net/orvaneRecords';
-import { EmptyState } from '@/ui/kit/EmptyState';
-import { Loading } from '@/ui/kit/Loading';
+import { PagedList } from '@/ui/kit/PagedList';
 import { ProgramTile } from '@/ui/rows/ProgramTile';
 import { colors, spacing } from '@/ui/theme';
-import { LOAD_MORE_THRESHOLD, useLoadMore } from '@/ui/useLoadMore';
 
 const isProgram = (value: unknown): value is Program => typeof value === 'object' && value !== null;
 
@@ -19,19 +18,12 @@ export function ShowsScreen() {
   const router = useRouter();
   const shows = usePrograms();
 
-  const programs = useMemo(
-    () =>
-      (shows.data?.pages ?? []).flatMap((page) =>
-        Array.isArray(page?.programs) ? (page.programs as unknown[]).filter(isProgram) : [],
-      ),
-    [shows.data],
-  );
+  const programs = useMemo(() => (shows.data ?? []).filter(isProgram), [shows.data]);
 
   // A programme without an id has no page to open; the tap does nothing, as in the Guide.
   const openProgram = useCallback(
     (program: Program) => {
-      if (program.id)
-        router.push({ pathname: '/program/[id]', params: { id: String(program.id) } });
+      if (program.id) router.push(href.program(program.id));
     },
     [router],
   );
@@ -41,51 +33,30 @@ export function ShowsScreen() {
     [openProgram],
   );
 
-  const loadMore = useLoadMore(shows);
-  const { refetch } = shows;
-  const refresh = useCallback(() => {
-    void refetch();
-  }, [refetch]);
-
-  if (shows.isLoading) return <Loading label="Loading shows…" />;
-
   return (
-    <FlatList
+    <PagedList
       testID="shows-grid"
       style={styles.screen}
-      data={programs}
+      query={shows}
+      items={programs}
+      loadingLabel="Loading shows…"
       numColumns={2}
       keyExtractor={keyOf}
       renderItem={renderItem}
       columnWrapperStyle={styles.row}
-      contentContainerStyle={programs.length === 0 ? styles.emptyList : styles.list}
-      onEndReached={loadMore}
-      onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-      refreshControl={
-        <RefreshControl
-          refreshing={shows.isRefetching && !shows.isFetchingNextPage}
-          onRefresh={refresh}
-          tintColor={colors.primary}
-          colors={[colors.primary]}
-        />
-      }
-      ListEmptyComponent={
-        shows.isError ? (
-          <EmptyState
-            icon="cloud-offline-outline"
-            title="Could not load the shows"
-            message="Check your connection and try again."
-            actionLabel="Retry"
-            onAction={refresh}
-          />
-        ) : (
-          <EmptyState
-            icon="albums-outline"
-            title="No shows yet"
-            message="This channel has not published any programmes."
-          />
-        )
-      }
+      contentContainerStyle={styles.list}
+      emptyContentContainerStyle={styles.emptyList}
+      failed={{
+        icon: 'cloud-offline-outline',
+        title: 'Could not load the shows',
+        message: 'Check your connection and try again.',
+        actionLabel: 'Retry',
+      }}
+      empty={{
+        icon: 'albums-outline',
+        title: 'No shows yet',
+        message: 'This channel has not published any programmes.',
+      }}
     />
   );
 }

@@ -1,24 +1,17 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import type { WatchParams } from '@/navigation/href';
+import { routeParam, type RouteParam } from '@/navigation/routeParams';
 import { Player } from '@/playback/Player';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
-type WatchParams = {
-  source?: string | string[];
-  title?: string | string[];
-  poster?: string | string[];
-};
-
-const single = (value: string | string[] | undefined): string | undefined =>
-  Array.isArray(value) ? value[0] : value;
-
 export function WatchScreen() {
-  const params = useLocalSearchParams<WatchParams>();
-  const source = single(params.source) || null;
-  const poster = single(params.poster) || null;
-  const title = single(params.title) ?? 'Watch';
+  const params = useLocalSearchParams<{ [K in keyof WatchParams]?: RouteParam }>();
+  const source = routeParam(params.source) || null;
+  const poster = routeParam(params.poster) || null;
+  const title = routeParam(params.title) ?? 'Watch';
   return (
     <>
       <Stack.Screen options={{ title }} />

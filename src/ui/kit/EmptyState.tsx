@@ -5,7 +5,7 @@ import { Button, type IconName } from '@/ui/kit/Button';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
-type EmptyStateProps = {
+export type EmptyStateProps = {
   title: string;
   message?: string;
   icon?: IconName;

@@ -6,7 +6,7 @@ import {
   DEFAULT_STALE_MS,
   retryNetworkErrorOnce,
   retryOnceUnlessChannelUnknown,
-} from '@/channel/queryClient';
+} from '@/query/queryClient';
 import { ApiError, NetworkError } from '@/net/errors';
 import { ChannelNotFoundError } from '@/net/orvane';
 import { moveAppTo } from '@/testing/queryHarness';

@@ -1,0 +1,153 @@
+import {
+  QueryClient,
+  QueryClientProvider,
+  useInfiniteQuery,
+  type InfiniteData,
+} from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PagedList, type ListQuery } from '@/ui/kit/PagedList';
+
+type Page = { items: string[]; next?: number };
+
+const texts = {
+  loadingLabel: 'Loading things…',
+  empty: { title: 'Nothing here', message: 'Come back later.' },
+  failed: { title: 'Could not load', actionLabel: 'Retry' },
+};
+const renderItem = ({ item }: { item: string }) => <Text>{item}</Text>;
+
+const settled = (overrides: Partial<ListQuery> = {}): ListQuery => ({
+  isLoading: false,
+  isError: false,
+  isRefetching: false,
+  refetch: jest.fn(),
+  ...overrides,
+});
+
+function showList(query: ListQuery, items: string[] = [], refreshable?: boolean) {
+  render(
+    <PagedList
+      testID="list"
+      query={query}
+      items={items}
+      renderItem={renderItem}
+      refreshable={refreshable}
+      {...texts}
+    />,
+  );
+  return screen.getByTestId('list');
+}
+
+describe('the states a screen passes texts for', () => {
+  it('shows the loading label in place of the list until the first answer', () => {
+    render(
+      <PagedList
+        query={settled({ isLoading: true })}
+        items={[]}
+        renderItem={renderItem}
+        {...texts}
+      />,
+    );
+    expect(screen.getByText('Loading things…')).toBeOnTheScreen();
+  });
+
+  it('shows the items, or the empty state when there are none', () => {
+    showList(settled(), ['one', 'two']);
+    expect(screen.getByText('two')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing here')).toBeNull();
+  });
+
+  test.each([
+    [false, 'Nothing here'],
+    [true, 'Could not load'],
+  ])('an empty list with isError %p says %p', (isError, title) => {
+    showList(settled({ isError }));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it('the failed state retries through its action, and pulling down refetches', () => {
+    const refetch = jest.fn();
+    const list = showList(settled({ isError: true, refetch }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    list.props.refreshControl.props.onRefresh();
+    expect(refetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('has no pull-to-refresh when turned off', () => {
+    expect(showList(settled(), ['one'], false).props.refreshControl).toBeUndefined();
+  });
+
+  test.each([
+    [{ isRefetching: true }, true],
+    [{ isRefetching: true, isFetchingNextPage: true }, false],
+    [{ isRefetching: false }, false],
+  ])('with %p the refresh spinner shows: %p', (state, spinning) => {
+    expect(showList(settled(state), ['one']).props.refreshControl.props.refreshing).toBe(spinning);
+  });
+});
+
+describe('the next page', () => {
+  test.each([
+    [{ hasNextPage: true, isFetchingNextPage: false }, 1],
+    [{ hasNextPage: true, isFetchingNextPage: true }, 0],
+    [{ hasNextPage: false, isFetchingNextPage: false }, 0],
+  ])('reaching the end with %p asks for %i more pages', (paging, calls) => {
+    const fetchNextPage = jest.fn(() => new Promise(() => {}));
+    fireEvent(showList(settled({ ...paging, fetchNextPage }), ['one']), 'endReached');
+    expect(fetchNextPage).toHaveBeenCalledTimes(calls);
+  });
+
+  // A real paged query: a second fetchNextPage would cancel the first and ask again.
+  it('two end-reached events while a page is loading ask for it once, and the next end asks again', async () => {
+    const answers: { page: number; resolve: (page: Page) => void }[] = [];
+    const queryFn = jest.fn(
+      ({ pageParam }: { pageParam: number }) =>
+        new Promise<Page>((resolve) => {
+          answers.push({ page: pageParam, resolve });
+        }),
+    );
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+
+    function Things() {
+      const query = useInfiniteQuery({
+        queryKey: ['things'],
+        queryFn,
+        initialPageParam: 1,
+        getNextPageParam: (page: Page) => page.next,
+        select: (data: InfiniteData<Page, number>) => data.pages.flatMap((page) => page.items),
+      });
+      return (
+        <PagedList
+          testID="list"
+          query={query}
+          items={query.data ?? []}
+          renderItem={renderItem}
+          {...texts}
+        />
+      );
+    }
+
+    render(
+      <QueryClientProvider client={client}>
+        <Things />
+      </QueryClientProvider>,
+    );
+    await act(async () => answers[0]!.resolve({ items: ['one'], next: 2 }));
+    expect(await screen.findByText('one')).toBeOnTheScreen();
+
+    const list = screen.getByTestId('list');
+    act(() => {
+      fireEvent(list, 'endReached');
+      fireEvent(list, 'endReached');
+    });
+    expect(answers.map((answer) => answer.page)).toEqual([1, 2]);
+
+    await act(async () => answers[1]!.resolve({ items: ['two'], next: 3 }));
+    expect(await screen.findByText('two')).toBeOnTheScreen();
+    act(() => fireEvent(screen.getByTestId('list'), 'endReached'));
+    expect(answers.map((answer) => answer.page)).toEqual([1, 2, 3]);
+    client.clear();
+  });
+});
