@@ -24,7 +24,7 @@ afterEach(() => {
   opened.splice(0).forEach((controller) => controller.close());
 });
 
-function open(id: number, token: string | null = null) {
+function open(id: number | null, token: string | null = null) {
   const controller = new CatchupEngagementController(id);
   opened.push(controller);
   controller.start(token);
@@ -322,6 +322,22 @@ describe('against a recording server', () => {
     await controller.comment('first!');
     expect(controller.getSnapshot().comments.map((c) => c.id)).toEqual([2, 1]);
     expect(controller.getSnapshot().summary).toBeNull();
+  });
+
+  it('without a recording id it asks for nothing and sends nothing', async () => {
+    const controller = open(null, 'tok');
+    expect(controller.getSnapshot()).toMatchObject({
+      isLoading: false,
+      comments: [],
+      summary: null,
+    });
+    await controller.comment('hello');
+    controller.toggleCommentLike(1);
+    controller.react('like');
+    controller.recordShare();
+    controller.loadMore();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
   });
 
   it('answers that arrive after close change nothing', async () => {

@@ -42,7 +42,8 @@ export class CatchupEngagementController {
   // A next page is on its way; the list may report its end again before it lands.
   private loadingMore = false;
 
-  constructor(private readonly catchupId: number) {
+  /** With no id (a route that names no recording) nothing is asked for or sent. */
+  constructor(private readonly catchupId: number | null) {
     this.view = this.derive();
   }
 
@@ -108,12 +109,17 @@ export class CatchupEngagementController {
   }
 
   private reload(): void {
+    if (this.catchupId === null) {
+      this.set({ isLoading: false });
+      return;
+    }
     this.set({ isLoading: true });
     this.loadSummary();
     this.loadPage(1);
   }
 
   private loadSummary(): void {
+    if (this.catchupId === null) return;
     this.whileOpen(catchupSummary(this.catchupId, this.token), (summary) => {
       if (summary) this.set({ summary });
     });
@@ -121,6 +127,7 @@ export class CatchupEngagementController {
 
   /** `ended` runs before the answer is applied, so a listener may ask for the next page at once. */
   private loadPage(page: number, ended?: () => void): void {
+    if (this.catchupId === null) return;
     this.whileOpen(
       catchupComments(this.catchupId, page, this.token),
       (answer) => {
@@ -152,7 +159,7 @@ export class CatchupEngagementController {
   /** Posts a comment; a failure reaches the caller and changes nothing. */
   readonly comment = async (text: string): Promise<void> => {
     const token = this.token;
-    if (!token) return;
+    if (!token || this.catchupId === null) return;
     const opening = this.opening;
     const posted = await postCatchupComment(this.catchupId, token, text);
     if (!this.open || opening !== this.opening) return;
@@ -172,7 +179,7 @@ export class CatchupEngagementController {
   /** Flips the like at once and then takes the server's word; a failure reloads page 1. */
   readonly toggleCommentLike = (commentId: number): void => {
     const token = this.token;
-    if (!token || !this.open) return;
+    if (!token || !this.open || this.catchupId === null) return;
     this.set({
       comments: this.stored.comments.map((c) =>
         c.id === commentId
@@ -206,7 +213,7 @@ export class CatchupEngagementController {
   /** Likes or dislikes the recording; a failure reloads the summary. */
   readonly react = (reaction: CatchupReaction): void => {
     const token = this.token;
-    if (!token || !this.open) return;
+    if (!token || !this.open || this.catchupId === null) return;
     this.whileOpen(
       reactToCatchup(this.catchupId, token, reaction),
       (summary) => {
@@ -219,7 +226,7 @@ export class CatchupEngagementController {
 
   /** Records a share, for guests too (without a token); a failure is dropped. */
   readonly recordShare = (platform?: string): void => {
-    if (!this.open) return;
+    if (!this.open || this.catchupId === null) return;
     this.whileOpen(shareCatchup(this.catchupId, this.token, platform), (summary) => {
       if (summary) this.set({ summary });
     });

@@ -15,8 +15,11 @@ export type CatchupEngagement = Omit<CatchupEngagementState, 'currentPage' | 'la
   recordShare: (platform?: string) => void;
 };
 
-/** The reactions and comments of one recording, for as long as the calling screen is open. */
-export function useCatchupEngagement(catchupId: number): CatchupEngagement {
+/**
+ * The reactions and comments of one recording, for as long as the calling screen is open;
+ * without an id it stays empty and sends nothing.
+ */
+export function useCatchupEngagement(catchupId: number | null): CatchupEngagement {
   const { token } = useAuth();
   // A new recording is a new instance, so answers about the old one are dropped with it.
   const controller = useMemo(() => new CatchupEngagementController(catchupId), [catchupId]);

@@ -11,12 +11,8 @@ jest.mock('@/channel/queries/catchups', () => ({ useCatchups: jest.fn() }));
 const mockedCatchups = jest.mocked(useCatchups);
 type CatchupsResult = ReturnType<typeof useCatchups>;
 
-const page = (catchups: Catchup[]) => ({
-  channelName: null,
-  catchups,
-  meta: { total: 0, current_page: 1, last_page: 1, per_page: 15 },
-});
-const withPages = (...pages: Catchup[][]) => ({ pages: pages.map(page) });
+// The query joins its pages into one list.
+const withPages = (...pages: Catchup[][]) => pages.flat();
 const result = (overrides: Partial<Record<keyof CatchupsResult, unknown>>) =>
   pagedQueryResult<CatchupsResult>(overrides);
 

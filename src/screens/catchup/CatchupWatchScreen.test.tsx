@@ -22,12 +22,12 @@ const keyboard = new Map<string, Set<() => void>>();
 const sendKeyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>
   act(() => keyboard.get(event)?.forEach((listener) => listener()));
 
-const mockEngagement: { current: CatchupEngagement; ids: number[] } = {
+const mockEngagement: { current: CatchupEngagement; ids: (number | null)[] } = {
   current: undefined as unknown as CatchupEngagement,
   ids: [],
 };
 jest.mock('@/live/catchup/useCatchupEngagement', () => ({
-  useCatchupEngagement: (id: number) => {
+  useCatchupEngagement: (id: number | null) => {
     mockEngagement.ids.push(id);
     return mockEngagement.current;
   },
@@ -110,6 +110,14 @@ describe('the recording', () => {
     expect(screen.queryByTestId('video-surface')).toBeNull();
     expect(screen.getByText('Catch up')).toBeOnTheScreen();
   });
+});
+
+it('a route that names no recording opens without one and shares nothing', () => {
+  open('/catchup/abc');
+  expect(mockEngagement.ids.at(-1)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Share this recording' }));
+  expect(share).not.toHaveBeenCalled();
+  expect(screen.getByText('Catch up')).toBeOnTheScreen();
 });
 
 describe('the reaction row and the heading', () => {

@@ -3,6 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
+import type { WatchParams } from '@/navigation/href';
+import { idParam, routeParam, type RouteParam } from '@/navigation/routeParams';
 import { ApiError } from '@/net/errors';
 import { catchupWebUrl } from '@/net/station';
 import type { CatchupComment } from '@/net/stationRecords';
@@ -12,30 +14,22 @@ import { CommentRow } from '@/screens/catchup/CommentRow';
 import { SignInToComment } from '@/screens/catchup/SignInToComment';
 import { WatchHeader } from '@/screens/catchup/WatchHeader';
 import { Txt } from '@/ui/kit/Txt';
+import { LOAD_MORE_THRESHOLD } from '@/ui/kit/PagedList';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { colors, spacing } from '@/ui/theme';
-import { LOAD_MORE_THRESHOLD } from '@/ui/useLoadMore';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
 
-type CatchupWatchParams = {
-  id?: string | string[];
-  source?: string | string[];
-  title?: string | string[];
-  poster?: string | string[];
-};
-
-const single = (value: string | string[] | undefined): string | undefined =>
-  Array.isArray(value) ? value[0] : value;
+type CatchupWatchParams = { [K in 'id' | keyof WatchParams]?: RouteParam };
 
 const keyOf = (comment: CatchupComment) => String(comment.id);
 
 export function CatchupWatchScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<CatchupWatchParams>();
-  const id = Number(single(params.id));
-  const source = single(params.source) || null;
-  const poster = single(params.poster) || null;
-  const title = single(params.title);
+  const id = idParam(params.id);
+  const source = routeParam(params.source) || null;
+  const poster = routeParam(params.poster) || null;
+  const title = routeParam(params.title);
 
   const engagement = useCatchupEngagement(id);
   const { canWrite, comment, react, recordShare, toggleCommentLike } = engagement;
@@ -69,6 +63,8 @@ export function CatchupWatchScreen() {
   }, [comment, text]);
 
   const share = useCallback(async () => {
+    // A route that names no recording has no page to share.
+    if (id === null) return;
     const url = catchupWebUrl(id);
     try {
       const outcome = await openShareSheet({
