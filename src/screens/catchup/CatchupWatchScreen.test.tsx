@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Keyboard, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { CatchupEngagement } from '@/live/catchup/useCatchupEngagement';
 import { readCatchupSummary, readCommentsPage } from '@/net/catchupReaders';
@@ -17,10 +17,21 @@ jest.mock('@/playback/videoPlayer', () => jest.requireActual('@/playback/testing
 jest.mock('@/playback/keepAwake', () => ({ holdScreenOn: jest.fn(), releaseScreenOn: jest.fn() }));
 jest.mock('@/ui/share/shareSheet', () => ({ openShareSheet: jest.fn() }));
 
-// The platform's keyboard events, sent by hand.
-const keyboard = new Map<string, Set<() => void>>();
-const sendKeyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>
-  act(() => keyboard.get(event)?.forEach((listener) => listener()));
+// The app's keyboard flag, moved by hand.
+const mockKeyboard = { visible: false, listeners: new Set<() => void>() };
+jest.mock('@/ui/useKeyboardVisible', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockKeyboard.listeners.add(listener);
+    return () => void mockKeyboard.listeners.delete(listener);
+  };
+  return { useKeyboardVisible: () => useSyncExternalStore(subscribe, () => mockKeyboard.visible) };
+});
+const setKeyboard = (visible: boolean) =>
+  act(() => {
+    mockKeyboard.visible = visible;
+    mockKeyboard.listeners.forEach((listener) => listener());
+  });
 
 const mockEngagement: { current: CatchupEngagement; ids: (number | null)[] } = {
   current: undefined as unknown as CatchupEngagement,
@@ -84,13 +95,7 @@ function open(
 }
 
 beforeEach(() => {
-  keyboard.clear();
-  jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, listener: () => void) => {
-    const listeners = keyboard.get(event) ?? new Set();
-    listeners.add(listener);
-    keyboard.set(event, listeners);
-    return { remove: () => listeners.delete(listener) };
-  }) as never);
+  mockKeyboard.visible = false;
   mockEngagement.ids = [];
   share.mockReset();
 });
@@ -171,12 +176,12 @@ describe('the reaction row and the heading', () => {
 
   it('the keyboard hides the title and the reactions, and they come back with it down', () => {
     open(undefined, { summary: { likes: 1, dislikes: 0, comments: 3 } });
-    sendKeyboard('keyboardDidShow');
+    setKeyboard(true);
     expect(screen.queryByText('Morning News')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Like this recording' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share this recording' })).toBeNull();
     expect(screen.getByText('3 comments')).toBeOnTheScreen();
-    sendKeyboard('keyboardDidHide');
+    setKeyboard(false);
     expect(screen.getByText('Morning News')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Like this recording' })).toBeOnTheScreen();
   });
