@@ -10,7 +10,6 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { requireAuthResult } from '@/account/authResult';
 import { DEVICE_NAME } from '@/account/deviceName';
 import {
   cacheUser,
@@ -19,7 +18,7 @@ import {
   readToken,
   storeToken,
 } from '@/account/sessionStore';
-import { asUser } from '@/account/userRecord';
+import { asUser, requireAuthResult } from '@/net/stationReaders';
 import { ApiError } from '@/net/errors';
 import { exchangeGoogleCode, login, loginWithGoogle, logout, me, register } from '@/net/station';
 import type { User } from '@/net/stationRecords';

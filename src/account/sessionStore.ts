@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { asUser } from '@/account/userRecord';
+import { asUser } from '@/net/stationReaders';
 import { deleteSecureItem, readSecureItem, writeSecureItem } from '@/account/tokenStore';
 import type { User } from '@/net/stationRecords';
 

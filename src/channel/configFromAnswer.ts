@@ -1,11 +1,8 @@
 import { ORVANE_API_URL } from '@/config/buildSettings';
 import type { ChannelConfig } from '@/channel/channelConfig';
+import { isObject } from '@/net/shape';
 
 export const NO_CHANNEL_IN_ANSWER = 'The configuration service sent no channel.';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Builds the configuration from the station server's answer; fails when it holds no channel. */
 export function configFromAnswer(answer: unknown, fetchedAt: number): ChannelConfig {

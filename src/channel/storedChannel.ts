@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ChannelConfig } from '@/channel/channelConfig';
+import { isNonEmptyText, isObject } from '@/net/shape';
 
 export const CHANNEL_STORAGE_KEY = 'rozurizavaz.channel.v1';
-
-const isNonEmptyText = (value: unknown): value is string =>
-  typeof value === 'string' && value !== '';
 
 /** The stored configuration, or null when it is missing, unreadable or incomplete. */
 export async function readStoredChannel(): Promise<ChannelConfig | null> {
@@ -17,8 +15,8 @@ export async function readStoredChannel(): Promise<ChannelConfig | null> {
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const stored = parsed as Record<string, unknown>;
+  if (!isObject(parsed)) return null;
+  const stored = parsed;
   if (!isNonEmptyText(stored.channelId) || !isNonEmptyText(stored.streamApiUrl)) return null;
   return {
     channelId: stored.channelId,

@@ -75,9 +75,9 @@ it('keeps a programme id from a route parameter inside its own path segment', as
 });
 
 describe('shaping', () => {
-  it('passes the status and current programme on unchanged, null included', async () => {
-    const status = { is_live: true, current_video: { id: 3, remaining_time: 12 }, extra: 'x' };
-    answer({ json: status });
+  it('reads the status and passes the current programme on unchanged, null included', async () => {
+    const status = { is_live: true, current_video: { id: 3, remaining_time: 12 } };
+    answer({ json: { ...status, extra: 'x' } });
     await expect(channelStatus(target)).resolves.toEqual(status);
     answer({ body: '' });
     await expect(channelStatus(target)).resolves.toBeNull();

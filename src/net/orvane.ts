@@ -1,17 +1,22 @@
 import { ApiError } from '@/net/errors';
+import {
+  readBroadcast,
+  readCatchup,
+  readChannelStatus,
+  readEpisode,
+  readPageMeta,
+  readProgram,
+} from '@/net/orvaneReaders';
 import type {
   Broadcast,
-  Catchup,
   CatchupsPage,
   ChannelStatus,
-  Episode,
   EpisodesPage,
-  PageMeta,
-  Program,
   ProgramsPage,
   StreamTarget,
 } from '@/net/orvaneRecords';
 import { fillThumbnail } from '@/net/orvaneRecords';
+import { isObject, listOf, type Fields } from '@/net/shape';
 import { pathSegment } from '@/net/pathSegment';
 import { request, type QueryValue } from '@/net/request';
 
@@ -42,8 +47,6 @@ export type ProgramsOptions = {
 };
 export type EpisodesOptions = { page?: number | null; per_page?: number | null };
 
-type Fields = Record<string, unknown>;
-
 async function get(
   target: StreamTarget,
   path: string,
@@ -70,45 +73,21 @@ async function getFields(
   return isObject(answer) ? answer : {};
 }
 
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Lists of another type, and entries that are not records, are dropped so no screen trips on them.
-function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isObject) as T[]) : [];
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function pageMeta(value: unknown, perPage: number): PageMeta {
-  const meta = isObject(value) ? value : {};
-  return {
-    total: numberOr(meta.total, 0),
-    current_page: numberOr(meta.current_page, 1),
-    last_page: numberOr(meta.last_page, 1),
-    per_page: numberOr(meta.per_page, perPage),
-  };
-}
+const channelName = (answer: Fields) =>
+  typeof answer.channel_name === 'string' ? answer.channel_name : null;
 
 const channelPath = (target: StreamTarget, rest: string) =>
   `channels/${pathSegment(target.channelId)}/${rest}`;
 
 export const channelStatus = async (target: StreamTarget): Promise<ChannelStatus | null> =>
-  (await get(target, channelPath(target, 'status'))) as ChannelStatus | null;
+  readChannelStatus(await get(target, channelPath(target, 'status')));
 
 export const currentProgram = async (target: StreamTarget): Promise<unknown> =>
   get(target, channelPath(target, 'programs/current'));
 
 export async function nextBroadcast(target: StreamTarget): Promise<Broadcast | null> {
   const answer = await getFields(target, channelPath(target, 'programs/next'));
-  return isObject(answer.next) ? (answer.next as Broadcast) : null;
+  return readBroadcast(answer.next);
 }
 
 export async function upcoming(
@@ -120,7 +99,7 @@ export async function upcoming(
     from: options.from,
     to: options.to,
   });
-  return records<Broadcast>(answer.upcoming);
+  return listOf(answer.upcoming, readBroadcast);
 }
 
 const PROGRAMS_PER_PAGE = 15;
@@ -137,9 +116,9 @@ export async function programs(
     type: options.type,
   });
   return {
-    channelName: textOrNull(answer.channel_name),
-    programs: records<Program>(answer.programs),
-    meta: pageMeta(answer.meta, PROGRAMS_PER_PAGE),
+    channelName: channelName(answer),
+    programs: listOf(answer.programs, readProgram),
+    meta: readPageMeta(answer.meta, PROGRAMS_PER_PAGE),
   };
 }
 
@@ -152,24 +131,21 @@ export async function programEpisodes(
     page: options.page,
     per_page: options.per_page ?? EPISODES_PER_PAGE,
   });
-  const program = isObject(answer.program) ? (answer.program as Program) : undefined;
+  const program = readProgram(answer.program) ?? undefined;
   return {
     program,
-    episodes: records<Episode>(answer.episodes).map((episode) => fillThumbnail(episode, program)),
-    meta: pageMeta(answer.meta, EPISODES_PER_PAGE),
+    episodes: listOf(answer.episodes, readEpisode).map((episode) =>
+      fillThumbnail(episode, program),
+    ),
+    meta: readPageMeta(answer.meta, EPISODES_PER_PAGE),
   };
 }
 
 export async function catchups(target: StreamTarget, page?: number | null): Promise<CatchupsPage> {
   const answer = await getFields(target, channelPath(target, 'catchups'), { page: page ?? 1 });
   return {
-    channelName: textOrNull(answer.channel_name),
-    catchups: records<Catchup>(answer.catchups),
-    meta: {
-      total: numberOr(answer.catchup_count, 0),
-      current_page: numberOr(answer.current_page, 1),
-      last_page: numberOr(answer.last_page, 1),
-      per_page: numberOr(answer.per_page, CATCHUPS_PER_PAGE),
-    },
+    channelName: channelName(answer),
+    catchups: listOf(answer.catchups, readCatchup),
+    meta: readPageMeta(answer, CATCHUPS_PER_PAGE, 'catchup_count'),
   };
 }

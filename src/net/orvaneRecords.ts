@@ -1,5 +1,7 @@
 /** Records of the streaming service, with its snake_case keys, and the helpers the screens use. */
 
+import { firstPresent, isNonEmptyText } from '@/net/shape';
+
 export type StreamTarget = {
   readonly streamApiUrl: string;
   readonly channelId: string;
@@ -97,15 +99,6 @@ export type CatchupsPage = {
   catchups: Catchup[];
   meta: PageMeta;
 };
-
-const isNonEmptyText = (value: unknown): value is string =>
-  typeof value === 'string' && value !== '';
-
-/** The first value that is neither absent nor null (an empty text counts as a value). */
-function firstPresent<T>(...values: (T | null | undefined)[]): T | null {
-  for (const value of values) if (value !== undefined && value !== null) return value;
-  return null;
-}
 
 export function fillThumbnail(episode: Episode, program?: Program | null): Episode {
   if (isNonEmptyText(episode.banner_url)) return episode;

@@ -1,4 +1,5 @@
 import { ApiError, NetworkError, type FieldErrors } from '@/net/errors';
+import { isObject } from '@/net/shape';
 
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -43,10 +44,6 @@ function buildHeaders(options: RequestOptions): Record<string, string> {
   if (options.token) put('Authorization', `Bearer ${options.token}`);
   for (const [name, value] of Object.entries(options.headers ?? {})) put(name, value);
   return Object.fromEntries(merged.values());
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Servers send { field: [messages] }; anything else in there is dropped rather than trusted.

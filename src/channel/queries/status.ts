@@ -22,8 +22,8 @@ export const statusKeys = {
 
 /** Ask again about two seconds after the current video ends, within 5 s to 5 min. */
 export function statusPollInterval(status: ChannelStatus | null | undefined): number {
-  const remaining: unknown = status?.current_video?.remaining_time;
-  if (typeof remaining !== 'number' || !(remaining > 0)) return STATUS_POLL_MIN_MS;
+  const remaining = status?.current_video?.remaining_time;
+  if (!remaining || remaining < 0) return STATUS_POLL_MIN_MS;
   const interval = (remaining + STATUS_POLL_GRACE_S) * 1000;
   return Math.min(STATUS_POLL_MAX_MS, Math.max(STATUS_POLL_MIN_MS, interval));
 }
@@ -31,8 +31,7 @@ export function statusPollInterval(status: ChannelStatus | null | undefined): nu
 export const statusQuery = ({ target, guarded, ready }: ChannelScope) =>
   queryOptions({
     queryKey: statusKeys.status(target),
-    // A 204 has no value; the cache needs one.
-    queryFn: () => guarded(async () => (await channelStatus(target)) ?? null),
+    queryFn: () => guarded(() => channelStatus(target)),
     enabled: ready,
     staleTime: STATUS_STALE_MS,
     refetchInterval: (query) => statusPollInterval(query.state.data),

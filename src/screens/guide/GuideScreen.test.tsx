@@ -101,7 +101,7 @@ it('an empty failed day offers a retry; a failed refresh over broadcasts keeps t
 });
 
 it('a broadcast of a programme opens its page; one without a programme does nothing', () => {
-  mockedSchedule.mockReturnValue(result({ data: [orphan, news, null as unknown as Broadcast] }));
+  mockedSchedule.mockReturnValue(result({ data: [orphan, news] }));
   const router = showGuide();
   fireEvent.press(screen.getByRole('button', { name: /Special/ }));
   expect(router.getPathname()).toBe('/guide');

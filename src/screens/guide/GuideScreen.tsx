@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDaySchedule } from '@/channel/queries/schedule';
 import { href } from '@/navigation/href';
 import type { Broadcast } from '@/net/orvaneRecords';
+import { keyOf } from '@/net/shape';
 import { PagedList } from '@/ui/kit/PagedList';
 import { BroadcastRow } from '@/ui/rows/BroadcastRow';
 import { colors, spacing } from '@/ui/theme';
@@ -12,11 +13,7 @@ import { colors, spacing } from '@/ui/theme';
 import { DayChip } from '@/screens/guide/DayChip';
 import { chipCaption, guideDays } from '@/screens/guide/guideDays';
 
-const isRecord = (value: unknown): value is Broadcast =>
-  typeof value === 'object' && value !== null;
-
-const keyOf = (broadcast: Broadcast, index: number) =>
-  broadcast.id === undefined || broadcast.id === null ? `#${index}` : String(broadcast.id);
+const NO_BROADCASTS: Broadcast[] = [];
 
 export function GuideScreen() {
   const [days] = useState(guideDays);
@@ -24,10 +21,7 @@ export function GuideScreen() {
   const router = useRouter();
   const schedule = useDaySchedule(days[selected] ?? days[0]!);
 
-  const broadcasts = useMemo(
-    () => (Array.isArray(schedule.data) ? (schedule.data as unknown[]).filter(isRecord) : []),
-    [schedule.data],
-  );
+  const broadcasts = schedule.data ?? NO_BROADCASTS;
 
   const openBroadcast = useCallback(
     (broadcast: Broadcast) => {

@@ -3,28 +3,21 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Program, ScheduleSlot } from '@/net/orvaneRecords';
+import { keyOf } from '@/net/shape';
 import { Badge } from '@/ui/kit/Badge';
 import { Txt } from '@/ui/kit/Txt';
 import { formatDuration } from '@/ui/rows/formatDuration';
 import { colors, spacing } from '@/ui/theme';
 
-const isNonEmptyText = (value: unknown): value is string =>
-  typeof value === 'string' && value !== '';
-
-const isSlot = (value: unknown): value is ScheduleSlot =>
-  typeof value === 'object' && value !== null;
-
 export function slotLabel(slot: ScheduleSlot): string {
-  return `${slot.day ?? ''} ${slot.start_time ?? ''} · ${formatDuration(slot.duration_minutes)}`;
+  return `${slot.day} ${slot.start_time} · ${formatDuration(slot.duration_minutes)}`;
 }
 
 export const ProgramHeader = memo(function ProgramHeader({ program }: { program: Program }) {
-  const slots = Array.isArray(program.schedule)
-    ? (program.schedule as unknown[]).filter(isSlot)
-    : [];
+  const slots = program.schedule ?? [];
   return (
     <View style={styles.header}>
-      {isNonEmptyText(program.banner_url) ? (
+      {program.banner_url ? (
         <Image
           source={{ uri: program.banner_url }}
           style={styles.banner}
@@ -34,17 +27,12 @@ export const ProgramHeader = memo(function ProgramHeader({ program }: { program:
         />
       ) : null}
       <View style={styles.text}>
-        <Txt variant="display">{typeof program.name === 'string' ? program.name : ''}</Txt>
-        {isNonEmptyText(program.synopsis) ? (
-          <Txt color={colors.textMuted}>{program.synopsis}</Txt>
-        ) : null}
+        <Txt variant="display">{program.name}</Txt>
+        {program.synopsis ? <Txt color={colors.textMuted}>{program.synopsis}</Txt> : null}
         {slots.length > 0 ? (
           <View style={styles.slots}>
-            {slots.map((slot, index) => (
-              <Badge
-                key={slot.id === undefined || slot.id === null ? `#${index}` : String(slot.id)}
-                label={slotLabel(slot)}
-              />
+            {slots.map((slot) => (
+              <Badge key={keyOf(slot)} label={slotLabel(slot)} />
             ))}
           </View>
         ) : null}

@@ -1,11 +1,12 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useProgramEpisodes } from '@/channel/queries/programs';
 import { href, type WatchParams } from '@/navigation/href';
 import { idParam, type RouteParam } from '@/navigation/routeParams';
 import type { Episode, Program } from '@/net/orvaneRecords';
+import { keyOf } from '@/net/shape';
 import { EmptyState } from '@/ui/kit/EmptyState';
 import { PagedList } from '@/ui/kit/PagedList';
 import { EpisodeRow } from '@/ui/rows/EpisodeRow';
@@ -13,25 +14,16 @@ import { colors, spacing } from '@/ui/theme';
 
 import { ProgramHeader } from '@/screens/program/ProgramHeader';
 
-const isRecord = <T,>(value: unknown): value is T => typeof value === 'object' && value !== null;
-
-const keyOf = (episode: Episode, index: number) =>
-  episode.id === undefined || episode.id === null ? `#${index}` : String(episode.id);
-
-const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
-
 /** What "/watch" gets for one episode of this programme. */
 function watchParams(episode: Episode, program: Program): WatchParams {
-  const name = episode.name;
   return {
-    source: textOr(episode.on_demand?.hls_url, ''),
-    title:
-      typeof name === 'string' && name !== ''
-        ? name
-        : `${textOr(program.name, '')} · Episode ${episode.episode_number ?? ''}`,
-    poster: textOr(episode.banner_url, ''),
+    source: episode.on_demand?.hls_url ?? '',
+    title: episode.name || `${program.name} · Episode ${episode.episode_number}`,
+    poster: episode.banner_url ?? '',
   };
 }
+
+const NO_EPISODES: Episode[] = [];
 
 function ShowNotFound() {
   const router = useRouter();
@@ -56,11 +48,8 @@ function ProgramEpisodes({ programId }: { programId: number }) {
   const router = useRouter();
   const show = useProgramEpisodes(programId);
 
-  const program = isRecord<Program>(show.data?.program) ? show.data.program : null;
-  const episodes = useMemo(
-    () => (show.data?.episodes ?? []).filter(isRecord<Episode>),
-    [show.data],
-  );
+  const program = show.data?.program ?? null;
+  const episodes = show.data?.episodes ?? NO_EPISODES;
 
   const openEpisode = useCallback(
     (episode: Episode) => {
@@ -78,7 +67,7 @@ function ProgramEpisodes({ programId }: { programId: number }) {
 
   return (
     <>
-      {program ? <Stack.Screen options={{ title: textOr(program.name, '') }} /> : null}
+      {program ? <Stack.Screen options={{ title: program.name }} /> : null}
       <PagedList
         style={styles.screen}
         query={show}

@@ -2,7 +2,6 @@ import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { usePrograms } from '@/channel/queries/programs';
-import type { Program } from '@/net/orvaneRecords';
 import { ShowsScreen } from '@/screens/shows/ShowsScreen';
 import { pagedQueryResult } from '@/testing/pagedQueryResult';
 
@@ -50,14 +49,6 @@ it('shows the programmes in order and opens one on a tap', () => {
   expect(screen.getByText('1 episode')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: /Cooking Hour/ }));
   expect(router.getPathname()).toBe('/program/2');
-});
-
-it('a tile without an id stays on the grid when tapped', () => {
-  const withoutId = { name: 'Pilot Hour' } as unknown as Program;
-  mockedPrograms.mockReturnValue(result({ data: [withoutId] }));
-  const router = showShows();
-  fireEvent.press(screen.getByRole('button', { name: /Pilot Hour/ }));
-  expect(router.getPathname()).toBe('/shows');
 });
 
 test.each([

@@ -1,30 +1,25 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { usePrograms } from '@/channel/queries/programs';
 import { href } from '@/navigation/href';
 import type { Program } from '@/net/orvaneRecords';
+import { keyOf } from '@/net/shape';
 import { PagedList } from '@/ui/kit/PagedList';
 import { ProgramTile } from '@/ui/rows/ProgramTile';
 import { colors, spacing } from '@/ui/theme';
 
-const isProgram = (value: unknown): value is Program => typeof value === 'object' && value !== null;
-
-const keyOf = (program: Program, index: number) =>
-  program.id === undefined || program.id === null ? `#${index}` : String(program.id);
+const NO_PROGRAMS: Program[] = [];
 
 export function ShowsScreen() {
   const router = useRouter();
   const shows = usePrograms();
 
-  const programs = useMemo(() => (shows.data ?? []).filter(isProgram), [shows.data]);
+  const programs = shows.data ?? NO_PROGRAMS;
 
-  // A programme without an id has no page to open; the tap does nothing, as in the Guide.
   const openProgram = useCallback(
-    (program: Program) => {
-      if (program.id) router.push(href.program(program.id));
-    },
+    (program: Program) => router.push(href.program(program.id)),
     [router],
   );
 

@@ -88,6 +88,13 @@ describe('the states a screen passes texts for', () => {
   });
 });
 
+/** Runs a step and lets the query cache's batched updates land inside act. */
+const settle = (step: () => void) =>
+  act(async () => {
+    step();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+
 describe('the next page', () => {
   test.each([
     [{ hasNextPage: true, isFetchingNextPage: false }, 1],
@@ -134,19 +141,19 @@ describe('the next page', () => {
         <Things />
       </QueryClientProvider>,
     );
-    await act(async () => answers[0]!.resolve({ items: ['one'], next: 2 }));
+    await settle(() => answers[0]!.resolve({ items: ['one'], next: 2 }));
     expect(await screen.findByText('one')).toBeOnTheScreen();
 
     const list = screen.getByTestId('list');
-    act(() => {
+    await settle(() => {
       fireEvent(list, 'endReached');
       fireEvent(list, 'endReached');
     });
     expect(answers.map((answer) => answer.page)).toEqual([1, 2]);
 
-    await act(async () => answers[1]!.resolve({ items: ['two'], next: 3 }));
+    await settle(() => answers[1]!.resolve({ items: ['two'], next: 3 }));
     expect(await screen.findByText('two')).toBeOnTheScreen();
-    act(() => fireEvent(screen.getByTestId('list'), 'endReached'));
+    await settle(() => fireEvent(screen.getByTestId('list'), 'endReached'));
     expect(answers.map((answer) => answer.page)).toEqual([1, 2, 3]);
     client.clear();
   });

@@ -6,7 +6,7 @@ import { Badge } from '@/ui/kit/Badge';
 import { LiveBadge } from '@/ui/kit/LiveBadge';
 import { Txt } from '@/ui/kit/Txt';
 import { formatDuration } from '@/ui/rows/formatDuration';
-import { isNonEmptyText, rowStyles } from '@/ui/rows/rowStyles';
+import { rowStyles } from '@/ui/rows/rowStyles';
 import { Thumb } from '@/ui/rows/Thumb';
 import { colors } from '@/ui/theme';
 
@@ -14,11 +14,11 @@ type BroadcastRowProps = { broadcast: Broadcast; onPress: (broadcast: Broadcast)
 
 export const BroadcastRow = memo(function BroadcastRow({ broadcast, onPress }: BroadcastRowProps) {
   const onNow = broadcast.state === 'live' || broadcast.state === 'pre_show';
-  const startTime = typeof broadcast.start_time === 'string' ? broadcast.start_time : '--:--';
+  const startTime = broadcast.start_time ?? '--:--';
   const minutes = broadcast.duration_minutes;
-  const duration = typeof minutes === 'number' && minutes !== 0 ? formatDuration(minutes) : '';
+  const duration = minutes ? formatDuration(minutes) : '';
   const programName = broadcast.program?.name;
-  const showProgramLine = isNonEmptyText(programName) && isNonEmptyText(broadcast.episode?.name);
+  const showProgramLine = Boolean(programName && broadcast.episode?.name);
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import type { Catchup } from '@/net/orvaneRecords';
 import { Txt } from '@/ui/kit/Txt';
 import { formatDuration, secondsToMinutes } from '@/ui/rows/formatDuration';
-import { isNonEmptyText, rowStyles } from '@/ui/rows/rowStyles';
+import { rowStyles } from '@/ui/rows/rowStyles';
 import { Thumb } from '@/ui/rows/Thumb';
 import { colors } from '@/ui/theme';
 
@@ -25,9 +25,8 @@ export function formatCatchupStart(startTime: string): string {
 }
 
 export const CatchupRow = memo(function CatchupRow({ catchup, onPress }: CatchupRowProps) {
-  const playable = isNonEmptyText(catchup.video?.hls_url);
+  const playable = Boolean(catchup.video?.hls_url);
   const duration = catchup.duration;
-  const hasDuration = typeof duration === 'number' && duration !== 0;
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,14 +45,14 @@ export const CatchupRow = memo(function CatchupRow({ catchup, onPress }: Catchup
       />
       <View style={rowStyles.text}>
         <Txt variant="label" numberOfLines={2}>
-          {typeof catchup.title === 'string' ? catchup.title : ''}
+          {catchup.title}
         </Txt>
-        {isNonEmptyText(catchup.start_time) ? (
+        {catchup.start_time ? (
           <Txt variant="caption" color={colors.textMuted}>
             {formatCatchupStart(catchup.start_time)}
           </Txt>
         ) : null}
-        {hasDuration ? (
+        {duration ? (
           <Txt variant="caption" color={colors.textFaint}>
             {formatDuration(secondsToMinutes(duration))}
           </Txt>

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { isPlayable, type Episode } from '@/net/orvaneRecords';
 import { Txt } from '@/ui/kit/Txt';
 import { formatDuration, secondsToMinutes } from '@/ui/rows/formatDuration';
-import { isNonEmptyText, rowStyles } from '@/ui/rows/rowStyles';
+import { rowStyles } from '@/ui/rows/rowStyles';
 import { Thumb } from '@/ui/rows/Thumb';
 import { colors } from '@/ui/theme';
 
@@ -12,8 +12,8 @@ type EpisodeRowProps = { episode: Episode; onPress: (episode: Episode) => void }
 
 export const EpisodeRow = memo(function EpisodeRow({ episode, onPress }: EpisodeRowProps) {
   const playable = isPlayable(episode);
-  const numbered = `Episode ${episode.episode_number ?? ''}`.trimEnd();
-  const title = isNonEmptyText(episode.name) ? episode.name : numbered;
+  const numbered = `Episode ${episode.episode_number}`;
+  const title = episode.name || numbered;
   const duration = formatDuration(secondsToMinutes(episode.on_demand?.duration));
   return (
     <Pressable
@@ -31,7 +31,7 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, onPress }: Episode
         <Txt variant="label" numberOfLines={2}>
           {title}
         </Txt>
-        {isNonEmptyText(episode.synopsis) ? (
+        {episode.synopsis ? (
           <Txt variant="caption" color={colors.textMuted} numberOfLines={2}>
             {episode.synopsis}
           </Txt>

@@ -9,14 +9,13 @@ import { colors, spacing } from '@/ui/theme';
 
 type ProgramTileProps = { program: Program; onPress: (program: Program) => void };
 
-function episodeCount(count: unknown): string | null {
-  if (typeof count !== 'number' || !Number.isFinite(count)) return null;
+function episodeCount(count: number | null | undefined): string | null {
+  if (count === null || count === undefined) return null;
   return `${count} episode${count === 1 ? '' : 's'}`;
 }
 
 export const ProgramTile = memo(function ProgramTile({ program, onPress }: ProgramTileProps) {
   const count = episodeCount(program.episodes_count);
-  const name = typeof program.name === 'string' ? program.name : '';
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,7 +24,7 @@ export const ProgramTile = memo(function ProgramTile({ program, onPress }: Progr
     >
       <Thumb source={program.banner_url} width="100%" />
       <Txt variant="label" numberOfLines={2} style={styles.name}>
-        {name}
+        {program.name}
       </Txt>
       {count !== null ? (
         <Txt variant="caption" color={colors.textMuted}>

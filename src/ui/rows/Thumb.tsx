@@ -7,7 +7,7 @@ import type { IconName } from '@/ui/kit/Button';
 import { colors, radius } from '@/ui/theme';
 
 type ThumbProps = {
-  source?: unknown;
+  source?: string | null;
   /** A number of units, or "100%" to span the parent. */
   width?: number | '100%';
   style?: StyleProp<ViewStyle>;
@@ -15,7 +15,7 @@ type ThumbProps = {
 };
 
 export const Thumb = memo(function Thumb({ source, width = 92, style, overlayIcon }: ThumbProps) {
-  const uri = typeof source === 'string' && source !== '' ? source : null;
+  const uri = source || null;
   return (
     <View style={[styles.box, { width }, style]}>
       {uri ? (

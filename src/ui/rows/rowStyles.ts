@@ -18,6 +18,3 @@ export const rowStyles = StyleSheet.create({
   pressed: { opacity: 0.72 },
   unavailable: { opacity: 0.55 },
 });
-
-export const isNonEmptyText = (value: unknown): value is string =>
-  typeof value === 'string' && value !== '';

@@ -69,19 +69,6 @@ describe('BroadcastRow', () => {
     expect(screen.getAllByText('Evening News')).toHaveLength(1);
   });
 
-  it('survives wrong-typed fields', () => {
-    const broken = {
-      id: 9,
-      start_time: 1800,
-      duration_minutes: 'long',
-      program: 'x',
-      episode: 5,
-    } as unknown as Broadcast;
-    render(<BroadcastRow broadcast={broken} onPress={jest.fn()} />);
-    expect(screen.getByText('--:--')).toBeOnTheScreen();
-    expect(screen.getByText('Untitled')).toBeOnTheScreen();
-  });
-
   it('reports a press with its broadcast', () => {
     const onPress = jest.fn();
     render(<BroadcastRow broadcast={base} onPress={onPress} />);
@@ -201,47 +188,5 @@ describe('CatchupRow', () => {
   it('without a video is disabled', () => {
     render(<CatchupRow catchup={{ ...recording, video: null }} onPress={jest.fn()} />);
     expect(screen.getByRole('button')).toBeDisabled();
-  });
-});
-
-describe('records with wrong-typed fields', () => {
-  it('a programme tile falls back to no name, no count and the placeholder', () => {
-    const broken = { id: 5, name: 42, episodes_count: '3', banner_url: {} } as unknown as Program;
-    render(<ProgramTile program={broken} onPress={jest.fn()} />);
-    expect(screen.getByRole('button')).toBeOnTheScreen();
-    expect(screen.queryByText(/episode/)).toBeNull();
-    expect(screen.queryByText('42')).toBeNull();
-    expect(screen.getByTestId('thumb-placeholder')).toBeOnTheScreen();
-  });
-
-  it('an episode row falls back to its number and is not playable', () => {
-    const broken = {
-      id: 1,
-      name: 5,
-      synopsis: {},
-      banner_url: 1,
-      episode_number: 4,
-      on_demand: { hls_url: 9, duration: '600' },
-    } as unknown as Episode;
-    render(<EpisodeRow episode={broken} onPress={jest.fn()} />);
-    expect(screen.getByText('Episode 4')).toBeOnTheScreen();
-    expect(screen.getByText('Not available to watch back yet')).toBeOnTheScreen();
-    expect(screen.getByRole('button')).toBeDisabled();
-    expect(screen.getByTestId('thumb-placeholder')).toBeOnTheScreen();
-  });
-
-  it('a recording row shows no date or length and is not playable', () => {
-    const broken = {
-      id: 3,
-      title: 7,
-      start_time: 123,
-      duration: '600',
-      video: 'soon',
-    } as unknown as Catchup;
-    render(<CatchupRow catchup={broken} onPress={jest.fn()} />);
-    const row = screen.getByRole('button');
-    expect(row).toBeDisabled();
-    expect(screen.queryByText(/\d/)).toBeNull();
-    expect(screen.getByTestId('thumb-placeholder')).toBeOnTheScreen();
   });
 });
