@@ -1,3 +1,4 @@
+import { isFiniteNumber, isObject, isText, listOf, type Fields } from '@/net/shape';
 import type {
   CatchupComment,
   CatchupCommentAuthor,
@@ -9,15 +10,9 @@ import type {
 
 // The station's catch-up answers are read here once, so the screens can trust every field.
 
-type Fields = Record<string, unknown>;
+const count = (value: unknown): number => (isFiniteNumber(value) ? value : 0);
 
-const isObject = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const count = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
-
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const textOrNull = (value: unknown): string | null => (isText(value) ? value : null);
 
 const reaction = (value: unknown): CatchupReaction | null =>
   value === 'like' || value === 'dislike' ? value : null;
@@ -51,7 +46,7 @@ export function readCatchupComment(value: unknown): CatchupComment | null {
   if (id === null) return null;
   return {
     id,
-    body: typeof value.body === 'string' ? value.body : '',
+    body: isText(value.body) ? value.body : '',
     user: readAuthor(value.user),
     is_own: value.is_own === true,
     liked_by_viewer: value.liked_by_viewer === true,
@@ -64,13 +59,10 @@ const pageNumber = (value: unknown): number =>
 
 /** A page of comments; unreadable comments are left out, and missing paging reads as page 1 of 1. */
 export function readCommentsPage(value: unknown): CommentsPage {
-  const fields = isObject(value) ? value : {};
-  const list = Array.isArray(fields.comments) ? fields.comments : [];
-  const meta = isObject(fields.meta) ? fields.meta : {};
+  const fields: Fields = isObject(value) ? value : {};
+  const meta: Fields = isObject(fields.meta) ? fields.meta : {};
   return {
-    comments: list
-      .map(readCatchupComment)
-      .filter((comment): comment is CatchupComment => comment !== null),
+    comments: listOf(fields.comments, readCatchupComment),
     meta: { current_page: pageNumber(meta.current_page), last_page: pageNumber(meta.last_page) },
   };
 }
@@ -78,6 +70,6 @@ export function readCommentsPage(value: unknown): CommentsPage {
 /** The like after a toggle, or null when the answer does not say both parts. */
 export function readCommentLike(value: unknown): CommentLikeAnswer | null {
   if (!isObject(value) || typeof value.liked !== 'boolean') return null;
-  if (typeof value.likes_count !== 'number' || !Number.isFinite(value.likes_count)) return null;
+  if (!isFiniteNumber(value.likes_count)) return null;
   return { liked: value.liked, likes_count: Math.max(0, value.likes_count) };
 }

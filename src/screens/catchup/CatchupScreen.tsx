@@ -5,12 +5,10 @@ import { StyleSheet } from 'react-native';
 import { useCatchups } from '@/channel/queries/catchups';
 import { href } from '@/navigation/href';
 import type { Catchup } from '@/net/orvaneRecords';
+import { keyOf } from '@/net/shape';
 import { PagedList } from '@/ui/kit/PagedList';
 import { CatchupRow } from '@/ui/rows/CatchupRow';
 import { colors, spacing } from '@/ui/theme';
-
-const keyOf = (catchup: Catchup, index: number) =>
-  typeof catchup.id === 'number' ? String(catchup.id) : `#${index}`;
 
 export function CatchupScreen() {
   const router = useRouter();

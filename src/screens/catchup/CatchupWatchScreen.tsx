@@ -6,6 +6,7 @@ import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
 import type { WatchParams } from '@/navigation/href';
 import { idParam, routeParam, type RouteParam } from '@/navigation/routeParams';
 import { ApiError } from '@/net/errors';
+import { keyOf } from '@/net/shape';
 import { catchupWebUrl } from '@/net/station';
 import type { CatchupComment } from '@/net/stationRecords';
 import { Player } from '@/playback/Player';
@@ -20,8 +21,6 @@ import { colors, spacing } from '@/ui/theme';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
 
 type CatchupWatchParams = { [K in 'id' | keyof WatchParams]?: RouteParam };
-
-const keyOf = (comment: CatchupComment) => String(comment.id);
 
 export function CatchupWatchScreen() {
   const router = useRouter();
