@@ -113,6 +113,10 @@ describe('fault controls', () => {
     expect(added.json).toEqual({ comments: before + 12 });
     const summary = await httpCall('GET', `${stack.urls.station}/api/v1/catchups/${id}`);
     expect(summary.json).toMatchObject({ comments: before + 12 });
+    await controlCall('POST', `catchups/${id}/comments`, { count: 2, body: 'Check' });
+    const page = await httpCall('GET', `${stack.urls.station}/api/v1/catchups/${id}/comments`);
+    const bodies = (page.json as { comments: { body: string }[] }).comments.map((c) => c.body);
+    expect(bodies.slice(0, 2)).toEqual(['Check 2', 'Check 1']);
     expect((await controlCall('POST', 'catchups/12345/comments', { count: 1 })).status).toBe(404);
     expect((await controlCall('POST', `catchups/${id}/comments`, { count: '3' })).status).toBe(422);
   });

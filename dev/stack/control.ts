@@ -73,14 +73,17 @@ export function startControl(stack: Stack, options: { host: string; port: number
   });
   router.post('catchups/:id/comments', (request) => {
     const id = Number(request.params.id);
-    const count = bodyFields(request).count;
+    const { count, body } = bodyFields(request);
     if (!Number.isInteger(id) || !findCatchup(id, Date.now())) {
       return json(404, { message: 'No such recording.' });
     }
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) {
       return json(422, { message: 'count must be a whole number from 1 to 500.' });
     }
-    return json(201, { comments: stack.station.store.addSampleComments(id, count) });
+    if (body !== undefined && (typeof body !== 'string' || !body.trim())) {
+      return json(422, { message: 'body must be a text.' });
+    }
+    return json(201, { comments: stack.station.store.addSampleComments(id, count, body) });
   });
   router.get('requests', (request) => {
     const since = Number(request.query.get('since') ?? 0) || 0;

@@ -211,10 +211,15 @@ export class StationStore {
     return rows;
   }
 
-  /** More comments from the sample viewers, newer than those already there. */
-  addSampleComments(catchupId: number, count: number): number {
+  /**
+   * More comments from the sample viewers, newer than those already there; with a `body`,
+   * they read "{body} 1" (the oldest) to "{body} {count}", so a test can find each one.
+   */
+  addSampleComments(catchupId: number, count: number, body?: string): number {
     const rows = this.catchupComments(catchupId);
-    rows.push(...this.sampleComments(catchupId, count, spread(`${catchupId}+${rows.length}`)));
+    const added = this.sampleComments(catchupId, count, spread(`${catchupId}+${rows.length}`));
+    if (body !== undefined) added.forEach((row, i) => (row.body = `${body} ${i + 1}`));
+    rows.push(...added);
     return rows.length;
   }
 

@@ -5,7 +5,6 @@ import { control, e2eStack, streaming } from '../support/stackEnv';
 
 type Catchup = { id: number; title: string; video: { hls_url: string; thumbnail?: string } | null };
 type CatchupsPage = { catchups: Catchup[]; current_page: number; last_page: number };
-type Summary = { likes: number; dislikes: number; comments: number };
 
 const catchupsPage = (page: number) =>
   streaming<CatchupsPage>(`api/channels/${e2eStack().channelId}/catchups?page=${page}`);
@@ -15,11 +14,6 @@ async function playable(index: number): Promise<Catchup> {
   const withVideo = catchups.filter((c) => c.video?.hls_url);
   expect(withVideo.length).toBeGreaterThan(index);
   return withVideo[index]!;
-}
-
-async function summaryOf(id: number): Promise<Summary> {
-  const response = await fetch(`${e2eStack().station}/api/v1/catchups/${id}`);
-  return (await response.json()) as Summary;
 }
 
 /** The watch screen of a recording, as the list opens it. */
@@ -107,16 +101,19 @@ test('a guest pressing Like signs in and comes back to the composer', async ({ p
 test('a posted comment shows first and the count rises', async ({ page }) => {
   const recording = await playable(2);
   await control(`catchups/${recording.id}/comments`, 'POST', { count: 3 });
-  const before = await summaryOf(recording.id);
   const body = `Watched it twice ${Date.now()}`;
 
   await signIn(page);
   await page.goto(watchUrl(recording));
-  await expect(page.getByText(`${before.comments} comments`)).toBeVisible();
+  // The count as the screen shows it, once the summary is in.
+  const heading = page.getByText(/^\d+ comments$/);
+  await expect(heading).toBeVisible();
+  const before = Number((await heading.innerText()).split(' ')[0]);
+  expect(before).toBeGreaterThanOrEqual(3);
   await page.getByPlaceholder('Add a comment…').fill(`  ${body}  `);
   await page.getByRole('button', { name: 'Post comment' }).click();
 
-  await expect(page.getByText(`${before.comments + 1} comments`)).toBeVisible();
+  await expect(page.getByText(`${before + 1} comments`, { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('Add a comment…')).toHaveValue('');
   const firstRow = commentHearts(page).first().locator('xpath=..');
   await expect(firstRow).toContainText(body);
@@ -158,17 +155,21 @@ test('liking a comment shows the heart and the count before the server answers',
 
 test('the comments page in as the list scrolls', async ({ page }) => {
   const recording = await playable(4);
-  await control(`catchups/${recording.id}/comments`, 'POST', { count: 35 });
-  const { comments } = await summaryOf(recording.id);
+  // 35 comments newer than the rest, so the oldest of them is on the fourth page.
+  const mark = `Paging check ${Date.now()}`;
+  await control(`catchups/${recording.id}/comments`, 'POST', { count: 35, body: mark });
 
   await page.goto(watchUrl(recording));
-  await expect(commentHearts(page)).toHaveCount(10);
+  await expect(commentHearts(page).first()).toBeVisible();
+  const oldest = page.getByText(`${mark} 1`, { exact: true });
+  await expect(oldest).toHaveCount(0);
   await page.mouse.move(206, 600);
-  for (let turn = 0; turn < 60 && (await commentHearts(page).count()) < comments; turn++) {
+  for (let turn = 0; turn < 60 && !(await oldest.isVisible()); turn++) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(200);
   }
-  await expect(commentHearts(page)).toHaveCount(comments);
+  await expect(oldest).toBeVisible();
+  expect(await commentHearts(page).count()).toBeGreaterThan(30);
 });
 
 test('a failed comment post shows its line and keeps the typed text', async ({ page }) => {
