@@ -2,23 +2,13 @@
 import Echo from 'laravel-echo';
 import PusherClient from 'pusher-js/node';
 
-import { testStackConfig } from '../stack/config';
-import { startStack, type Stack } from '../stack/startStack';
 import { httpCall } from '../testing/httpCall';
+import { stackDuringTests } from '../testing/stackDuringTests';
 import { DEMO_EMAIL } from '../station/store';
 
 // The app reaches the realtime server through Laravel Echo's "reverb" connector.
-let stack: Stack;
 const echoes: Echo<'reverb'>[] = [];
-
-beforeAll(async () => {
-  stack = await startStack(testStackConfig());
-});
-
-afterAll(async () => {
-  echoes.forEach((echo) => echo.disconnect());
-  await stack.stop();
-});
+const stack = stackDuringTests(() => echoes.forEach((echo) => echo.disconnect()));
 
 function echoFor(token?: string) {
   const echo = new Echo({

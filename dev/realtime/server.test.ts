@@ -3,24 +3,15 @@ import Pusher from 'pusher';
 import type PusherClient from 'pusher-js/node';
 import WebSocket from 'ws';
 
-import { testStackConfig } from '../stack/config';
 import { httpCall } from '../testing/httpCall';
 import { pusherClientFor } from '../testing/pusherClient';
-import { startStack, type Stack } from '../stack/startStack';
+import { stackDuringTests } from '../testing/stackDuringTests';
 
-let stack: Stack;
+const stack = stackDuringTests();
 const clients: PusherClient[] = [];
-
-beforeAll(async () => {
-  stack = await startStack(testStackConfig());
-});
 
 afterEach(() => {
   clients.splice(0).forEach((client) => client.disconnect());
-});
-
-afterAll(async () => {
-  await stack.stop();
 });
 
 function waitFor<T>(subscribe: (done: (value: T) => void) => void, timeoutMs = 8000): Promise<T> {

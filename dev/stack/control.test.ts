@@ -1,23 +1,14 @@
 /** @jest-environment node */
 import { catchupSlots } from '../streaming/channel';
 import { httpCall } from '../testing/httpCall';
-import { testStackConfig } from './config';
-import { startStack, type Stack } from './startStack';
+import { stackDuringTests } from '../testing/stackDuringTests';
 
-let stack: Stack;
+const stack = stackDuringTests();
 const controlCall = (method: string, path: string, body?: unknown) =>
   httpCall(method, `${stack.urls.control}/${path}`, { body });
 
-beforeAll(async () => {
-  stack = await startStack(testStackConfig());
-});
-
 afterEach(async () => {
   await controlCall('POST', 'reset');
-});
-
-afterAll(async () => {
-  await stack.stop();
 });
 
 describe('fault controls', () => {

@@ -5,7 +5,7 @@ import { serve } from '../http/serve';
 import { bodyFields, json, Router } from '../http/router';
 import { countByPath } from '../requestLog';
 import { findCatchup } from '../streaming/channel';
-import type { Stack } from './startStack';
+import type { Stack } from './stack';
 
 export function startControl(stack: Stack, options: { host: string; port: number }) {
   const router = new Router();

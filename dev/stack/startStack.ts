@@ -5,34 +5,14 @@ import { Faults } from '../faults';
 import type { HttpService } from '../http/serve';
 import { RealtimeServer } from '../realtime/server';
 import { RequestLog } from '../requestLog';
-import { startStation, type StationService } from '../station/server';
-import { startStreaming, type StreamingService } from '../streaming/server';
+import { startStation } from '../station/server';
+import { startStreaming } from '../streaming/server';
 import { serveStaticSite } from '../web/staticSite';
 import { type StackConfig, DEV_CHANNEL } from './config';
 import { startControl } from './control';
+import type { Stack } from './stack';
 
-export type Stack = {
-  config: StackConfig;
-  urls: {
-    station: string;
-    streaming: string;
-    realtime: string;
-    hlsBase: string;
-    liveHls: string;
-    control: string;
-    web: string | null;
-  };
-  faults: Faults;
-  log: RequestLog;
-  station: StationService;
-  streaming: StreamingService;
-  realtime: RealtimeServer;
-  /** Serves an exported web build; returns its address. */
-  startWeb(root: string): Promise<string>;
-  /** The build settings that point an app build at this stack (no secret among them). */
-  buildSettings(): Record<string, string | number | null>;
-  stop(): Promise<void>;
-};
+export type { Stack } from './stack';
 
 export async function startStack(config: StackConfig): Promise<Stack> {
   const faults = new Faults();

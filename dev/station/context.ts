@@ -3,7 +3,7 @@ import { json, type Reply, type Request, type Router } from '../http/router';
 import type { SignatureChecker } from './appSignature';
 import type { GoogleCodes } from './google';
 import { type Links, userRecord } from './records';
-import type { StationOptions } from './server';
+import type { StationOptions } from './options';
 import type { StationStore, UserRow } from './store';
 
 type Viewer =

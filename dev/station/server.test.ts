@@ -1,24 +1,15 @@
 /** @jest-environment node */
 import { createHash, createHmac } from 'node:crypto';
 
-import { testStackConfig } from '../stack/config';
-import { startStack, type Stack } from '../stack/startStack';
 import { catchupSlots } from '../streaming/channel';
 import { httpCall } from '../testing/httpCall';
 import { pusherClientFor } from '../testing/pusherClient';
+import { stackDuringTests } from '../testing/stackDuringTests';
 import { DEMO_EMAIL } from './store';
 
-let stack: Stack;
+const stack = stackDuringTests();
 const api = (path: string) => `${stack.urls.station}/api/v1/${path}`;
 const catchupIds = () => catchupSlots(Date.now()).map((slot) => slot.id);
-
-beforeAll(async () => {
-  stack = await startStack(testStackConfig());
-});
-
-afterAll(async () => {
-  await stack.stop();
-});
 
 async function signIn(email = DEMO_EMAIL) {
   const answer = await httpCall('POST', api('auth/login'), {

@@ -1,11 +1,8 @@
 // The station server: accounts, live chat, counters, catch-up talk, devices, the signed
 // channel endpoint, channel authorisation for the realtime server, and a few web pages.
-import type { Faults } from '../faults';
 import { Router } from '../http/router';
 import { serve } from '../http/serve';
-import type { RealtimeApp } from '../pusherAuth';
-import type { RequestLog } from '../requestLog';
-import { type AppClient, SignatureChecker } from './appSignature';
+import { SignatureChecker } from './appSignature';
 import { stationContext } from './context';
 import { GoogleCodes } from './google';
 import { chatRecord, type Links } from './records';
@@ -18,30 +15,10 @@ import { addEngagementRoutes } from './routes/engagement';
 import { addGooglePageRoutes } from './routes/googlePage';
 import { addRealtimeAuthRoutes } from './routes/realtimeAuth';
 import { addWebPageRoutes } from './routes/webPages';
+import type { StationOptions } from './options';
 import { DEMO_EMAIL, StationStore } from './store';
 
-export type Publish = (channel: string, event: string, data: unknown) => Promise<void>;
-
-export type StationOptions = {
-  host: string;
-  port: number;
-  appClient: AppClient;
-  realtimeApp: RealtimeApp;
-  demoPassword: string;
-  /** What the signed channel endpoint hands out. */
-  channel: {
-    id: string;
-    name: string;
-    slug: string;
-    hlsUrl: () => string;
-    streamApiUrl: () => string;
-  };
-  /** Web pages the Google sign-in may send the browser back to, besides the app's own address. */
-  googleWebReturns: string[];
-  publish: Publish;
-  faults: Faults;
-  log: RequestLog;
-};
+export type { Publish, StationOptions } from './options';
 
 export async function startStation(options: StationOptions) {
   const store = new StationStore({ demoPassword: options.demoPassword });

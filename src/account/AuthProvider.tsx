@@ -18,7 +18,7 @@ import {
   readToken,
   storeToken,
 } from '@/account/sessionStore';
-import { asUser, requireAuthResult } from '@/net/stationReaders';
+import { readMeAnswer, requireAuthResult } from '@/net/stationReaders';
 import { ApiError } from '@/net/errors';
 import { exchangeGoogleCode, login, loginWithGoogle, logout, me, register } from '@/net/station';
 import type { User } from '@/net/stationRecords';
@@ -76,8 +76,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return;
       }
       // An answer that is not an object is unreadable: nothing changes.
-      if (answer === null || typeof answer !== 'object' || !stillCurrent()) return;
-      const user = asUser((answer as { user?: unknown }).user);
+      const read = readMeAnswer(answer);
+      if (!read || !stillCurrent()) return;
+      const { user } = read;
       commit({ token, user });
       await cacheUser(user);
     },

@@ -6,7 +6,6 @@ import { onNotificationTap, setNotificationChannel } from '@/account/push/pushPl
 import { hasPushPermission, registerForPush } from '@/account/push/pushRegistration';
 import { deferred } from '@/account/testing/deferred';
 import { fakeSession, signedInSession } from '@/account/testing/fakeSession';
-import { returnToLive } from '@/navigation/returnToLive';
 
 jest.mock('@/account/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/account/push/pushRegistration', () => ({
@@ -18,8 +17,8 @@ jest.mock('@/account/push/pushPlatform', () => ({
   setForegroundPresentation: jest.fn(),
   setNotificationChannel: jest.fn(async () => undefined),
 }));
-jest.mock('@/navigation/returnToLive', () => ({ returnToLive: jest.fn() }));
 
+const onTap = jest.fn();
 const auth = jest.mocked(useAuth);
 const permission = jest.mocked(hasPushPermission);
 const stopListening = jest.fn();
@@ -37,7 +36,7 @@ beforeEach(() => {
 
 it('registers a restored session at start with its token when the permission is granted', async () => {
   auth.mockReturnValue(signedInSession({ token: 'tok-a' }));
-  render(<PushNudges />);
+  render(<PushNudges onTap={onTap} />);
   await act(async () => undefined);
   expect(setNotificationChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'live-chat' }));
   expect(registerForPush).toHaveBeenCalledWith('tok-a');
@@ -50,7 +49,7 @@ it.each([
 ])('starts no registration for %s', async (_case, session, granted) => {
   permission.mockResolvedValue(granted);
   auth.mockReturnValue(session);
-  render(<PushNudges />);
+  render(<PushNudges onTap={onTap} />);
   await act(async () => undefined);
   expect(registerForPush).not.toHaveBeenCalled();
 });
@@ -58,7 +57,7 @@ it.each([
 it('ends a run quietly when the permission query fails', async () => {
   permission.mockRejectedValue(new Error('query'));
   auth.mockReturnValue(signedInSession());
-  render(<PushNudges />);
+  render(<PushNudges onTap={onTap} />);
   await act(async () => undefined);
   expect(registerForPush).not.toHaveBeenCalled();
 });
@@ -67,23 +66,23 @@ it('drops a stopped run and starts a new one with the new token after signing in
   const first = deferred<boolean>();
   permission.mockReturnValueOnce(first.promise);
   auth.mockReturnValue(signedInSession({ token: 'tok-a' }));
-  const view = render(<PushNudges />);
+  const view = render(<PushNudges onTap={onTap} />);
 
   auth.mockReturnValue(fakeSession());
-  view.rerender(<PushNudges />);
+  view.rerender(<PushNudges onTap={onTap} />);
   auth.mockReturnValue(signedInSession({ token: 'tok-b' }));
-  view.rerender(<PushNudges />);
+  view.rerender(<PushNudges onTap={onTap} />);
   await act(async () => first.resolve(true));
 
   expect(registerForPush).toHaveBeenCalledTimes(1);
   expect(registerForPush).toHaveBeenCalledWith('tok-b');
 });
 
-it('returns to Live on any tap and stops listening when closed', () => {
+it('reports any tap and stops listening when closed', () => {
   auth.mockReturnValue(fakeSession());
-  const view = render(<PushNudges />);
+  const view = render(<PushNudges onTap={onTap} />);
   tap();
-  expect(returnToLive).toHaveBeenCalledTimes(1);
+  expect(onTap).toHaveBeenCalledTimes(1);
   view.unmount();
   expect(stopListening).toHaveBeenCalled();
 });

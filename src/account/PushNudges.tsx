@@ -3,16 +3,19 @@ import { useEffect } from 'react';
 import { installForegroundPresentation } from '@/account/push/foregroundPresentation';
 import { onNotificationTap } from '@/account/push/pushPlatform';
 import { usePushNudge } from '@/account/push/usePushNudge';
-import { returnToLive } from '@/navigation/returnToLive';
 
-export function PushNudges() {
+type PushNudgesProps = {
+  /** Called on a tap on any notification, whatever it holds; the root decides where it leads. */
+  onTap: () => void;
+};
+
+export function PushNudges({ onTap }: PushNudgesProps) {
   usePushNudge();
 
   useEffect(() => {
     installForegroundPresentation();
-    // Whatever a nudge holds, a tap brings the viewer to the live channel.
-    return onNotificationTap(() => returnToLive());
-  }, []);
+    return onNotificationTap(() => onTap());
+  }, [onTap]);
 
   return null;
 }

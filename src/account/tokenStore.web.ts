@@ -1,13 +1,13 @@
+import type { TokenStore } from '@/account/tokenStore.types';
+
 // The web build has no keychain. It exists for development and testing only,
 // so the token sits in the browser's localStorage, which is less safe.
-export async function readSecureItem(key: string): Promise<string | null> {
-  return globalThis.localStorage.getItem(key);
-}
-
-export async function writeSecureItem(key: string, value: string): Promise<void> {
-  globalThis.localStorage.setItem(key, value);
-}
-
-export async function deleteSecureItem(key: string): Promise<void> {
-  globalThis.localStorage.removeItem(key);
-}
+export const { readSecureItem, writeSecureItem, deleteSecureItem } = {
+  readSecureItem: async (key) => globalThis.localStorage.getItem(key),
+  async writeSecureItem(key, value) {
+    globalThis.localStorage.setItem(key, value);
+  },
+  async deleteSecureItem(key) {
+    globalThis.localStorage.removeItem(key);
+  },
+} satisfies TokenStore;

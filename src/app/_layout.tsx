@@ -10,8 +10,9 @@ import { AuthProvider } from '@/account/AuthProvider';
 import { PushNudges } from '@/account/PushNudges';
 import { ChannelProvider } from '@/channel/ChannelProvider';
 import { createQueryClient } from '@/query/queryClient';
-import { headerScreenOptions, sceneStyle } from '@/navigation/headerStyle';
+import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
 import { lockPortrait } from '@/navigation/lockPortrait';
+import { returnToLive } from '@/navigation/returnToLive';
 import { colors } from '@/ui/theme';
 
 export default function RootLayout() {
@@ -28,7 +29,8 @@ export default function RootLayout() {
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
             <ChannelProvider>
-              <PushNudges />
+              {/* Whatever a nudge holds, a tap brings the viewer to the live channel. */}
+              <PushNudges onTap={returnToLive} />
               <StatusBar style="light" />
               <Stack screenOptions={{ ...headerScreenOptions, contentStyle: sceneStyle }}>
                 <Stack.Screen name="(tabs)" options={{ headerShown: false }} />

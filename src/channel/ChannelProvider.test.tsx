@@ -5,14 +5,11 @@ import { ChannelProvider, useChannelConfig, useLiveStream } from '@/channel/Chan
 import { CHANNEL_STORAGE_KEY } from '@/channel/storedChannel';
 import { testSettings } from '@/testing/buildSettingsMock';
 import { fakeDateOnly } from '@/testing/fakeClock';
-import { installRealFetch } from '@/testing/realFetch';
-import { startTestServer, type Reply, type TestServer } from '@/testing/testServer';
+import { serveDuringTests, startTestServer, type Reply } from '@/testing/testServer';
 
 jest.mock('@/config/buildSettings', () =>
   jest.requireActual('@/testing/buildSettingsMock').buildSettingsModule(),
 );
-
-installRealFetch();
 
 const HOUR = 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 2, 7, 12, 0, 0);
@@ -32,20 +29,13 @@ const ANSWER = {
   revision: 'r2',
 };
 
-let server: TestServer;
+const server = serveDuringTests(() => ({ json: ANSWER }));
 let clock: ReturnType<typeof fakeDateOnly>;
 let fetchSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   clock = fakeDateOnly(NOW);
-  server.requests.length = 0;
-  server.handle(() => ({ json: ANSWER }));
   testSettings.TAVRO_API_URL = server.url;
   testSettings.APP_CLIENT = { key: 'test-key', secret: 'test-secret' };
   fetchSpy = jest.spyOn(global, 'fetch');

@@ -3,22 +3,14 @@ import { createHash, createHmac } from 'node:crypto';
 import { channelConfig } from '@/channel/channelConfig';
 import { ApiError } from '@/net/errors';
 import { testSettings } from '@/testing/buildSettingsMock';
-import { installRealFetch } from '@/testing/realFetch';
-import { startTestServer, type TestServer } from '@/testing/testServer';
+import { serveDuringTests } from '@/testing/testServer';
 
 jest.mock('@/config/buildSettings', () =>
   jest.requireActual('@/testing/buildSettingsMock').buildSettingsModule(),
 );
 
-installRealFetch();
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serveDuringTests();
 beforeEach(() => {
-  server.requests.length = 0;
   testSettings.APP_CLIENT = { key: 'test-key', secret: 'test-secret' };
   testSettings.TAVRO_API_URL = server.url;
 });

@@ -11,20 +11,12 @@ import {
   upcoming,
 } from '@/net/orvane';
 import type { StreamTarget } from '@/net/orvaneRecords';
-import { installRealFetch } from '@/testing/realFetch';
-import { startTestServer, type Reply, type TestServer } from '@/testing/testServer';
+import { serveDuringTests, startTestServer, type Reply } from '@/testing/testServer';
 
-installRealFetch();
-
-let server: TestServer;
+const server = serveDuringTests();
 let target: StreamTarget;
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   target = { streamApiUrl: server.url, channelId: 'ch-1' };
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
 });
 
 const answer = (reply: Reply) => server.handle(() => reply);

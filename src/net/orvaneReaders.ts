@@ -18,6 +18,7 @@ import {
   isText,
   listOf,
   optional,
+  present,
   type Fields,
 } from '@/net/shape';
 
@@ -27,11 +28,6 @@ import {
  * that is not text reads as the empty text, and a record without its id (or
  * an episode without its number) cannot be shown or opened, so it reads as null.
  */
-
-/** Drops the keys left undefined, so a well-formed record reads back as it was sent. */
-function present<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
 
 /** An optional nested record: null stays null; an unreadable one reads as absent. */
 function nested<T>(value: unknown, read: (value: unknown) => T | null): T | null | undefined {

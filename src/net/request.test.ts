@@ -1,19 +1,8 @@
 import { ApiError, NetworkError } from '@/net/errors';
 import { DEFAULT_TIMEOUT_MS, request } from '@/net/request';
-import { installRealFetch } from '@/testing/realFetch';
-import { startTestServer, type TestServer } from '@/testing/testServer';
+import { serveDuringTests, startTestServer } from '@/testing/testServer';
 
-installRealFetch();
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.handle(() => ({ json: { ok: true } }));
-});
+const server = serveDuringTests(() => ({ json: { ok: true } }));
 
 const lastRequest = () => {
   const last = server.requests.at(-1);

@@ -48,5 +48,10 @@ export function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T
   return list;
 }
 
+/** Drops the keys left undefined, so a well-formed record reads back as it was sent. */
+export function present<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
 /** The list key of a record. */
 export const keyOf = (record: { id: number | string }): string => String(record.id);

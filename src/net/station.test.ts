@@ -1,8 +1,7 @@
 import * as buildSettings from '@/config/buildSettings';
 import { ApiError } from '@/net/errors';
 import * as station from '@/net/station';
-import { installRealFetch } from '@/testing/realFetch';
-import { startTestServer, type TestServer } from '@/testing/testServer';
+import { serveDuringTests } from '@/testing/testServer';
 
 jest.mock('@/config/buildSettings', () => {
   let base = 'https://station.example';
@@ -28,16 +27,8 @@ describe('web addresses', () => {
 });
 
 describe('endpoints', () => {
-  installRealFetch();
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer(() => ({ json: { ok: true } }));
-    setStationBase(server.url);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
+  const server = serveDuringTests(() => ({ json: { ok: true } }));
+  beforeAll(() => setStationBase(server.url));
 
   const device = 'Tavro Online for Android';
   type Case = [string, () => Promise<unknown>, string, string, string, string | undefined];

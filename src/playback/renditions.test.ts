@@ -1,6 +1,5 @@
 import { fetchRenditions, parseMasterPlaylist } from '@/playback/renditions';
-import { installRealFetch } from '@/testing/realFetch';
-import { startTestServer, type TestServer } from '@/testing/testServer';
+import { serveDuringTests, startTestServer } from '@/testing/testServer';
 
 const MASTER = 'https://hls.example/hls/ch/master.m3u8';
 
@@ -133,15 +132,7 @@ describe('parseMasterPlaylist', () => {
 });
 
 describe('fetchRenditions', () => {
-  installRealFetch();
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
+  const server = serveDuringTests();
 
   it('fetches the playlist and resolves its URIs beside the URL asked for', async () => {
     server.handle(() => ({

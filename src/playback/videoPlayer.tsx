@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type {
   VideoPlayerEvents,
   VideoPlayerHandle,
+  VideoPlayerPlatform,
   VideoSurfaceHandle,
   VideoSurfaceProps,
 } from '@/playback/videoPlayerTypes';
@@ -15,13 +16,14 @@ export type {
   VideoSurfaceHandle,
 } from '@/playback/videoPlayerTypes';
 
-const handles = new WeakMap<VideoPlayer, VideoPlayerHandle & { native: VideoPlayer }>();
+// Each library player has one handle, and the surface finds the library player behind a handle.
+const handles = new WeakMap<VideoPlayer, VideoPlayerHandle>();
+const natives = new WeakMap<VideoPlayerHandle, VideoPlayer>();
 
-function handleFor(native: VideoPlayer): VideoPlayerHandle & { native: VideoPlayer } {
+function handleFor(native: VideoPlayer): VideoPlayerHandle {
   const known = handles.get(native);
   if (known) return known;
-  const handle = {
-    native,
+  const handle: VideoPlayerHandle = {
     play: () => native.play(),
     pause: () => native.pause(),
     replace: (url: string) => native.replace(url, true),
@@ -50,38 +52,36 @@ function handleFor(native: VideoPlayer): VideoPlayerHandle & { native: VideoPlay
     },
   };
   handles.set(native, handle);
+  natives.set(handle, native);
   return handle;
 }
 
-/** One platform player per source; a new source gives a new player and releases the old one. */
-export function useVideoPlayerHandle(
-  source: string | null,
-  setup: (player: VideoPlayerHandle) => void,
-): VideoPlayerHandle {
-  const native = useVideoPlayer(source, (created) => setup(handleFor(created)));
-  return useMemo(() => handleFor(native), [native]);
-}
+export const { useVideoPlayerHandle, VideoSurface } = {
+  useVideoPlayerHandle(source, setup) {
+    const native = useVideoPlayer(source, (created) => setup(handleFor(created)));
+    return useMemo(() => handleFor(native), [native]);
+  },
 
-export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-  { player, nativeControls },
-  ref,
-) {
-  const view = useRef<VideoView>(null);
-  useImperativeHandle(ref, () => ({
-    enterFullscreen: async () => {
-      await view.current?.enterFullscreen();
-    },
-  }));
-  const native = (player as VideoPlayerHandle & { native: VideoPlayer }).native;
-  return (
-    <VideoView
-      ref={view}
-      player={native}
-      style={StyleSheet.absoluteFill}
-      contentFit="contain"
-      nativeControls={nativeControls}
-      allowsPictureInPicture
-      fullscreenOptions={{ enable: true, orientation: 'landscape' }}
-    />
-  );
-});
+  VideoSurface: forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
+    { player, nativeControls },
+    ref,
+  ) {
+    const view = useRef<VideoView>(null);
+    useImperativeHandle(ref, () => ({
+      enterFullscreen: async () => {
+        await view.current?.enterFullscreen();
+      },
+    }));
+    return (
+      <VideoView
+        ref={view}
+        player={natives.get(player) ?? null}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        nativeControls={nativeControls}
+        allowsPictureInPicture
+        fullscreenOptions={{ enable: true, orientation: 'landscape' }}
+      />
+    );
+  }),
+} satisfies VideoPlayerPlatform;

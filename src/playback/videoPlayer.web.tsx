@@ -8,7 +8,7 @@ import {
 } from 'react';
 
 import type {
-  VideoPlayerHandle,
+  VideoPlayerPlatform,
   VideoSurfaceHandle,
   VideoSurfaceProps,
 } from '@/playback/videoPlayerTypes';
@@ -20,20 +20,6 @@ export type {
   VideoSurfaceHandle,
 } from '@/playback/videoPlayerTypes';
 
-export function useVideoPlayerHandle(
-  source: string | null,
-  setup: (player: VideoPlayerHandle) => void,
-): VideoPlayerHandle {
-  // A player belongs to one source; the setup is only read when the player is made.
-  const player = useMemo(() => {
-    const created = new WebVideoPlayer(source);
-    setup(created);
-    return created;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [source]);
-  return player;
-}
-
 const fill: CSSProperties = {
   position: 'absolute',
   top: 0,
@@ -44,21 +30,33 @@ const fill: CSSProperties = {
   backgroundColor: '#000',
 };
 
-export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-  { player, nativeControls },
-  ref,
-) {
-  const video = useRef<HTMLVideoElement>(null);
-  useImperativeHandle(ref, () => ({
-    enterFullscreen: async () => {
-      await video.current?.requestFullscreen();
-    },
-  }));
-  useEffect(() => {
-    const element = video.current;
-    if (!element || !(player instanceof WebVideoPlayer)) return;
-    player.attach(element);
-    return () => player.detach();
-  }, [player]);
-  return <video ref={video} style={fill} controls={nativeControls} playsInline />;
-});
+export const { useVideoPlayerHandle, VideoSurface } = {
+  useVideoPlayerHandle(source, setup) {
+    // A player belongs to one source; the setup is only read when the player is made.
+    return useMemo(() => {
+      const created = new WebVideoPlayer(source);
+      setup(created);
+      return created;
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [source]);
+  },
+
+  VideoSurface: forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
+    { player, nativeControls },
+    ref,
+  ) {
+    const video = useRef<HTMLVideoElement>(null);
+    useImperativeHandle(ref, () => ({
+      enterFullscreen: async () => {
+        await video.current?.requestFullscreen();
+      },
+    }));
+    useEffect(() => {
+      const element = video.current;
+      if (!element || !(player instanceof WebVideoPlayer)) return;
+      player.attach(element);
+      return () => player.detach();
+    }, [player]);
+    return <video ref={video} style={fill} controls={nativeControls} playsInline />;
+  }),
+} satisfies VideoPlayerPlatform;

@@ -1,3 +1,5 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+
 /** The small shape of a video player that the Player needs; the platform player sits behind it. */
 
 export type VideoStatus = 'idle' | 'loading' | 'readyToPlay' | 'error' | (string & {});
@@ -30,4 +32,14 @@ export type VideoSurfaceHandle = { enterFullscreen(): Promise<void> };
 export type VideoSurfaceProps = {
   player: VideoPlayerHandle;
   nativeControls: boolean;
+};
+
+/** What each platform's `videoPlayer` module (and the tests' fake) gives the Player. */
+export type VideoPlayerPlatform = {
+  /** One platform player per source; a new source gives a new player and releases the old one. */
+  useVideoPlayerHandle(
+    source: string | null,
+    setup: (player: VideoPlayerHandle) => void,
+  ): VideoPlayerHandle;
+  VideoSurface: ForwardRefExoticComponent<VideoSurfaceProps & RefAttributes<VideoSurfaceHandle>>;
 };

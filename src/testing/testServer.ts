@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { installRealFetch } from '@/testing/realFetch';
+
 export type RecordedRequest = {
   method: string;
   /** Path and query exactly as received. */
@@ -96,5 +98,42 @@ export async function startTestServer(
         for (const socket of sockets) socket.destroy();
         server.close(() => resolve());
       }),
+  };
+}
+
+let fetchInstalled = false;
+
+/**
+ * A test server for the tests of the calling file, reached through the real
+ * fetch: started before them, closed after them, and before each test emptied
+ * of its recorded requests and given back `handler` as its answer.
+ */
+export function serveDuringTests(handler: Handler = () => ({ json: {} })): TestServer {
+  if (!fetchInstalled) {
+    installRealFetch();
+    fetchInstalled = true;
+  }
+  let server: TestServer | undefined;
+  const started = (): TestServer => {
+    if (!server) throw new Error('The test server is started before the tests run.');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestServer(handler);
+  });
+  afterAll(() => started().close());
+  beforeEach(() => {
+    started().requests.length = 0;
+    started().handle(handler);
+  });
+  return {
+    get url() {
+      return started().url;
+    },
+    get requests() {
+      return started().requests;
+    },
+    handle: (next) => started().handle(next),
+    close: () => started().close(),
   };
 }

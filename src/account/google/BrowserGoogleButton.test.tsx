@@ -53,7 +53,7 @@ it('opens the station page exactly, marks the flow and shows busy until it ends'
 });
 
 it.each<[string, AuthSessionOutcome, string]>([
-  ['the viewer closes the browser', { type: 'ended' }, 'cancelled'],
+  ['the viewer closes the browser', { type: 'ended' }, 'Google sign-in was cancelled.'],
   [
     'the address carries an error, even beside a code',
     { type: 'success', url: `${RETURN}?code=c&error=Account%20suspended` },

@@ -8,6 +8,7 @@ import {
 } from '@/account/google/googleButtonProps';
 import { beginGoogleFlow, endGoogleFlow } from '@/account/google/googleFlowMark';
 import { googleReturnAddress, googleStartAddress } from '@/account/google/googleFlowAddresses';
+import { GoogleSignInCancelledError } from '@/account/google/GoogleSignInCancelledError';
 import { readQueryParam } from '@/account/google/returnQuery';
 import { openAuthSession } from '@/account/google/webAuthSession';
 import { Button } from '@/ui/kit/Button';
@@ -18,7 +19,7 @@ export function BrowserGoogleButton({ disabled = false, onError }: GoogleButtonP
 
   const runFlow = async () => {
     const outcome = await openAuthSession(googleStartAddress(), googleReturnAddress());
-    if (outcome.type !== 'success') throw new Error('cancelled');
+    if (outcome.type !== 'success') throw new GoogleSignInCancelledError();
     const reason = readQueryParam(outcome.url, 'error');
     if (reason) throw new Error(reason);
     const code = readQueryParam(outcome.url, 'code');

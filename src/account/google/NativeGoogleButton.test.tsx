@@ -42,7 +42,11 @@ it.each([
 });
 
 it.each<[string, GoogleIdentityResponse, string]>([
-  ['the prompt ends without success', { type: 'dismiss', idToken: null }, 'cancelled'],
+  [
+    'the prompt ends without success',
+    { type: 'dismiss', idToken: null },
+    'Google sign-in was cancelled.',
+  ],
   [
     'Google gives no ID token',
     { type: 'success', idToken: null },

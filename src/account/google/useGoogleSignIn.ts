@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 
 import { useAuth } from '@/account/AuthProvider';
 import { useGoogleIdentityRequest } from '@/account/google/googleIdentityRequest';
+import { GoogleSignInCancelledError } from '@/account/google/GoogleSignInCancelledError';
 import { GOOGLE_CLIENT_IDS } from '@/config/buildSettings';
 
 export function useGoogleSignIn(): { signIn: () => Promise<void>; isReady: boolean } {
@@ -17,7 +18,7 @@ export function useGoogleSignIn(): { signIn: () => Promise<void>; isReady: boole
 
   const signIn = useCallback(async () => {
     const result = await prompt();
-    if (result.type !== 'success') throw new Error('cancelled');
+    if (result.type !== 'success') throw new GoogleSignInCancelledError();
     if (!result.idToken) throw new Error('Google did not return an identity token.');
     await signInWithGoogle(result.idToken);
   }, [prompt, signInWithGoogle]);

@@ -2,70 +2,62 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
+import type { PushPlatform } from '@/account/push/pushPlatform.types';
 import { resolvePushProjectId } from '@/account/push/pushProjectId';
 
-export type NotificationChannelSettings = {
-  id: string;
-  name: string;
-  description: string;
-  sound: string;
-  vibrationPattern: number[];
-  lightColor: string;
-};
+export type {
+  ForegroundPresentation,
+  NotificationChannelSettings,
+} from '@/account/push/pushPlatform.types';
 
-export type ForegroundPresentation = {
-  banner: boolean;
-  list: boolean;
-  sound: boolean;
-  badge: boolean;
-};
+export const {
+  isPushCapableDevice,
+  getPermissionStatus,
+  requestPermission,
+  pushProjectId,
+  getPushToken,
+  setNotificationChannel,
+  setForegroundPresentation,
+  onNotificationTap,
+} = {
+  // Emulators have no push service.
+  isPushCapableDevice: () => Device.isDevice,
 
-// Emulators have no push service.
-export function isPushCapableDevice(): boolean {
-  return Device.isDevice;
-}
+  getPermissionStatus: async (): Promise<string> =>
+    (await Notifications.getPermissionsAsync()).status,
 
-export async function getPermissionStatus(): Promise<string> {
-  return (await Notifications.getPermissionsAsync()).status;
-}
+  requestPermission: async (): Promise<string> =>
+    (await Notifications.requestPermissionsAsync()).status,
 
-export async function requestPermission(): Promise<string> {
-  return (await Notifications.requestPermissionsAsync()).status;
-}
+  pushProjectId: () => resolvePushProjectId(Constants.expoConfig?.extra, Constants.easConfig),
 
-export function pushProjectId(): string | null {
-  return resolvePushProjectId(Constants.expoConfig?.extra, Constants.easConfig);
-}
+  async getPushToken(projectId) {
+    const token = projectId
+      ? await Notifications.getExpoPushTokenAsync({ projectId })
+      : await Notifications.getExpoPushTokenAsync();
+    return token.data;
+  },
 
-export async function getPushToken(projectId: string | null): Promise<string> {
-  const token = projectId
-    ? await Notifications.getExpoPushTokenAsync({ projectId })
-    : await Notifications.getExpoPushTokenAsync();
-  return token.data;
-}
+  async setNotificationChannel({ id, ...settings }) {
+    await Notifications.setNotificationChannelAsync(id, {
+      ...settings,
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
+  },
 
-export async function setNotificationChannel({
-  id,
-  ...settings
-}: NotificationChannelSettings): Promise<void> {
-  await Notifications.setNotificationChannelAsync(id, {
-    ...settings,
-    importance: Notifications.AndroidImportance.DEFAULT,
-  });
-}
+  setForegroundPresentation(rule) {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: rule.banner,
+        shouldShowList: rule.list,
+        shouldPlaySound: rule.sound,
+        shouldSetBadge: rule.badge,
+      }),
+    });
+  },
 
-export function setForegroundPresentation(rule: ForegroundPresentation): void {
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: rule.banner,
-      shouldShowList: rule.list,
-      shouldPlaySound: rule.sound,
-      shouldSetBadge: rule.badge,
-    }),
-  });
-}
-
-export function onNotificationTap(listener: () => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
-  return () => subscription.remove();
-}
+  onNotificationTap(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
+    return () => subscription.remove();
+  },
+} satisfies PushPlatform;

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 
-import { headerScreenOptions, sceneStyle } from '@/navigation/headerStyle';
+import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
 import { colors } from '@/ui/theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];

@@ -8,34 +8,27 @@ import { useChannelStatus } from '@/channel/queries/status';
 import { CHANNEL_STORAGE_KEY } from '@/channel/storedChannel';
 import { createQueryClient } from '@/query/queryClient';
 import { testSettings } from '@/testing/buildSettingsMock';
-import { installRealFetch } from '@/testing/realFetch';
-import { startTestServer, type TestServer } from '@/testing/testServer';
+import { serveDuringTests } from '@/testing/testServer';
 
 jest.mock('@/config/buildSettings', () =>
   jest.requireActual('@/testing/buildSettingsMock').buildSettingsModule(),
 );
 
-installRealFetch();
-
 // Two streaming services: the one the app was built with and the one stored on the last run.
-let builtIn: TestServer;
-let stored: TestServer;
+const answer = () => ({ json: { is_live: true, current_video: { remaining_time: 600 } } });
+const builtIn = serveDuringTests(answer);
+const stored = serveDuringTests(answer);
 let client: QueryClient;
 
-beforeAll(async () => {
-  const answer = () => ({ json: { is_live: true, current_video: { remaining_time: 600 } } });
-  [builtIn, stored] = await Promise.all([startTestServer(answer), startTestServer(answer)]);
+beforeAll(() => {
   testSettings.ORVANE_API_URL = builtIn.url;
   testSettings.ORVANE_CHANNEL_ID = 'built-in-channel';
   // Without credentials the configuration is never fetched, so only the two services are asked.
   testSettings.APP_CLIENT = { key: '', secret: '' };
 });
-afterAll(() => Promise.all([builtIn.close(), stored.close()]));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  builtIn.requests.length = 0;
-  stored.requests.length = 0;
   client = createQueryClient();
 });
 afterEach(() => client.clear());

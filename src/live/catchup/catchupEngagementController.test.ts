@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { testStackConfig } from '../../../dev/stack/config';
-import { startStack, type Stack } from '../../../dev/stack/startStack';
 import { DEMO_EMAIL } from '../../../dev/station/store';
 import { catchupSlots } from '../../../dev/streaming/channel';
+import { stackDuringTests } from '../../../dev/testing/stackDuringTests';
 import {
   CatchupEngagementController,
   type CatchupEngagementState,
@@ -11,7 +10,7 @@ import { ApiError } from '@/net/errors';
 import { login } from '@/net/station';
 import { testSettings } from '@/testing/buildSettingsMock';
 import { installRealFetch } from '@/testing/realFetch';
-import { startTestServer, type RecordedRequest, type TestServer } from '@/testing/testServer';
+import { serveDuringTests, type RecordedRequest } from '@/testing/testServer';
 
 jest.mock('@/config/buildSettings', () =>
   jest.requireActual('@/testing/buildSettingsMock').buildSettingsModule(),
@@ -57,7 +56,7 @@ const settled = (controller: CatchupEngagementController) =>
   until(controller, (s) => !s.isLoading && s.summary !== null);
 
 describe('against the development station', () => {
-  let stack: Stack;
+  const stack = stackDuringTests();
   let ids: number[];
   let demoToken: string;
   const station = () => stack.station.store;
@@ -65,7 +64,6 @@ describe('against the development station', () => {
     stack.log.since(since).filter((entry) => entry.path === path);
 
   beforeAll(async () => {
-    stack = await startStack(testStackConfig());
     testSettings.TAVRO_API_URL = stack.urls.station;
     ids = catchupSlots(Date.now()).map((slot) => slot.id);
     const signIn = (email: string) =>
@@ -76,7 +74,6 @@ describe('against the development station', () => {
       });
     demoToken = (await signIn(DEMO_EMAIL)).token;
   });
-  afterAll(() => stack.stop());
   afterEach(() => stack.faults.reset());
 
   /** A recording with exactly `count` comments. */
@@ -267,25 +264,16 @@ describe('against the development station', () => {
 });
 
 describe('against a recording server', () => {
-  let server: TestServer;
   const summary = { likes: 1, dislikes: 0, comments: 1 };
   const page = {
     comments: [{ id: 1, body: 'hi', user: { name: 'Ann' }, likes_count: 0 }],
     meta: { current_page: 1, last_page: 1 },
   };
   const answer = (request: RecordedRequest) =>
-    request.url.startsWith('/api/v1/catchups/9/comments')
-      ? { json: page }
-      : { json: { ...summary, comments: summary.comments } };
-
-  beforeAll(async () => {
-    server = await startTestServer(answer);
+    request.url.startsWith('/api/v1/catchups/9/comments') ? { json: page } : { json: summary };
+  const server = serveDuringTests(answer);
+  beforeAll(() => {
     testSettings.TAVRO_API_URL = server.url;
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    server.handle(answer);
   });
 
   it('a guest sends no comment, like or reaction, and records a share without a token', async () => {

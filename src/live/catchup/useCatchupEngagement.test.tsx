@@ -4,8 +4,7 @@ import type { AuthSession } from '@/account/AuthProvider';
 import { fakeSession, signedInSession } from '@/account/testing/fakeSession';
 import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
 import { testSettings } from '@/testing/buildSettingsMock';
-import { installRealFetch } from '@/testing/realFetch';
-import { startTestServer, type RecordedRequest, type TestServer } from '@/testing/testServer';
+import { serveDuringTests, type RecordedRequest } from '@/testing/testServer';
 
 jest.mock('@/config/buildSettings', () =>
   jest.requireActual('@/testing/buildSettingsMock').buildSettingsModule(),
@@ -13,9 +12,6 @@ jest.mock('@/config/buildSettings', () =>
 const mockAuth: { session: AuthSession } = { session: fakeSession() };
 jest.mock('@/account/AuthProvider', () => ({ useAuth: () => mockAuth.session }));
 
-installRealFetch();
-
-let server: TestServer;
 const answer = (request: RecordedRequest) =>
   request.url.includes('/comments')
     ? {
@@ -26,13 +22,11 @@ const answer = (request: RecordedRequest) =>
       }
     : { json: { likes: 2, dislikes: 0, comments: 1 } };
 
-beforeAll(async () => {
-  server = await startTestServer(answer);
+const server = serveDuringTests(answer);
+beforeAll(() => {
   testSettings.TAVRO_API_URL = server.url;
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   mockAuth.session = fakeSession();
 });
 

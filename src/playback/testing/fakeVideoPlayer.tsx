@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import type {
   VideoPlayerEvents,
   VideoPlayerHandle,
+  VideoPlayerPlatform,
   VideoSurfaceHandle,
   VideoSurfaceProps,
   VideoStatus,
@@ -102,32 +103,31 @@ export function latestPlayer(): FakeVideoPlayer {
 
 export const fullscreenRequests = { count: 0 };
 
-export function useVideoPlayerHandle(
-  source: string | null,
-  setup: (player: VideoPlayerHandle) => void,
-): VideoPlayerHandle {
-  return useMemo(() => {
-    const player = new FakeVideoPlayer(source);
-    createdPlayers.push(player);
-    setup(player);
-    return player;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [source]);
-}
+export const { useVideoPlayerHandle, VideoSurface } = {
+  useVideoPlayerHandle(source, setup) {
+    return useMemo(() => {
+      const player = new FakeVideoPlayer(source);
+      createdPlayers.push(player);
+      setup(player);
+      return player;
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [source]);
+  },
 
-export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-  { nativeControls },
-  ref,
-) {
-  useImperativeHandle(ref, () => ({
-    enterFullscreen: async () => {
-      fullscreenRequests.count += 1;
-    },
-  }));
-  return (
-    <View
-      testID="video-surface"
-      accessibilityHint={nativeControls ? 'native controls' : 'no controls'}
-    />
-  );
-});
+  VideoSurface: forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
+    { nativeControls },
+    ref,
+  ) {
+    useImperativeHandle(ref, () => ({
+      enterFullscreen: async () => {
+        fullscreenRequests.count += 1;
+      },
+    }));
+    return (
+      <View
+        testID="video-surface"
+        accessibilityHint={nativeControls ? 'native controls' : 'no controls'}
+      />
+    );
+  }),
+} satisfies VideoPlayerPlatform;

@@ -11,6 +11,7 @@ import {
 import { deferred } from '@/account/testing/deferred';
 import { fakeSession, signedInSession, viewer } from '@/account/testing/fakeSession';
 import { TAVRO_API_URL } from '@/config/buildSettings';
+import { asUser } from '@/net/stationReaders';
 import type { User } from '@/net/stationRecords';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 
@@ -82,8 +83,9 @@ describe('profile', () => {
   });
 
   it('draws a stored user of an odd shape without crashing', async () => {
+    // The cached user comes from storage and is read like an answer of the server.
     const odd = { id: 1, email: 'x@y.z', name: { first: 'X' }, username: ['x'], avatar_url: 5 };
-    await open(signedInSession({ user: odd as unknown as User }));
+    await open(signedInSession({ user: asUser(odd) as User }));
     expect(screen.getByText('x@y.z')).toBeOnTheScreen();
   });
 });

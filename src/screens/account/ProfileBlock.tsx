@@ -5,13 +5,9 @@ import type { User } from '@/net/stationRecords';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
-// The cached user comes from storage; only text values are shown.
-const shown = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 export function ProfileBlock({ user }: { user: User }) {
-  const username = shown(user.username);
-  const avatar = shown(user.avatar_url);
+  const username = user.username;
+  const avatar = user.avatar_url;
   return (
     <View style={styles.block}>
       <View style={styles.avatar}>
@@ -20,9 +16,9 @@ export function ProfileBlock({ user }: { user: User }) {
         ) : null}
       </View>
       <View style={styles.names}>
-        <Txt variant="title">{shown(user.name)}</Txt>
+        <Txt variant="title">{user.name}</Txt>
         <Txt variant="caption" color={colors.textMuted}>
-          {username ? `@${username}` : shown(user.email)}
+          {username ? `@${username}` : user.email}
         </Txt>
         {user.email_verified === true ? null : (
           <Txt variant="caption" color={colors.warning}>

@@ -1,24 +1,14 @@
 import { Alert } from 'react-native';
 
-export type ConfirmDialog = {
-  title: string;
-  message: string;
-  cancelLabel: string;
-  confirmLabel: string;
-  destructive?: boolean;
-  onConfirm: () => void;
-};
+import type { ConfirmDialogPlatform } from '@/screens/account/confirmDialog.types';
 
-export function confirmDialog({
-  title,
-  message,
-  cancelLabel,
-  confirmLabel,
-  destructive,
-  onConfirm,
-}: ConfirmDialog) {
-  Alert.alert(title, message, [
-    { text: cancelLabel, style: 'cancel' },
-    { text: confirmLabel, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
-  ]);
-}
+export type { ConfirmDialog } from '@/screens/account/confirmDialog.types';
+
+export const { confirmDialog } = {
+  confirmDialog({ title, message, cancelLabel, confirmLabel, destructive, onConfirm }) {
+    Alert.alert(title, message, [
+      { text: cancelLabel, style: 'cancel' },
+      { text: confirmLabel, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
+    ]);
+  },
+} satisfies ConfirmDialogPlatform;

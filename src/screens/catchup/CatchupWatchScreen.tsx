@@ -2,12 +2,12 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
+import { catchupShareContent } from '@/live/catchup/catchupShare';
 import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
 import type { WatchParams } from '@/navigation/href';
 import { idParam, routeParam, type RouteParam } from '@/navigation/routeParams';
 import { ApiError } from '@/net/errors';
 import { keyOf } from '@/net/shape';
-import { catchupWebUrl } from '@/net/station';
 import type { CatchupComment } from '@/net/stationRecords';
 import { Player } from '@/playback/Player';
 import { CommentComposer } from '@/screens/catchup/CommentComposer';
@@ -64,12 +64,8 @@ export function CatchupWatchScreen() {
   const share = useCallback(async () => {
     // A route that names no recording has no page to share.
     if (id === null) return;
-    const url = catchupWebUrl(id);
     try {
-      const outcome = await openShareSheet({
-        message: `${title ?? 'Watch this on Tavro Online TV'}\n${url}`,
-        url,
-      });
+      const outcome = await openShareSheet(catchupShareContent(id, title));
       if (outcome === 'shared') recordShare();
     } catch {
       // No share sheet, or it failed: nothing to record.

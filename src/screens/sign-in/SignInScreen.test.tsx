@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAuth } from '@/account/AuthProvider';
+import { GoogleSignInCancelledError } from '@/account/google/GoogleSignInCancelledError';
 import { deferred } from '@/account/testing/deferred';
 import { fakeSession } from '@/account/testing/fakeSession';
 import { returnToLive } from '@/navigation/returnToLive';
@@ -13,7 +14,7 @@ jest.mock('@/navigation/returnToLive', () => ({ returnToLive: jest.fn() }));
 jest.mock('@/net/station', () => ({ forgotPassword: jest.fn() }));
 
 // The Google flows have their own tests; here a stand-in reports what the test chooses.
-let mockGoogleError: Error = new Error('cancelled');
+let mockGoogleError: Error = new GoogleSignInCancelledError();
 jest.mock('@/account/google/GoogleSignInButton', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Button } = jest.requireActual<typeof import('@/ui/kit/Button')>('@/ui/kit/Button');
@@ -191,7 +192,12 @@ describe('password reset', () => {
 
 describe('Google errors', () => {
   it.each([
-    ['a cancelled flow shows nothing', new Error('cancelled'), null],
+    ['a cancelled flow shows nothing', new GoogleSignInCancelledError(), null],
+    [
+      'a plain error that only says cancelled',
+      new Error('cancelled'),
+      'Google sign-in did not complete.',
+    ],
     [
       'a refusal shows its first error',
       new ApiError('Refused', 403, { google: ['This Google account is blocked.'] }),

@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/account/AuthProvider';
 import { GoogleSignInButton } from '@/account/google/GoogleSignInButton';
+import { GoogleSignInCancelledError } from '@/account/google/GoogleSignInCancelledError';
+import { requestPasswordReset } from '@/account/passwordReset';
 import { returnToLive } from '@/navigation/returnToLive';
 import { ApiError } from '@/net/errors';
-import { forgotPassword } from '@/net/station';
 import { Field } from '@/screens/sign-in/Field';
 import { TextLink } from '@/screens/sign-in/TextLink';
 import { Button } from '@/ui/kit/Button';
@@ -49,7 +50,7 @@ export function SignInScreen() {
   };
 
   const onGoogleError = (error: Error) => {
-    if (error.message === 'cancelled') return;
+    if (error instanceof GoogleSignInCancelledError) return;
     setErrorMessage(
       error instanceof ApiError ? error.firstError : 'Google sign-in did not complete.',
     );
@@ -64,11 +65,8 @@ export function SignInScreen() {
     setErrorMessage(null);
     setLoading(true);
     try {
-      const answer: unknown = await forgotPassword(address);
-      // An empty answer is no confirmation; an answer without a message shows no line.
-      if (answer === null || answer === undefined) throw new Error('empty answer');
-      const message = (answer as { message?: unknown }).message;
-      setSuccessMessage(typeof message === 'string' && message !== '' ? message : null);
+      // An answer without a message shows no line.
+      setSuccessMessage(await requestPasswordReset(address));
     } catch {
       setErrorMessage('Could not send a reset link right now.');
     } finally {

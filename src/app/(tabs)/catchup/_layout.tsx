@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { headerScreenOptions, sceneStyle } from '@/navigation/headerStyle';
+import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
 
 export default function CatchupLayout() {
   return (
