@@ -6,6 +6,8 @@ export type PathFault = {
   pathPrefix: string;
   /** Matches only the path itself, not the paths below it. */
   exact?: boolean;
+  /** Matches only requests with this method ("POST"); every method when left out. */
+  method?: string;
   /** Wait this long before answering (or failing). */
   delayMs?: number;
   /** Answer with this status and a JSON error instead of the real answer. */
@@ -36,10 +38,12 @@ export class Faults {
   }
 
   /** The fault that applies to this request, counting it against `times`. */
-  take(service: ServiceName, path: string): PathFault | null {
+  take(service: ServiceName, path: string, method = 'GET'): PathFault | null {
     const fault = this.pathFaults.find(
       (f) =>
-        f.service === service && (f.exact ? path === f.pathPrefix : path.startsWith(f.pathPrefix)),
+        f.service === service &&
+        (f.method === undefined || f.method === method) &&
+        (f.exact ? path === f.pathPrefix : path.startsWith(f.pathPrefix)),
     );
     if (!fault) return null;
     if (fault.times !== undefined) {

@@ -75,7 +75,7 @@ async function answer(options: ServeOptions, request: IncomingMessage): Promise<
   const path = url.pathname;
   if (method === 'OPTIONS') return { status: 204 };
   if (options.faultService) {
-    const fault = options.faults?.take(options.faultService, path);
+    const fault = options.faults?.take(options.faultService, path, method);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.failStatus) {
       return json(fault.failStatus, {

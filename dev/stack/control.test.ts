@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { catchupSlots } from '../streaming/channel';
 import { httpCall } from '../testing/httpCall';
 import { stackDuringTests } from '../testing/stackDuringTests';
 
@@ -34,6 +35,20 @@ describe('fault controls', () => {
     });
     expect((await httpCall('GET', `${stack.urls.streaming}${programs}`)).status).toBe(500);
     expect((await httpCall('GET', `${stack.urls.streaming}${programs}/upcoming`)).status).toBe(200);
+  });
+
+  it('fails only the method asked for', async () => {
+    await controlCall('POST', 'faults', {
+      service: 'station',
+      pathPrefix: '/api/v1/live-tv/chat',
+      method: 'post',
+      failStatus: 500,
+    });
+    expect((await httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`)).status).toBe(200);
+    const post = await httpCall('POST', `${stack.urls.station}/api/v1/live-tv/chat`, {
+      body: { message: 'hi', reply_to_id: null },
+    });
+    expect(post.status).toBe(500);
   });
 
   it('holds a streaming path back by the delay asked for', async () => {
@@ -79,6 +94,22 @@ describe('fault controls', () => {
     const history = (await httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`))
       .json as unknown[];
     expect(history.at(-1)).toEqual(posted.json);
+  });
+
+  it('adds sample comments to a recording, and refuses an unknown one or a bad count', async () => {
+    const id = catchupSlots(Date.now())[1]!.id;
+    const before = stack.station.store.catchupComments(id).length;
+    const added = await controlCall('POST', `catchups/${id}/comments`, { count: 12 });
+    expect(added.status).toBe(201);
+    expect(added.json).toEqual({ comments: before + 12 });
+    const summary = await httpCall('GET', `${stack.urls.station}/api/v1/catchups/${id}`);
+    expect(summary.json).toMatchObject({ comments: before + 12 });
+    await controlCall('POST', `catchups/${id}/comments`, { count: 2, body: 'Check' });
+    const page = await httpCall('GET', `${stack.urls.station}/api/v1/catchups/${id}/comments`);
+    const bodies = (page.json as { comments: { body: string }[] }).comments.map((c) => c.body);
+    expect(bodies.slice(0, 2)).toEqual(['Check 2', 'Check 1']);
+    expect((await controlCall('POST', 'catchups/12345/comments', { count: 1 })).status).toBe(404);
+    expect((await controlCall('POST', `catchups/${id}/comments`, { count: '3' })).status).toBe(422);
   });
 
   it('logs the requests each service receives, by path', async () => {

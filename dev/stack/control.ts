@@ -4,6 +4,7 @@ import type { PathFault } from '../faults';
 import { serve } from '../http/serve';
 import { bodyFields, json, Router } from '../http/router';
 import { countByPath } from '../requestLog';
+import { findCatchup } from '../streaming/channel';
 import type { Stack } from './stack';
 
 export function startControl(stack: Stack, options: { host: string; port: number }) {
@@ -45,6 +46,7 @@ export function startControl(stack: Stack, options: { host: string; port: number
       service: body.service,
       pathPrefix: body.pathPrefix,
       exact: body.exact === true,
+      method: typeof body.method === 'string' ? body.method.toUpperCase() : undefined,
       delayMs: number(body.delayMs),
       failStatus: number(body.failStatus),
       times: number(body.times),
@@ -76,6 +78,20 @@ export function startControl(stack: Stack, options: { host: string; port: number
   router.post('chat/:id/delete', async (request) => {
     const deleted = await stack.station.deleteChatMessage(Number(request.params.id));
     return deleted ? json(200, { deleted: true }) : json(404, { message: 'No such message.' });
+  });
+  router.post('catchups/:id/comments', (request) => {
+    const id = Number(request.params.id);
+    const { count, body } = bodyFields(request);
+    if (!Number.isInteger(id) || !findCatchup(id, Date.now())) {
+      return json(404, { message: 'No such recording.' });
+    }
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) {
+      return json(422, { message: 'count must be a whole number from 1 to 500.' });
+    }
+    if (body !== undefined && (typeof body !== 'string' || !body.trim())) {
+      return json(422, { message: 'body must be a text.' });
+    }
+    return json(201, { comments: stack.station.store.addSampleComments(id, count, body) });
   });
   router.get('requests', (request) => {
     const since = Number(request.query.get('since') ?? 0) || 0;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createHash, createHmac } from 'node:crypto';
 
+import { catchupSlots } from '../streaming/channel';
 import { httpCall } from '../testing/httpCall';
 import { pusherClientFor } from '../testing/pusherClient';
 import { stackDuringTests } from '../testing/stackDuringTests';
@@ -8,6 +9,7 @@ import { DEMO_EMAIL } from './store';
 
 const stack = stackDuringTests();
 const api = (path: string) => `${stack.urls.station}/api/v1/${path}`;
+const catchupIds = () => catchupSlots(Date.now()).map((slot) => slot.id);
 
 async function signIn(email = DEMO_EMAIL) {
   const answer = await httpCall('POST', api('auth/login'), {
@@ -224,6 +226,46 @@ describe('catch-up recordings', () => {
       expect.not.objectContaining({ viewer_reaction: expect.anything() }),
     );
     expect(undone.json).toMatchObject({ likes: before.likes });
+  });
+
+  it('pages the comments newest first, ten to a page, and shows the demo viewer its likes', async () => {
+    const id = catchupIds()[1]!;
+    const total = stack.station.store.addSampleComments(id, 25);
+    const headers = { Authorization: `Bearer ${await signIn()}` };
+    type Page = {
+      comments: { id: number; liked_by_viewer: boolean }[];
+      meta: { current_page: number; last_page: number };
+    };
+    const pages: Page[] = [];
+    for (let page = 1; page <= Math.ceil(total / 10); page++) {
+      pages.push(
+        (await httpCall('GET', api(`catchups/${id}/comments?page=${page}`), { headers }))
+          .json as Page,
+      );
+    }
+    expect(pages[0]!.meta).toEqual(
+      expect.objectContaining({ current_page: 1, last_page: Math.ceil(total / 10) }),
+    );
+    const ids = pages.flatMap((page) => page.comments.map((comment) => comment.id));
+    expect(ids).toHaveLength(total);
+    expect([...ids].sort((a, b) => b - a)).toEqual(ids);
+    expect(pages.flatMap((page) => page.comments).some((c) => c.liked_by_viewer)).toBe(true);
+    const guestPage = (await httpCall('GET', api(`catchups/${id}/comments`))).json as Page;
+    expect(guestPage.comments.every((c) => !c.liked_by_viewer)).toBe(true);
+  });
+
+  it('toggles a comment like for the viewer and counts it', async () => {
+    const id = catchupIds()[2]!;
+    stack.station.store.addSampleComments(id, 1);
+    const headers = { Authorization: `Bearer ${await signIn('amara@tavro.test')}` };
+    const page = (await httpCall('GET', api(`catchups/${id}/comments`), { headers })).json as {
+      comments: { id: number; likes_count: number }[];
+    };
+    const comment = page.comments[0]!;
+    const like = () =>
+      httpCall('POST', api(`catchups/${id}/comments/${comment.id}/like`), { headers });
+    expect((await like()).json).toEqual({ liked: true, likes_count: comment.likes_count + 1 });
+    expect((await like()).json).toEqual({ liked: false, likes_count: comment.likes_count });
   });
 });
 

@@ -203,20 +203,39 @@ export class StationStore {
     let rows = this.comments.get(catchupId);
     if (!rows) {
       const h = spread(String(catchupId));
-      const count = h % 4 === 0 ? 0 : 3 + (h % 23);
-      const authors = this.users.filter((u) => u.email !== DEMO_EMAIL);
-      rows = Array.from({ length: count }, (_, i) => ({
-        id: this.nextCommentId++,
-        catchupId,
-        userId: authors[(h + i) % authors.length]!.id,
-        body: SAMPLE_COMMENTS[(h + i) % SAMPLE_COMMENTS.length]!,
-        likedBy: new Set<number>(),
-        outsideLikes: (h + i * 7) % 9,
-        createdAt: Date.now() - (count - i) * 3_600_000,
-      }));
+      // Up to four pages of ten, so the app's paging has something to page through.
+      const count = h % 4 === 0 ? 0 : 8 + (h % 30);
+      rows = this.sampleComments(catchupId, count, h);
       this.comments.set(catchupId, rows);
     }
     return rows;
+  }
+
+  /**
+   * More comments from the sample viewers, newer than those already there; with a `body`,
+   * they read "{body} 1" (the oldest) to "{body} {count}", so a test can find each one.
+   */
+  addSampleComments(catchupId: number, count: number, body?: string): number {
+    const rows = this.catchupComments(catchupId);
+    const added = this.sampleComments(catchupId, count, spread(`${catchupId}+${rows.length}`));
+    if (body !== undefined) added.forEach((row, i) => (row.body = `${body} ${i + 1}`));
+    rows.push(...added);
+    return rows.length;
+  }
+
+  private sampleComments(catchupId: number, count: number, h: number): CommentRow[] {
+    const authors = this.users.filter((u) => u.email !== DEMO_EMAIL);
+    const demo = this.userByEmail(DEMO_EMAIL);
+    return Array.from({ length: count }, (_, i) => ({
+      id: this.nextCommentId++,
+      catchupId,
+      userId: authors[(h + i) % authors.length]!.id,
+      body: SAMPLE_COMMENTS[(h + i) % SAMPLE_COMMENTS.length]!,
+      // The demo viewer has liked a few, so signed in there are hearts to take back.
+      likedBy: new Set<number>(demo && (h + i) % 5 === 0 ? [demo.id] : []),
+      outsideLikes: (h + i * 7) % 9,
+      createdAt: Date.now() - (count - i) * 60_000,
+    }));
   }
 
   addComment(catchupId: number, userId: number, body: string): CommentRow {

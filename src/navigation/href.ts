@@ -6,6 +6,7 @@ export const href = {
   program: (id: number | string) =>
     ({ pathname: '/program/[id]', params: { id: String(id) } }) as const,
   watch: (params: WatchParams) => ({ pathname: '/watch', params }) as const,
-  catchup: (id: number | string) =>
-    ({ pathname: '/catchup/[id]', params: { id: String(id) } }) as const,
+  /** A recording's screen; the list hands over what it already knows, so playback starts at once. */
+  catchup: (id: number | string, params?: WatchParams) =>
+    ({ pathname: '/catchup/[id]', params: { id: String(id), ...params } }) as const,
 };

@@ -1,5 +1,11 @@
 import { TAVRO_API_URL } from '@/config/buildSettings';
 import { ApiError } from '@/net/errors';
+import {
+  readCatchupComment,
+  readCatchupSummary,
+  readCommentLike,
+  readCommentsPage,
+} from '@/net/catchupReaders';
 import { pathSegment } from '@/net/pathSegment';
 import { readChatHistory, readChatMessage } from '@/net/readChatMessage';
 import { readEngagementSummary } from '@/net/readEngagement';
@@ -118,45 +124,76 @@ export const recordEngagement = async (
     }),
   );
 
-export const catchupSummary = async (id: CatchupId, token?: string | null) =>
-  call<CatchupSummary>(`catchups/${pathSegment(id)}`, withToken(token));
+// The catch-up answers go through their readers: a summary or comment that is not an
+// object reads as null, and every field of the rest has the type its record promises.
+export const catchupSummary = async (
+  id: CatchupId,
+  token?: string | null,
+): Promise<CatchupSummary | null> =>
+  readCatchupSummary(await call<unknown>(`catchups/${pathSegment(id)}`, withToken(token)));
 
-export const catchupComments = async (id: CatchupId, page: number, token?: string | null) =>
-  call<CommentsPage>(`catchups/${pathSegment(id)}/comments`, {
-    query: { page },
-    ...withToken(token),
-  });
+export const catchupComments = async (
+  id: CatchupId,
+  page: number,
+  token?: string | null,
+): Promise<CommentsPage> =>
+  readCommentsPage(
+    await call<unknown>(`catchups/${pathSegment(id)}/comments`, {
+      query: { page },
+      ...withToken(token),
+    }),
+  );
 
-export const postCatchupComment = async (id: CatchupId, token: string, text: string) =>
-  call<CatchupComment>(`catchups/${pathSegment(id)}/comments`, {
-    method: 'POST',
-    token,
-    body: { body: text },
-  });
+export const postCatchupComment = async (
+  id: CatchupId,
+  token: string,
+  text: string,
+): Promise<CatchupComment | null> =>
+  readCatchupComment(
+    await call<unknown>(`catchups/${pathSegment(id)}/comments`, {
+      method: 'POST',
+      token,
+      body: { body: text },
+    }),
+  );
 
 export const toggleCatchupCommentLike = async (
   id: CatchupId,
   commentId: number | string,
   token: string,
-) =>
-  call<CommentLikeAnswer>(`catchups/${pathSegment(id)}/comments/${pathSegment(commentId)}/like`, {
-    method: 'POST',
-    token,
-  });
+): Promise<CommentLikeAnswer | null> =>
+  readCommentLike(
+    await call<unknown>(`catchups/${pathSegment(id)}/comments/${pathSegment(commentId)}/like`, {
+      method: 'POST',
+      token,
+    }),
+  );
 
-export const reactToCatchup = async (id: CatchupId, token: string, reaction: CatchupReaction) =>
-  call<CatchupSummary>(`catchups/${pathSegment(id)}/reaction`, {
-    method: 'POST',
-    token,
-    body: { reaction },
-  });
+export const reactToCatchup = async (
+  id: CatchupId,
+  token: string,
+  reaction: CatchupReaction,
+): Promise<CatchupSummary | null> =>
+  readCatchupSummary(
+    await call<unknown>(`catchups/${pathSegment(id)}/reaction`, {
+      method: 'POST',
+      token,
+      body: { reaction },
+    }),
+  );
 
-export const shareCatchup = async (id: CatchupId, token?: string | null, platform?: string) =>
-  call<CatchupSummary>(`catchups/${pathSegment(id)}/share`, {
-    method: 'POST',
-    ...withToken(token),
-    body: platform === undefined ? {} : { platform },
-  });
+export const shareCatchup = async (
+  id: CatchupId,
+  token?: string | null,
+  platform?: string,
+): Promise<CatchupSummary | null> =>
+  readCatchupSummary(
+    await call<unknown>(`catchups/${pathSegment(id)}/share`, {
+      method: 'POST',
+      ...withToken(token),
+      body: platform === undefined ? {} : { platform },
+    }),
+  );
 
 export const registerDevice = async (record: DeviceRegistration): Promise<void> => {
   await call<unknown>('devices', {

@@ -1,8 +1,64 @@
-import { EmptyState } from '@/ui/kit/EmptyState';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 
-/** Placeholder until the catch-up list is built. */
+import { useCatchups } from '@/channel/queries/catchups';
+import { href } from '@/navigation/href';
+import type { Catchup } from '@/net/orvaneRecords';
+import { keyOf } from '@/net/shape';
+import { PagedList } from '@/ui/kit/PagedList';
+import { CatchupRow } from '@/ui/rows/CatchupRow';
+import { colors, spacing } from '@/ui/theme';
+
 export function CatchupScreen() {
+  const router = useRouter();
+  const recordings = useCatchups();
+
+  // Only rows with a video take presses (CatchupRow), so every open has a source.
+  const open = useCallback(
+    (catchup: Catchup) =>
+      router.push(
+        href.catchup(catchup.id, {
+          source: catchup.video?.hls_url ?? '',
+          title: catchup.title,
+          poster: catchup.video?.thumbnail ?? '',
+        }),
+      ),
+    [router],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Catchup }) => <CatchupRow catchup={item} onPress={open} />,
+    [open],
+  );
+
   return (
-    <EmptyState icon="play-back-outline" title="Catch up" message="Recordings will appear here." />
+    <PagedList
+      style={styles.screen}
+      query={recordings}
+      items={recordings.data ?? []}
+      loadingLabel="Loading recordings…"
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+      emptyContentContainerStyle={styles.emptyList}
+      failed={{
+        icon: 'cloud-offline-outline',
+        title: 'Could not load recordings',
+        message: 'Check your connection and try again.',
+        actionLabel: 'Retry',
+      }}
+      empty={{
+        icon: 'play-back-outline',
+        title: 'Nothing to catch up on',
+        message: "Recordings of the channel's broadcast will show up here.",
+      }}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { paddingVertical: spacing.md },
+  emptyList: { flexGrow: 1 },
+});

@@ -1,12 +1,154 @@
-import { EmptyState } from '@/ui/kit/EmptyState';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until the recording screen is built. */
+import { catchupShareContent } from '@/live/catchup/catchupShare';
+import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
+import type { WatchParams } from '@/navigation/href';
+import { idParam, routeParam, type RouteParam } from '@/navigation/routeParams';
+import { ApiError } from '@/net/errors';
+import { keyOf } from '@/net/shape';
+import type { CatchupComment } from '@/net/stationRecords';
+import { Player } from '@/playback/Player';
+import { CommentComposer } from '@/screens/catchup/CommentComposer';
+import { CommentRow } from '@/screens/catchup/CommentRow';
+import { SignInToComment } from '@/screens/catchup/SignInToComment';
+import { WatchHeader } from '@/screens/catchup/WatchHeader';
+import { Txt } from '@/ui/kit/Txt';
+import { LOAD_MORE_THRESHOLD } from '@/ui/kit/PagedList';
+import { openShareSheet } from '@/ui/share/shareSheet';
+import { colors, spacing } from '@/ui/theme';
+import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
+
+type CatchupWatchParams = { [K in 'id' | keyof WatchParams]?: RouteParam };
+
 export function CatchupWatchScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<CatchupWatchParams>();
+  const id = idParam(params.id);
+  const source = routeParam(params.source) || null;
+  const poster = routeParam(params.poster) || null;
+  const title = routeParam(params.title);
+
+  const engagement = useCatchupEngagement(id);
+  const { canWrite, comment, react, recordShare, toggleCommentLike } = engagement;
+  const keyboardVisible = useKeyboardVisible();
+
+  const [text, setText] = useState('');
+  const [posting, setPosting] = useState(false);
+  const [commentError, setCommentError] = useState<string | null>(null);
+  // A second tap in the same moment must not post the comment twice.
+  const inFlight = useRef(false);
+
+  const signIn = useCallback(() => router.push('/sign-in'), [router]);
+
+  const post = useCallback(async () => {
+    const body = text.trim();
+    if (!body || inFlight.current) return;
+    inFlight.current = true;
+    setPosting(true);
+    setCommentError(null);
+    try {
+      await comment(body);
+      setText('');
+    } catch (error) {
+      setCommentError(
+        error instanceof ApiError ? error.firstError : 'Comment not sent. Try again.',
+      );
+    } finally {
+      inFlight.current = false;
+      setPosting(false);
+    }
+  }, [comment, text]);
+
+  const share = useCallback(async () => {
+    // A route that names no recording has no page to share.
+    if (id === null) return;
+    try {
+      const outcome = await openShareSheet(catchupShareContent(id, title));
+      if (outcome === 'shared') recordShare();
+    } catch {
+      // No share sheet, or it failed: nothing to record.
+    }
+  }, [id, title, recordShare]);
+
+  const onToggleLike = useCallback(
+    (commentId: number) => (canWrite ? toggleCommentLike(commentId) : signIn()),
+    [canWrite, toggleCommentLike, signIn],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: CatchupComment }) => (
+      <CommentRow comment={item} onToggleLike={onToggleLike} />
+    ),
+    [onToggleLike],
+  );
+
   return (
-    <EmptyState
-      icon="play-back-outline"
-      title="Recording"
-      message="This recording cannot be shown yet."
-    />
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <Stack.Screen options={{ title: 'Catch Ups' }} />
+      <Player
+        source={source}
+        poster={poster}
+        autoPlay
+        pauseWhenUnfocused
+        unavailableMessage="This recording is not ready to watch yet."
+      />
+      <FlatList
+        style={styles.list}
+        data={engagement.comments}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        onEndReached={engagement.loadMore}
+        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+        contentContainerStyle={styles.listContent}
+        ListHeaderComponent={
+          <WatchHeader
+            title={title ?? 'Catch up'}
+            summary={engagement.summary}
+            compact={keyboardVisible}
+            onLike={() => (canWrite ? react('like') : signIn())}
+            onDislike={() => (canWrite ? react('dislike') : signIn())}
+            onShare={() => void share()}
+          />
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            {engagement.isLoading ? (
+              <ActivityIndicator color={colors.primary} />
+            ) : (
+              <Txt color={colors.textFaint} style={styles.centred}>
+                No comments yet. Be the first to say something.
+              </Txt>
+            )}
+          </View>
+        }
+      />
+      {commentError ? (
+        <Txt variant="caption" color={colors.danger} style={styles.error}>
+          {commentError}
+        </Txt>
+      ) : null}
+      {canWrite ? (
+        <CommentComposer
+          text={text}
+          onChangeText={setText}
+          posting={posting}
+          onPost={() => void post()}
+        />
+      ) : (
+        <SignInToComment onPress={signIn} />
+      )}
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  listContent: { paddingBottom: spacing.lg },
+  empty: { padding: spacing.xl, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  error: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+});

@@ -12,7 +12,7 @@ import { Loading } from '@/ui/kit/Loading';
 import { colors } from '@/ui/theme';
 
 /** The width of the end zone that starts the next page, as a share of the list's visible length. */
-const LOAD_MORE_THRESHOLD = 0.5;
+export const LOAD_MORE_THRESHOLD = 0.5;
 
 /** What the list reads of a query's result; a paged query adds the three paging members. */
 export type ListQuery = {

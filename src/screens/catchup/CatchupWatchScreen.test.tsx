@@ -1,0 +1,374 @@
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { CatchupEngagement } from '@/live/catchup/useCatchupEngagement';
+import { readCatchupSummary, readCommentsPage } from '@/net/catchupReaders';
+import { ApiError, NetworkError } from '@/net/errors';
+import type { CatchupComment } from '@/net/stationRecords';
+import { latestPlayer } from '@/playback/testing/fakeVideoPlayer';
+import CatchupLayout from '@/app/(tabs)/catchup/_layout';
+import { CatchupWatchScreen } from '@/screens/catchup/CatchupWatchScreen';
+import { openShareSheet } from '@/ui/share/shareSheet';
+
+jest.mock('@/config/buildSettings', () =>
+  jest.requireActual('@/testing/buildSettingsMock').buildSettingsModule(),
+);
+jest.mock('@/playback/videoPlayer', () => jest.requireActual('@/playback/testing/fakeVideoPlayer'));
+jest.mock('@/playback/keepAwake', () => ({ holdScreenOn: jest.fn(), releaseScreenOn: jest.fn() }));
+jest.mock('@/ui/share/shareSheet', () => ({ openShareSheet: jest.fn() }));
+
+// The app's keyboard flag, moved by hand.
+const mockKeyboard = { visible: false, listeners: new Set<() => void>() };
+jest.mock('@/ui/useKeyboardVisible', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockKeyboard.listeners.add(listener);
+    return () => void mockKeyboard.listeners.delete(listener);
+  };
+  return { useKeyboardVisible: () => useSyncExternalStore(subscribe, () => mockKeyboard.visible) };
+});
+const setKeyboard = (visible: boolean) =>
+  act(() => {
+    mockKeyboard.visible = visible;
+    mockKeyboard.listeners.forEach((listener) => listener());
+  });
+
+const mockEngagement: { current: CatchupEngagement; ids: (number | null)[] } = {
+  current: undefined as unknown as CatchupEngagement,
+  ids: [],
+};
+jest.mock('@/live/catchup/useCatchupEngagement', () => ({
+  useCatchupEngagement: (id: number | null) => {
+    mockEngagement.ids.push(id);
+    return mockEngagement.current;
+  },
+}));
+
+const nativeHeaderTitles = () =>
+  screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').map(
+    (node) => node.props.title as string,
+  );
+
+const share = openShareSheet as jest.MockedFunction<typeof openShareSheet>;
+
+function engagement(overrides: Partial<CatchupEngagement> = {}): CatchupEngagement {
+  return {
+    summary: null,
+    comments: [],
+    isLoading: false,
+    canWrite: false,
+    hasMore: false,
+    loadMore: jest.fn(),
+    comment: jest.fn(async () => undefined),
+    toggleCommentLike: jest.fn(),
+    react: jest.fn(),
+    recordShare: jest.fn(),
+    ...overrides,
+  };
+}
+
+const comment = (overrides: Partial<CatchupComment> = {}): CatchupComment => ({
+  id: 1,
+  body: 'Great show',
+  user: { name: 'Ann', avatar_url: null },
+  is_own: false,
+  liked_by_viewer: false,
+  likes_count: 0,
+  ...overrides,
+});
+
+function open(
+  url = '/catchup/42?source=https%3A%2F%2Fvod.example%2F42.m3u8&title=Morning%20News&poster=',
+  overrides: Partial<CatchupEngagement> = {},
+) {
+  mockEngagement.current = engagement(overrides);
+  renderRouter(
+    {
+      'catchup/_layout': CatchupLayout,
+      'catchup/index': () => <Text>Recordings</Text>,
+      'catchup/[id]': CatchupWatchScreen,
+      'sign-in': () => <Text>Sign-in page</Text>,
+    },
+    { initialUrl: url },
+  );
+  return mockEngagement.current;
+}
+
+beforeEach(() => {
+  mockKeyboard.visible = false;
+  mockEngagement.ids = [];
+  share.mockReset();
+});
+
+describe('the recording', () => {
+  it('plays the source, titled from the parameters, with the header "Catch Ups"', () => {
+    open();
+    expect(latestPlayer().source).toBe('https://vod.example/42.m3u8');
+    expect(screen.getByText('Morning News')).toBeOnTheScreen();
+    expect(nativeHeaderTitles()).toEqual(['Catch Ups']);
+    expect(mockEngagement.ids.at(-1)).toBe(42);
+  });
+
+  it('without a source or title says the recording is not ready, titled "Catch up"', () => {
+    open('/catchup/7');
+    expect(screen.getByText('This recording is not ready to watch yet.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('video-surface')).toBeNull();
+    expect(screen.getByText('Catch up')).toBeOnTheScreen();
+  });
+});
+
+it('a route that names no recording opens without one and shares nothing', () => {
+  open('/catchup/abc');
+  expect(mockEngagement.ids.at(-1)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Share this recording' }));
+  expect(share).not.toHaveBeenCalled();
+  expect(screen.getByText('Catch up')).toBeOnTheScreen();
+});
+
+describe('the reaction row and the heading', () => {
+  it.each([
+    ['no summary', null, '0', '0', 'Comments'],
+    ['no comments', { likes: 3, dislikes: 1, comments: 0 }, '3', '1', 'Comments'],
+    ['one comment', { likes: 0, dislikes: 0, comments: 1 }, '0', '0', '1 comment'],
+    ['three comments', { likes: 12, dislikes: 2, comments: 3 }, '12', '2', '3 comments'],
+  ])('with %s', (_, summary, likes, dislikes, heading) => {
+    open(undefined, { summary });
+    const inside = (name: string) => within(screen.getByRole('button', { name }));
+    expect(inside('Like this recording').getByText(likes)).toBeOnTheScreen();
+    expect(inside('Dislike this recording').getByText(dislikes)).toBeOnTheScreen();
+    expect(inside('Share this recording').getByText('Share')).toBeOnTheScreen();
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['like', true, false],
+    ['dislike', false, true],
+    [null, false, false],
+  ] as const)('marks the viewer’s reaction %s as selected', (reaction, like, dislike) => {
+    open(undefined, { summary: { likes: 1, dislikes: 1, comments: 0, viewer_reaction: reaction } });
+    const selected = (name: string) =>
+      screen.getByRole('button', { name }).props.accessibilityState?.selected === true;
+    expect([selected('Like this recording'), selected('Dislike this recording')]).toEqual([
+      like,
+      dislike,
+    ]);
+    expect(screen.getByRole('button', { name: 'Share this recording' })).not.toBeSelected();
+  });
+
+  it('an unknown reaction from the server selects neither', () => {
+    open(undefined, {
+      summary: readCatchupSummary({ likes: 'many', dislikes: 2, viewer_reaction: 'love' }),
+    });
+    expect(screen.getByRole('button', { name: 'Like this recording' })).not.toBeSelected();
+    expect(
+      within(screen.getByRole('button', { name: 'Like this recording' })).getByText('0'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Comments')).toBeOnTheScreen();
+  });
+
+  it('a writer reacts with like or dislike', () => {
+    const state = open(undefined, { canWrite: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Like this recording' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dislike this recording' }));
+    expect(state.react).toHaveBeenNthCalledWith(1, 'like');
+    expect(state.react).toHaveBeenNthCalledWith(2, 'dislike');
+  });
+
+  it('the keyboard hides the title and the reactions, and they come back with it down', () => {
+    open(undefined, { summary: { likes: 1, dislikes: 0, comments: 3 } });
+    setKeyboard(true);
+    expect(screen.queryByText('Morning News')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Like this recording' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share this recording' })).toBeNull();
+    expect(screen.getByText('3 comments')).toBeOnTheScreen();
+    setKeyboard(false);
+    expect(screen.getByText('Morning News')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Like this recording' })).toBeOnTheScreen();
+  });
+});
+
+describe('guests', () => {
+  it.each([
+    ['Like this recording'],
+    ['Dislike this recording'],
+    ['Like this comment'],
+    ['Sign in to comment'],
+  ])('pressing %s opens sign-in and sends nothing', (name) => {
+    const state = open(undefined, { comments: [comment()] });
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(screen.getByText('Sign-in page')).toBeOnTheScreen();
+    expect(state.react).not.toHaveBeenCalled();
+    expect(state.toggleCommentLike).not.toHaveBeenCalled();
+  });
+
+  it('see the sign-in prompt instead of the composer', () => {
+    open();
+    expect(screen.getByRole('button', { name: 'Sign in to comment' })).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Add a comment…')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add ❤️' })).toBeNull();
+  });
+});
+
+describe('the comments', () => {
+  it('lists each comment with its author, its heart and its count', () => {
+    const state = open(undefined, {
+      canWrite: true,
+      comments: [
+        comment({ id: 1, body: 'First', is_own: true, liked_by_viewer: true, likes_count: 2 }),
+        comment({ id: 2, body: 'Second', user: { name: null }, likes_count: 0 }),
+      ],
+    });
+    expect(screen.getByText('Ann · you')).toBeOnTheScreen();
+    expect(screen.getByText('Someone')).toBeOnTheScreen();
+    const unlike = screen.getByRole('button', { name: 'Unlike this comment' });
+    expect(unlike).toBeSelected();
+    expect(within(unlike).getByText('2')).toBeOnTheScreen();
+    const like = screen.getByRole('button', { name: 'Like this comment' });
+    expect(like).not.toBeSelected();
+    expect(within(like).queryByText(/\d/)).toBeNull();
+    fireEvent.press(like);
+    expect(state.toggleCommentLike).toHaveBeenCalledWith(2);
+  });
+
+  it('shows comments with missing, wrong-typed or very long fields', () => {
+    const long = 'y'.repeat(5000);
+    const { comments } = readCommentsPage({
+      comments: [
+        { id: 3, body: long, user: { name: 'Long' }, likes_count: 1 },
+        {
+          id: 4,
+          body: null,
+          user: 'nobody',
+          is_own: 'yes',
+          liked_by_viewer: 'no',
+          likes_count: 'x',
+        },
+        { id: 5 },
+      ],
+    });
+    open(undefined, { comments });
+    expect(screen.getByText(long)).toBeOnTheScreen();
+    expect(screen.getAllByText('Someone')).toHaveLength(2);
+    expect(screen.queryByText(/ · you/)).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Like this comment' })).toHaveLength(3);
+    expect(screen.getAllByTestId('comment-avatar-placeholder')).toHaveLength(3);
+  });
+
+  it.each([
+    [true, 'a spinner'],
+    [false, 'the empty text'],
+  ])('an empty list while loading is %s shows %s', (isLoading) => {
+    open(undefined, { isLoading });
+    const emptyText = screen.queryByText('No comments yet. Be the first to say something.');
+    if (isLoading) expect(emptyText).toBeNull();
+    else expect(emptyText).toBeOnTheScreen();
+  });
+});
+
+describe('the composer', () => {
+  const field = () => screen.getByPlaceholderText('Add a comment…');
+  const postButton = () => screen.getByRole('button', { name: 'Post comment' });
+
+  it('offers the ten default emoji, which add to the text', () => {
+    open(undefined, { canWrite: true });
+    const pills = ['❤️', '😂', '🔥', '👍', '👋', '🙌', '😮', '😢', '💯', '✨'];
+    pills.forEach((emoji) =>
+      expect(screen.getByRole('button', { name: `Add ${emoji}` })).toBeOnTheScreen(),
+    );
+    fireEvent.changeText(field(), 'Nice ');
+    fireEvent.press(screen.getByRole('button', { name: 'Add 🔥' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add ❤️' }));
+    expect(field()).toHaveProp('value', 'Nice 🔥❤️');
+  });
+
+  it.each([
+    ['at the limit', 1000],
+    ['one unit short of a two-unit emoji', 999],
+  ])('an emoji that does not fit whole %s is left out', (_, length) => {
+    open(undefined, { canWrite: true });
+    const text = 'a'.repeat(length);
+    fireEvent.changeText(field(), text);
+    fireEvent.press(screen.getByRole('button', { name: 'Add 😂' }));
+    expect(field()).toHaveProp('value', text);
+    expect(field()).toHaveProp('maxLength', 1000);
+  });
+
+  it('posts the trimmed text and clears the field', async () => {
+    const state = open(undefined, { canWrite: true });
+    expect(postButton()).toBeDisabled();
+    fireEvent.changeText(field(), '   ');
+    expect(postButton()).toBeDisabled();
+    fireEvent.changeText(field(), '  Loved it \n');
+    fireEvent.press(postButton());
+    expect(state.comment).toHaveBeenCalledWith('Loved it');
+    await waitFor(() => expect(field()).toHaveProp('value', ''));
+  });
+
+  it('while a post is in flight the field is locked and the button busy', async () => {
+    let finish: () => void = () => undefined;
+    const state = open(undefined, {
+      canWrite: true,
+      comment: jest.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+    });
+    fireEvent.changeText(field(), 'Hello');
+    fireEvent.press(postButton());
+    expect(field()).toHaveProp('editable', false);
+    expect(postButton()).toBeDisabled();
+    expect(postButton()).toBeBusy();
+    fireEvent.press(postButton());
+    expect(state.comment).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(field()).toHaveProp('editable', true);
+  });
+
+  it.each([
+    [
+      'a refusal shows its first error',
+      new ApiError('The given data was invalid.', 422, { body: ['The body is too long.'] }),
+      'The body is too long.',
+    ],
+    ['any other failure shows the fixed line', new NetworkError(), 'Comment not sent. Try again.'],
+  ])('%s and keeps the text', async (_, failure, line) => {
+    open(undefined, { canWrite: true, comment: jest.fn(async () => Promise.reject(failure)) });
+    fireEvent.changeText(field(), 'Keep me');
+    fireEvent.press(postButton());
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    expect(field()).toHaveProp('value', 'Keep me');
+    expect(postButton()).toBeEnabled();
+  });
+});
+
+describe('sharing', () => {
+  const shareButton = () => screen.getByRole('button', { name: 'Share this recording' });
+
+  it('shares the title and the recording’s page, and records a completed share', async () => {
+    share.mockResolvedValue('shared');
+    const state = open();
+    fireEvent.press(shareButton());
+    expect(share).toHaveBeenCalledWith({
+      message: 'Morning News\nhttps://station.example/live-tv/catchup/42',
+      url: 'https://station.example/live-tv/catchup/42',
+    });
+    await waitFor(() => expect(state.recordShare).toHaveBeenCalledWith());
+  });
+
+  it('without a title the message begins "Watch this on Tavro Online TV"', () => {
+    share.mockResolvedValue('dismissed');
+    open('/catchup/8');
+    fireEvent.press(shareButton());
+    expect(share.mock.calls[0]![0].message).toBe(
+      'Watch this on Tavro Online TV\nhttps://station.example/live-tv/catchup/8',
+    );
+  });
+
+  it.each([
+    ['dismissed', () => share.mockResolvedValue('dismissed')],
+    ['failed', () => share.mockRejectedValue(new Error('no share sheet'))],
+  ])('a %s share records nothing', async (_, arrange) => {
+    arrange();
+    const state = open();
+    fireEvent.press(shareButton());
+    await act(async () => undefined);
+    expect(state.recordShare).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,119 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { DEFAULT_EMOJIS } from '@/live/emoji/emojiCatalogue';
+import { appendEmoji, COMMENT_LIMIT } from '@/screens/catchup/commentText';
+import { Txt } from '@/ui/kit/Txt';
+import { colors, radius, spacing } from '@/ui/theme';
+
+type CommentComposerProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  posting: boolean;
+  onPost: () => void;
+};
+
+/** The ten default emoji and the comment field with its post button. */
+export function CommentComposer({ text, onChangeText, posting, onPost }: CommentComposerProps) {
+  const canPost = text.trim() !== '' && !posting;
+  return (
+    <View style={styles.composer}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.emojiRow}
+      >
+        {DEFAULT_EMOJIS.map((emoji) => (
+          <Pressable
+            key={emoji}
+            accessibilityRole="button"
+            accessibilityLabel={`Add ${emoji}`}
+            onPress={() => onChangeText(appendEmoji(text, emoji))}
+            style={({ pressed }) => [styles.emoji, pressed && styles.pressed]}
+          >
+            <Txt variant="heading">{emoji}</Txt>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.inputRow}>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Add a comment…"
+          placeholderTextColor={colors.textFaint}
+          maxLength={COMMENT_LIMIT}
+          multiline
+          submitBehavior="newline"
+          editable={!posting}
+          style={styles.input}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Post comment"
+          aria-disabled={!canPost}
+          aria-busy={posting}
+          disabled={!canPost}
+          onPress={onPost}
+          style={[styles.post, !canPost && styles.dimmed]}
+        >
+          {posting ? (
+            <ActivityIndicator size="small" color={colors.textOnPrimary} />
+          ) : (
+            <Ionicons name="send" size={18} color={colors.textOnPrimary} />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  composer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surfaceSunken,
+    paddingBottom: spacing.sm,
+  },
+  emojiRow: { gap: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  emoji: {
+    paddingHorizontal: spacing.sm + 2,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surfaceRaised,
+  },
+  pressed: { opacity: 0.72 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
+  input: {
+    flex: 1,
+    minHeight: 42,
+    maxHeight: 120,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    fontSize: 14.5,
+  },
+  post: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  dimmed: { opacity: 0.45 },
+});

@@ -1,0 +1,74 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { CatchupComment } from '@/net/stationRecords';
+import { Txt } from '@/ui/kit/Txt';
+import { colors, spacing } from '@/ui/theme';
+
+type CommentRowProps = {
+  comment: CatchupComment;
+  onToggleLike: (commentId: number) => void;
+};
+
+const AVATAR_SIZE = 34;
+
+/** One comment: avatar, author and text, and its heart. */
+export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: CommentRowProps) {
+  const liked = comment.liked_by_viewer === true;
+  const avatar = comment.user.avatar_url;
+  return (
+    <View style={styles.row}>
+      {avatar ? (
+        <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
+      ) : (
+        <View style={styles.avatar} testID="comment-avatar-placeholder" />
+      )}
+      <View style={styles.text}>
+        <Txt variant="caption" color={colors.primary}>
+          {`${comment.user.name ?? 'Someone'}${comment.is_own ? ' · you' : ''}`}
+        </Txt>
+        <Txt>{comment.body}</Txt>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={liked ? 'Unlike this comment' : 'Like this comment'}
+        aria-selected={liked}
+        hitSlop={8}
+        onPress={() => onToggleLike(comment.id)}
+        style={styles.like}
+      >
+        <Ionicons
+          name={liked ? 'heart' : 'heart-outline'}
+          size={18}
+          color={liked ? colors.live : colors.textFaint}
+        />
+        {comment.likes_count > 0 ? (
+          <Txt variant="caption" color={colors.textMuted}>
+            {String(comment.likes_count)}
+          </Txt>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: colors.surfaceRaised,
+    overflow: 'hidden',
+  },
+  text: { flex: 1, gap: 2 },
+  like: { alignItems: 'center', minWidth: 28, paddingTop: 2 },
+});
