@@ -7,8 +7,8 @@ import {
   readCommentsPage,
 } from '@/net/catchupReaders';
 import { pathSegment } from '@/net/pathSegment';
-import { readChatHistory, readChatMessage } from '@/net/readChatMessage';
-import { readEngagementSummary } from '@/net/readEngagement';
+import { readChatHistory, readChatMessage } from '@/net/chatReaders';
+import { readEngagementSummary } from '@/net/engagementReaders';
 import { request, UNREADABLE_RESPONSE, type RequestOptions } from '@/net/request';
 import type {
   AuthResult,

@@ -4,7 +4,7 @@ import {
   MESSAGE_SENT_EVENT,
 } from '@/live/realtime/channels';
 import { toConnectionState, type ConnectionState } from '@/live/realtime/connectionState';
-import { readChatMessage, readDeletedMessageId } from '@/net/readChatMessage';
+import { readChatMessage, readDeletedMessageId } from '@/net/chatReaders';
 import type { ChatMessage, SendChatMessageBody } from '@/net/stationRecords';
 
 export const MESSAGE_CAP = 300;

@@ -1,17 +1,11 @@
+import { isFiniteNumber, isNonEmptyText, isObject, isText, listOf } from '@/net/shape';
 import type { ChatMessage, ChatReplyQuote } from '@/net/stationRecords';
 
-type Fields = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = (value: unknown): string => (isText(value) ? value : '');
 
 /** A message id as it arrived: a finite number or a non-empty text; anything else is none. */
 export function readMessageId(value: unknown): ChatMessage['id'] | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return value === '' ? null : value;
-  return null;
+  return isFiniteNumber(value) || isNonEmptyText(value) ? value : null;
 }
 
 function readReplyQuote(value: unknown): ChatReplyQuote | null {
@@ -30,10 +24,9 @@ export function readChatMessage(value: unknown): ChatMessage | null {
   const userId = value.user_id;
   return {
     id,
-    user_id: typeof userId === 'number' && Number.isFinite(userId) ? userId : null,
+    user_id: isFiniteNumber(userId) ? userId : null,
     username: text(value.username),
-    avatar_url:
-      typeof value.avatar_url === 'string' && value.avatar_url !== '' ? value.avatar_url : null,
+    avatar_url: isNonEmptyText(value.avatar_url) ? value.avatar_url : null,
     message: text(value.message),
     reply_to: readReplyQuote(value.reply_to),
   };
@@ -41,13 +34,7 @@ export function readChatMessage(value: unknown): ChatMessage | null {
 
 /** The chat history in the order received, without entries that are not messages; null when the answer is not a list. */
 export function readChatHistory(value: unknown): ChatMessage[] | null {
-  if (!Array.isArray(value)) return null;
-  const messages: ChatMessage[] = [];
-  for (const entry of value) {
-    const message = readChatMessage(entry);
-    if (message !== null) messages.push(message);
-  }
-  return messages;
+  return Array.isArray(value) ? listOf(value, readChatMessage) : null;
 }
 
 /** The id carried by a "message.deleted" event, or null. */

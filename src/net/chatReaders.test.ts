@@ -1,4 +1,4 @@
-import { readChatMessage, readDeletedMessageId, readMessageId } from '@/net/readChatMessage';
+import { readChatMessage, readDeletedMessageId, readMessageId } from '@/net/chatReaders';
 
 const full = {
   id: 5,
