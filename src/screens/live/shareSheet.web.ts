@@ -7,7 +7,7 @@ export const openShareSheet = (async ({ message, url }) => {
     await globalThis.navigator.share({ text: message, url });
     return 'shared';
   } catch (error) {
-    if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
+    if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'dismissed';
     throw error;
   }
 }) satisfies OpenShareSheet;
