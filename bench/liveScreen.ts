@@ -145,6 +145,12 @@ async function main() {
       p.recording = false;
       return { frames: p.frames, longTasks: p.longTasks };
     });
+    const newestOnScreen = await page
+      .getByText(`Busy chat line ${sent}`, { exact: true })
+      .evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      });
     const burstLong = longTasks.filter((t) => t.start >= burstStart && t.duration > 50);
 
     // Burst 2: renders of Message per new message (the list is at its cap of 300 by now).
@@ -191,6 +197,7 @@ async function main() {
       `  frame time p95:               ${percentile(frames, 95).toFixed(1)} ms` +
         ` (median ${percentile(frames, 50).toFixed(1)} ms, ${frames.length} frames)`,
     );
+    console.log(`  the newest message on screen after the burst: ${newestOnScreen ? 'yes' : 'NO'}`);
     console.log(
       `  idle frame time p95:          ${percentile(idleFrames, 95).toFixed(1)} ms` +
         ` (median ${percentile(idleFrames, 50).toFixed(1)} ms): the same screen, no messages`,
@@ -199,8 +206,8 @@ async function main() {
       `  renders of Message / message: ${(renders / BURST).toFixed(2)} (${renders} for ${BURST})`,
     );
     console.log(
-      `    ${drawn} messages drawn, none more than ${most} time(s); the rest scrolled out of the` +
-        ` drawn window before the list caught up`,
+      `    ${drawn} messages drawn, none more than ${most} time(s)` +
+        (drawn < BURST ? '; the rest had left the drawn window before the list caught up' : ''),
     );
     console.log(`${STREAM} messages streamed:`);
     console.log(
