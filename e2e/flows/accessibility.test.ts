@@ -5,6 +5,9 @@ import { expectNoSeriousAxeViolations } from '../support/axe';
 import { e2eStack, streaming } from '../support/stackEnv';
 
 type ProgramsPage = { programs: { id: number; name: string; banner_url: string }[] };
+type CatchupsPage = {
+  catchups: { id: number; title: string; video: { hls_url: string } | null }[];
+};
 type EpisodesPage = { episodes: { name: string; on_demand?: { hls_url: string } }[] };
 
 // Each screen is checked once it shows what it is for (or the line that says why it cannot).
@@ -76,8 +79,26 @@ test('the pushed screens pass axe-core', async ({ page }) => {
   await expectNoSeriousAxeViolations(page, 'registration');
 });
 
-test('the Account screen passes axe-core for a signed-in viewer', async ({ page }) => {
+test('the Live screen, a recording and the Account screen pass axe-core for a signed-in viewer', async ({
+  page,
+}) => {
   await signInAsDemoViewer(page);
+  await expect(page.getByRole('button', { name: 'Send message' })).toBeVisible();
+  await expectNoSeriousAxeViolations(page, 'Live (signed in)');
+  await page.getByRole('button', { name: 'Open emoji picker' }).click();
+  await expect(page.getByRole('tab', { name: 'Faces' })).toHaveAttribute('aria-selected', 'true');
+  await expectNoSeriousAxeViolations(page, 'Live (emoji picker)');
+
+  const { catchups } = await streaming<CatchupsPage>(
+    `api/channels/${e2eStack().channelId}/catchups?page=1`,
+  );
+  const recording = catchups.find((c) => c.video?.hls_url)!;
+  await page.goto(
+    `/catchup/${recording.id}?${new URLSearchParams({ source: recording.video!.hls_url, title: recording.title })}`,
+  );
+  await expect(page.getByPlaceholder('Add a comment…')).toBeVisible();
+  await expectNoSeriousAxeViolations(page, 'recording');
+
   await tab(page, 'Account').click();
   await expect(page.getByText('Demo Viewer')).toBeVisible();
   await expectNoSeriousAxeViolations(page, 'Account (signed in)');

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { expectVideoToPlay, tab } from '../support/app';
+import { expectVideoToPlay, signInAsDemoViewer, tab } from '../support/app';
 import { control, e2eStack, streaming } from '../support/stackEnv';
 
 type Catchup = { id: number; title: string; video: { hls_url: string; thumbnail?: string } | null };
@@ -24,15 +24,6 @@ const watchUrl = (c: Catchup) =>
     poster: c.video?.thumbnail ?? '',
   }).toString()}`;
 
-async function signIn(page: Page) {
-  const { demoEmail, demoPassword } = e2eStack();
-  await page.goto('/sign-in');
-  await page.getByLabel('Email').fill(demoEmail);
-  await page.getByLabel('Password').fill(demoPassword);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
-}
-
 const commentHearts = (page: Page) =>
   page.getByRole('button', { name: /^(Like|Unlike) this comment$/ });
 
@@ -40,13 +31,20 @@ test('the recordings list pages in as the viewer scrolls', async ({ page }) => {
   const first = await catchupsPage(1);
   expect(first.last_page).toBeGreaterThan(1);
   const second = await catchupsPage(2);
-  const later = second.catchups.at(-1)!.title;
+  // Titles repeat (the same show recorded on several days), so look for one that only
+  // page 2 holds, as far down it as there is one.
+  const titles = [...first.catchups, ...second.catchups].map((c) => c.title);
+  const later = second.catchups
+    .map((c) => c.title)
+    .reverse()
+    .find((title) => titles.filter((t) => t === title).length === 1);
+  expect(later, 'a title only page 2 holds').toBeDefined();
 
   await page.goto('/');
   await tab(page, 'Catch up').click();
   await expect(page.getByText(first.catchups[0]!.title, { exact: true })).toBeVisible();
 
-  const laterRow = page.getByText(later, { exact: true });
+  const laterRow = page.getByText(later!, { exact: true });
   await page.mouse.move(206, 430);
   for (let turn = 0; turn < 40 && !(await laterRow.isVisible()); turn++) {
     await page.mouse.wheel(0, 800);
@@ -103,7 +101,7 @@ test('a posted comment shows first and the count rises', async ({ page }) => {
   await control(`catchups/${recording.id}/comments`, 'POST', { count: 3 });
   const body = `Watched it twice ${Date.now()}`;
 
-  await signIn(page);
+  await signInAsDemoViewer(page);
   await page.goto(watchUrl(recording));
   // The count as the screen shows it, once the summary is in.
   const heading = page.getByText(/^\d+ comments$/);
@@ -125,7 +123,7 @@ test('liking a comment shows the heart and the count before the server answers',
 }) => {
   const recording = await playable(3);
   await control(`catchups/${recording.id}/comments`, 'POST', { count: 2 });
-  await signIn(page);
+  await signInAsDemoViewer(page);
   await page.goto(watchUrl(recording));
   const heart = commentHearts(page).first();
   await expect(heart).toBeVisible();
@@ -174,7 +172,7 @@ test('the comments page in as the list scrolls', async ({ page }) => {
 
 test('a failed comment post shows its line and keeps the typed text', async ({ page }) => {
   const recording = await playable(5);
-  await signIn(page);
+  await signInAsDemoViewer(page);
   await control('faults', 'POST', {
     service: 'station',
     pathPrefix: `/api/v1/catchups/${recording.id}/comments`,

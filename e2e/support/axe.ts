@@ -4,9 +4,14 @@ import { expect, type Page } from '@playwright/test';
 // The colours are the station's palette, fixed by design.
 const LEFT_TO_DESIGN = ['color-contrast'];
 // The quality badge's visible text ("AUTO · 720p") and its spoken label ("Video quality:
-// automatic, currently 720p") are both fixed by design; the rule holds for everything else.
+// automatic, currently 720p") are both fixed by design, and so are the Love action's (the
+// count, and "Love this show" or "Remove your love"); the rule holds for everything else.
 const LABEL_IN_NAME = 'label-content-name-mismatch';
-const QUALITY_BADGE = '[aria-label^="Video quality:"]';
+const FIXED_BY_DESIGN = [
+  '[aria-label^="Video quality:"]',
+  '[aria-label="Love this show"]',
+  '[aria-label="Remove your love"]',
+];
 
 type Finding = { rule: string; impact: string; help: string; count: number; first?: string };
 
@@ -30,7 +35,10 @@ export async function expectNoSeriousAxeViolations(page: Page, screen: string) {
       new AxeBuilder({ page }).disableRules([...LEFT_TO_DESIGN, LABEL_IN_NAME]),
     )),
     ...(await seriousFindings(
-      new AxeBuilder({ page }).withRules([LABEL_IN_NAME]).exclude(QUALITY_BADGE),
+      FIXED_BY_DESIGN.reduce(
+        (builder, selector) => builder.exclude(selector),
+        new AxeBuilder({ page }).withRules([LABEL_IN_NAME]),
+      ),
     )),
   ];
   expect(findings, `axe-core findings on ${screen}`).toEqual([]);

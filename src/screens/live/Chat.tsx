@@ -153,6 +153,8 @@ export function Chat({ onComposingChange }: ChatProps) {
       ) : (
         <FlatList
           ref={list}
+          // A guest's messages hold nothing to focus, so the list itself takes the keyboard.
+          tabIndex={0}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           inverted

@@ -56,7 +56,15 @@ export const Message = memo(function Message({ message, own, onReply }: MessageP
 
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
-      {avatar !== '' && <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />}
+      {/* The name in the bubble says whose it is. */}
+      {avatar !== '' && (
+        <Image
+          source={{ uri: avatar }}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
+      )}
       {onReply ? (
         <Pressable
           accessibilityRole="button"
