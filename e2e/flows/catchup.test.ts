@@ -146,7 +146,7 @@ test('liking a comment shows the heart and the count before the server answers',
     wasLiked ? 'Like this comment' : 'Unlike this comment',
     { timeout: 2000 },
   );
-  await expect(after).toHaveAttribute('aria-selected', wasLiked ? 'false' : 'true');
+  await expect(after).toHaveAttribute('aria-pressed', wasLiked ? 'false' : 'true');
   expect(await countOf(after)).toBe(wasLiked ? before - 1 : before + 1);
   expect(Date.now() - started).toBeLessThan(4000);
 });

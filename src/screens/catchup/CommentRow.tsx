@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatchupComment } from '@/net/stationRecords';
+import { toggleButtonState } from '@/ui/kit/toggleButtonState';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
@@ -21,7 +22,13 @@ export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: Co
   return (
     <View style={styles.row}>
       {avatar ? (
-        <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
+        // The author's name beside it says whose it is.
+        <Image
+          source={{ uri: avatar }}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
       ) : (
         <View style={styles.avatar} testID="comment-avatar-placeholder" />
       )}
@@ -34,7 +41,7 @@ export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: Co
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={liked ? 'Unlike this comment' : 'Like this comment'}
-        aria-selected={liked}
+        {...toggleButtonState(liked)}
         hitSlop={8}
         onPress={() => onToggleLike(comment.id)}
         style={styles.like}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { IconName } from '@/ui/kit/Button';
+import { toggleButtonState } from '@/ui/kit/toggleButtonState';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -27,7 +28,7 @@ export const ReactionButton = memo(function ReactionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-selected={active}
+      {...toggleButtonState(active)}
       onPress={onPress}
       style={({ pressed }) => [styles.pill, active && styles.active, pressed && styles.pressed]}
     >
