@@ -3,6 +3,8 @@ export type LoggedRequest = {
   method: string;
   path: string;
   at: number;
+  /** The Host the client addressed (HTTP only), to tell apart two names of one service. */
+  host?: string;
   /** The answer's status, once it has gone out (HTTP only). */
   status?: number;
 };
@@ -14,8 +16,9 @@ export class RequestLog {
   /** A long demo session keeps only the latest requests. */
   constructor(private readonly limit = 100_000) {}
 
-  record(service: string, method: string, path: string): LoggedRequest {
+  record(service: string, method: string, path: string, host?: string): LoggedRequest {
     const entry: LoggedRequest = { service, method, path, at: Date.now() };
+    if (host !== undefined) entry.host = host;
     this.entries.push(entry);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
     return entry;

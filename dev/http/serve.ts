@@ -114,6 +114,7 @@ export function serve(options: ServeOptions): Promise<HttpService> {
       options.name,
       method,
       new URL(request.url ?? '/', 'http://localhost').pathname,
+      request.headers.host,
     );
     answer(options, request)
       .then((reply) => {

@@ -112,17 +112,25 @@ describe('fault controls', () => {
     expect((await controlCall('POST', `catchups/${id}/comments`, { count: '3' })).status).toBe(422);
   });
 
-  it('logs the requests each service receives, by path', async () => {
+  it('logs the requests each service receives, by path, with the host each addressed', async () => {
     await controlCall('DELETE', 'requests');
     await httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`);
-    await httpCall('GET', `${stack.urls.station}/api/v1/live-tv/chat`);
+    await httpCall(
+      'GET',
+      `${stack.urls.station.replace('127.0.0.1', 'localhost')}/api/v1/live-tv/chat`,
+    );
     const log = (await controlCall('GET', 'requests')).json as {
-      entries: { status?: number }[];
+      entries: { status?: number; host?: string }[];
       byPath: { service: string; paths: [string, number][] }[];
     };
     expect(log.byPath).toEqual([
       { service: 'station', total: 2, paths: [['GET /api/v1/live-tv/chat', 2]] },
     ]);
     expect(log.entries.map((entry) => entry.status)).toEqual([200, 200]);
+    const port = new URL(stack.urls.station).port;
+    expect(log.entries.map((entry) => entry.host)).toEqual([
+      `127.0.0.1:${port}`,
+      `localhost:${port}`,
+    ]);
   });
 });

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { control } from '../support/stackEnv';
+import { expectVideoToPlay, tab } from '../support/app';
+import { control, e2eStack } from '../support/stackEnv';
 
-type Logged = { service: string; method: string; path: string; status?: number };
+type Logged = { service: string; method: string; path: string; status?: number; host?: string };
 
 test('the app signs its channel request and the station accepts it', async ({ page }) => {
   const since = Date.now();
@@ -27,4 +28,47 @@ test('the app signs its channel request and the station accepts it', async ({ pa
   await expect
     .poll(async () => (await channelCalls()).map((call) => call.status))
     .not.toContain(401);
+});
+
+test('a cold start with a stored channel sends each first request once, to the stored service', async ({
+  page,
+}) => {
+  const { streaming, channelId } = e2eStack();
+  // The same service under another name, so the log tells the stored address from the built-in one.
+  const stored = new URL(streaming);
+  stored.hostname = 'localhost';
+  const storedBase = stored.origin;
+  const record = {
+    channelId,
+    streamApiUrl: storedBase,
+    hlsUrl: `${storedBase}/hls/rozurizavaz/master.m3u8`,
+    revision: 'stored',
+    fetchedAt: Date.now(),
+    source: 'api',
+  };
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    'rozurizavaz.channel.v1',
+    JSON.stringify(record),
+  ] as const);
+  const since = Date.now();
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await tab(page, 'Shows').click();
+  await expect(page.getByRole('button').filter({ hasText: /\S/ }).first()).toBeVisible();
+  await tab(page, 'Guide').click();
+  await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+
+  const { entries } = (await control(`requests?since=${since}`, 'GET')) as { entries: Logged[] };
+  const toStreaming = entries.filter((e) => e.service === 'streaming');
+  expect(toStreaming.length).toBeGreaterThan(0);
+  // Pictures are at the addresses the service's own answers give; everything the app
+  // addresses itself goes to the stored service.
+  const addressed = toStreaming.filter((e) => !e.path.startsWith('/img/'));
+  expect(addressed.filter((e) => e.host !== stored.host).map((e) => e.path)).toEqual([]);
+  // The data calls (not the media, which the player polls) go out once each.
+  const apiCalls = toStreaming
+    .filter((e) => e.method === 'GET' && e.path.startsWith('/api/'))
+    .map((e) => e.path);
+  expect(apiCalls.length).toBeGreaterThan(0);
+  expect(apiCalls.filter((path, index) => apiCalls.indexOf(path) !== index)).toEqual([]);
 });
