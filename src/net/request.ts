@@ -17,7 +17,7 @@ export type RequestOptions = {
 
 export const DEFAULT_TIMEOUT_MS = 15000;
 
-const UNREADABLE_RESPONSE = 'The server sent an unreadable response.';
+export const UNREADABLE_RESPONSE = 'The server sent an unreadable response.';
 
 // URL and URLSearchParams follow the URL Standard on every platform we ship:
 // the browser's own, and on native the `whatwg-url-minimum` port that

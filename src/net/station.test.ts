@@ -84,7 +84,15 @@ describe('endpoints', () => {
       '{"email":"a@b.c"}',
       undefined,
     ],
-    ['chatHistory', () => station.chatHistory(), 'GET', '/api/v1/live-tv/chat', '', undefined],
+    // The table's server answers an object, which is no history: only the request matters here.
+    [
+      'chatHistory',
+      () => station.chatHistory().catch(() => undefined),
+      'GET',
+      '/api/v1/live-tv/chat',
+      '',
+      undefined,
+    ],
     [
       'sendChatMessage',
       () => station.sendChatMessage('tok', { message: 'hi', reply_to_id: null }),
@@ -219,7 +227,7 @@ describe('endpoints', () => {
   it('completes with the parsed answer and passes failures on unchanged', async () => {
     server.handle(() => ({ json: [{ id: 1, user_id: 2, username: 'u', message: 'm' }] }));
     await expect(station.chatHistory()).resolves.toEqual([
-      { id: 1, user_id: 2, username: 'u', message: 'm' },
+      { id: 1, user_id: 2, username: 'u', message: 'm', avatar_url: null, reply_to: null },
     ]);
     server.handle(() => ({
       status: 422,
@@ -228,5 +236,39 @@ describe('endpoints', () => {
     const failure = station.register({ name: 'n', email: 'e', password: 'p', device_name: device });
     await expect(failure).rejects.toBeInstanceOf(ApiError);
     await expect(failure).rejects.toMatchObject({ status: 422, firstError: 'Taken.' });
+  });
+});
+
+describe('chat answers', () => {
+  installRealFetch();
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    setStationBase(server.url);
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['an object', { data: [] }],
+    ['null', null],
+    ['a text', 'messages'],
+  ])('fails a history load whose answer is %s as unreadable', async (_, json) => {
+    server.handle(() => ({ json }));
+    await expect(station.chatHistory()).rejects.toMatchObject({
+      name: 'ApiError',
+      message: 'The server sent an unreadable response.',
+    });
+  });
+
+  it('lists the history entries that read as messages, in the order received', async () => {
+    server.handle(() => ({ json: [{ id: 2 }, 'x', { message: 'no id' }, { id: '2' }, null] }));
+    expect((await station.chatHistory()).map((m) => m.id)).toEqual([2, '2']);
+  });
+
+  it('completes a send whose answer is not a message with null', async () => {
+    server.handle(() => ({ json: { ok: true } }));
+    await expect(
+      station.sendChatMessage('tok', { message: 'hi', reply_to_id: null }),
+    ).resolves.toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { TAVRO_API_URL } from '@/config/buildSettings';
+import { ApiError } from '@/net/errors';
 import { pathSegment } from '@/net/pathSegment';
-import { request, type RequestOptions } from '@/net/request';
+import { readChatHistory, readChatMessage } from '@/net/readChatMessage';
+import { request, UNREADABLE_RESPONSE, type RequestOptions } from '@/net/request';
 import type {
   AuthResult,
   CatchupComment,
@@ -73,14 +75,25 @@ export const logout = async (token: string): Promise<void> => {
 export const forgotPassword = (email: string) =>
   call<ForgotPasswordAnswer>('auth/forgot-password', { method: 'POST', body: { email } });
 
-export const chatHistory = () => call<ChatHistory>('live-tv/chat');
+/** The history in the order received; a success whose body is not a list is unreadable. */
+export const chatHistory = async (): Promise<ChatHistory> => {
+  const history = readChatHistory(await call<unknown>('live-tv/chat'));
+  if (history === null) throw new ApiError(UNREADABLE_RESPONSE, 200);
+  return history;
+};
 
-export const sendChatMessage = (token: string, body: SendChatMessageBody) =>
-  call<ChatMessage>('live-tv/chat', {
-    method: 'POST',
-    token,
-    body: { message: body.message, reply_to_id: body.reply_to_id },
-  });
+/** The stored message, or null when the answer does not read as one (it was stored all the same). */
+export const sendChatMessage = async (
+  token: string,
+  body: SendChatMessageBody,
+): Promise<ChatMessage | null> =>
+  readChatMessage(
+    await call<unknown>('live-tv/chat', {
+      method: 'POST',
+      token,
+      body: { message: body.message, reply_to_id: body.reply_to_id },
+    }),
+  );
 
 export const engagement = (showId: string, token?: string | null) =>
   call<EngagementSummary>('live-tv/engagement', {

@@ -21,7 +21,8 @@ export type ChatReplyQuote = {
 
 export type ChatMessage = {
   id: number | string;
-  user_id: number;
+  /** null when the server sent no usable user id. */
+  user_id: number | null;
   username: string;
   avatar_url?: string | null;
   message: string;

@@ -1,0 +1,262 @@
+import {
+  LIVE_CHAT_CHANNEL,
+  MESSAGE_DELETED_EVENT,
+  MESSAGE_SENT_EVENT,
+} from '@/live/realtime/channels';
+import { toConnectionState, type ConnectionState } from '@/live/realtime/connectionState';
+import { readChatMessage, readDeletedMessageId } from '@/net/readChatMessage';
+import type { ChatMessage, SendChatMessageBody } from '@/net/stationRecords';
+
+export const MESSAGE_CAP = 300;
+export const HISTORY_RETRY_MS = 10_000;
+export const CHAT_LOAD_ERROR = 'Could not load the chat.';
+
+/** What the chat panel draws from; a new object on every change. */
+export type LiveChatState = {
+  readonly messages: readonly ChatMessage[];
+  readonly connection: ConnectionState;
+  readonly viewers: number;
+  readonly isLoading: boolean;
+  readonly error: string | null;
+};
+
+type Handler = (data: unknown) => void;
+
+/** The few operations of a realtime client (an Echo client) that the chat uses. */
+export type RealtimeClient = {
+  connector?: {
+    pusher?: { connection?: { bind(event: string, handler: Handler): unknown } | null } | null;
+  } | null;
+  channel(name: string): { listen(event: string, handler: Handler): unknown };
+  join(name: string): {
+    here(handler: Handler): unknown;
+    joining(handler: Handler): unknown;
+    leaving(handler: Handler): unknown;
+  };
+  leave(name: string): void;
+  disconnect(): void;
+};
+
+export type LiveChatServices = {
+  createClient: (token: string | null) => RealtimeClient;
+  loadHistory: () => Promise<readonly ChatMessage[]>;
+  postMessage: (token: string, body: SendChatMessageBody) => Promise<ChatMessage | null>;
+  /** The presence channel as joined, without its "presence-" prefix. */
+  presenceChannel: string;
+};
+
+/**
+ * Handlers reach the controller only through their binding, which teardown cuts: a client
+ * that has been left and disconnected (whose listeners Echo never unbinds) can deliver
+ * nothing, and it keeps no hold on the chat.
+ */
+type Binding = { target: LiveChatController | null };
+
+type Session = { readonly opened: true };
+
+const attempt = (step: () => unknown) => {
+  try {
+    step();
+  } catch {
+    // One failing step of the client must not stop the rest of the teardown.
+  }
+};
+
+const field = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+
+/**
+ * The live chat's state and rules, apart from React: the history loads and their retries,
+ * the realtime client for the current token, and the message list.
+ */
+export class LiveChatController {
+  private state: LiveChatState = {
+    messages: [],
+    connection: 'connecting',
+    viewers: 0,
+    isLoading: true,
+    error: null,
+  };
+  private readonly listeners = new Set<() => void>();
+  private session: Session | null = null;
+  private token: string | null;
+  private current: { client: RealtimeClient; binding: Binding } | null = null;
+  private retryTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly services: LiveChatServices,
+    token: string | null = null,
+  ) {
+    this.token = token || null;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): LiveChatState => this.state;
+
+  private set(change: Partial<LiveChatState>): void {
+    const keys = Object.keys(change) as (keyof LiveChatState)[];
+    if (keys.every((key) => this.state[key] === change[key])) return;
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The panel is shown: load the history, then connect with the current token. */
+  open(): void {
+    if (this.session !== null) return;
+    this.session = { opened: true };
+    this.loadHistory();
+    this.setUp();
+  }
+
+  /** The panel is gone: nothing that arrives afterwards changes the state. */
+  close(): void {
+    if (this.session === null) return;
+    this.session = null;
+    this.stopRetrying();
+    this.tearDown();
+  }
+
+  /** A new token while open replaces the client; the change itself loads no history. */
+  setToken(token: string | null): void {
+    const next = token || null;
+    if (next === this.token) return;
+    this.token = next;
+    if (this.session === null) return;
+    this.tearDown();
+    this.setUp();
+  }
+
+  /** Sends the trimmed text for `token`; a failure reaches the caller and the list stays. */
+  async send(
+    token: string | null,
+    text: string,
+    replyToId: ChatMessage['id'] | null = null,
+  ): Promise<void> {
+    const message = text.trim();
+    if (message === '' || !token) return;
+    const session = this.session;
+    const stored = await this.services.postMessage(token, { message, reply_to_id: replyToId });
+    if (stored !== null && session !== null && this.session === session) this.add(stored);
+  }
+
+  // History
+
+  private loadHistory(): void {
+    const session = this.session;
+    let answer: Promise<readonly ChatMessage[]>;
+    try {
+      answer = this.services.loadHistory();
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answer.then(
+      (messages) => {
+        if (this.session !== session) return;
+        this.set({ messages, error: null, isLoading: false });
+        this.stopRetrying();
+      },
+      () => {
+        if (this.session !== session) return;
+        this.set({ error: CHAT_LOAD_ERROR, isLoading: false });
+        // A failed retry keeps the period that is already running.
+        this.retryTimer ??= setInterval(() => this.loadHistory(), HISTORY_RETRY_MS);
+      },
+    );
+  }
+
+  private stopRetrying(): void {
+    if (this.retryTimer !== null) clearInterval(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  // Realtime client
+
+  private setUp(): void {
+    const binding: Binding = { target: this };
+    let client: RealtimeClient;
+    try {
+      client = this.services.createClient(this.token);
+    } catch {
+      this.set({ connection: 'disconnected' });
+      return;
+    }
+    this.current = { client, binding };
+    attempt(() =>
+      client.connector?.pusher?.connection?.bind('state_change', (change) =>
+        binding.target?.stateChanged(change),
+      ),
+    );
+    attempt(() => {
+      const chat = client.channel(LIVE_CHAT_CHANNEL);
+      chat.listen(MESSAGE_SENT_EVENT, (data) => binding.target?.messageSent(data));
+      chat.listen(MESSAGE_DELETED_EVENT, (data) => binding.target?.messageDeleted(data));
+    });
+    attempt(() => {
+      const presence = client.join(this.services.presenceChannel);
+      presence.here((members) => binding.target?.membersListed(members));
+      presence.joining(() => binding.target?.memberJoined());
+      presence.leaving(() => binding.target?.memberLeft());
+    });
+  }
+
+  private tearDown(): void {
+    const current = this.current;
+    if (current === null) return;
+    attempt(() => current.client.leave(LIVE_CHAT_CHANNEL));
+    attempt(() => current.client.leave(this.services.presenceChannel));
+    // Still bound here, so the client's change to "disconnected" is shown.
+    attempt(() => current.client.disconnect());
+    current.binding.target = null;
+    this.current = null;
+  }
+
+  private stateChanged(change: unknown): void {
+    const previous = field(change, 'previous');
+    const current = field(change, 'current');
+    this.set({ connection: toConnectionState(typeof current === 'string' ? current : null) });
+    if (current === 'connected' && typeof previous === 'string' && previous !== 'connected') {
+      this.loadHistory();
+    }
+  }
+
+  // Messages and members
+
+  private add(message: ChatMessage): void {
+    const { messages } = this.state;
+    if (messages.some((listed) => listed.id === message.id)) return;
+    const next = messages.slice(Math.max(0, messages.length + 1 - MESSAGE_CAP));
+    next.push(message);
+    this.set({ messages: next });
+  }
+
+  private messageSent(data: unknown): void {
+    const message = readChatMessage(data);
+    if (message !== null) this.add(message);
+  }
+
+  private messageDeleted(data: unknown): void {
+    const id = readDeletedMessageId(data);
+    if (id === null) return;
+    const { messages } = this.state;
+    const next = messages.filter((listed) => listed.id !== id);
+    if (next.length !== messages.length) this.set({ messages: next });
+  }
+
+  private membersListed(members: unknown): void {
+    if (Array.isArray(members)) this.set({ viewers: members.length });
+  }
+
+  private memberJoined(): void {
+    this.set({ viewers: this.state.viewers + 1 });
+  }
+
+  private memberLeft(): void {
+    this.set({ viewers: Math.max(0, this.state.viewers - 1) });
+  }
+}

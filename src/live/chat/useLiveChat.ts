@@ -1,0 +1,56 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { useAuth } from '@/account/AuthProvider';
+import { LiveChatController, type LiveChatServices } from '@/live/chat/liveChatController';
+import type { ConnectionState } from '@/live/realtime/connectionState';
+import { createEcho, presenceChannelName } from '@/live/realtime/createEcho';
+import { chatHistory, sendChatMessage } from '@/net/station';
+import type { ChatMessage, User } from '@/net/stationRecords';
+
+/** The composer's limit, in UTF-16 code units; `send` itself neither cuts nor refuses. */
+export const MAX_MESSAGE_LENGTH = 500;
+
+export type LiveChat = {
+  messages: readonly ChatMessage[];
+  connection: ConnectionState;
+  viewers: number;
+  isLoading: boolean;
+  error: string | null;
+  send: (text: string, replyToId?: ChatMessage['id'] | null) => Promise<void>;
+  canSend: boolean;
+  currentUserId: User['id'] | null;
+};
+
+const appServices: LiveChatServices = {
+  createClient: createEcho,
+  loadHistory: chatHistory,
+  postMessage: sendChatMessage,
+  presenceChannel: presenceChannelName,
+};
+
+/** The live chat while a panel shows it: its own history, client and list, dropped on close. */
+export function useLiveChat(): LiveChat {
+  const { token, user } = useAuth();
+  const [controller] = useState(() => new LiveChatController(appServices, token));
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+
+  useEffect(() => controller.setToken(token), [controller, token]);
+
+  const userId = user?.id ?? null;
+  return useMemo(
+    () => ({
+      ...state,
+      // The token of this render, so a send right after a sign-in already carries it.
+      send: (text: string, replyToId?: ChatMessage['id'] | null) =>
+        controller.send(token, text, replyToId ?? null),
+      canSend: Boolean(token),
+      currentUserId: userId,
+    }),
+    [state, controller, token, userId],
+  );
+}

@@ -1,0 +1,428 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { ApiError, NetworkError } from '@/net/errors';
+import type { ChatMessage } from '@/net/stationRecords';
+import { Chat } from '@/screens/live/Chat';
+import {
+  addMessage,
+  chatMessage,
+  chatNow,
+  resetChat,
+  setChat,
+} from '@/screens/live/testing/fakeLiveChat';
+import { colors } from '@/ui/theme';
+
+jest.mock('@/live/chat/useLiveChat', () =>
+  jest.requireActual('@/screens/live/testing/fakeLiveChat').liveChatModule(),
+);
+
+// Counts the draws of each message row while keeping the real row and its memoisation.
+const mockMessageRenders = { count: jest.fn() };
+jest.mock('@/screens/live/Message', () => {
+  const { memo } = jest.requireActual('react');
+  const actual = jest.requireActual('@/screens/live/Message');
+  const Inner = actual.Message.type;
+  return {
+    ...actual,
+    Message: memo(function CountedMessage(props: object) {
+      mockMessageRenders.count();
+      return Inner(props);
+    }),
+  };
+});
+
+const EMOJI_KEY = 'rozurizavaz.emoji.usage';
+const DEFAULTS = ['❤️', '😂', '🔥', '👍', '👋', '🙌', '😮', '😢', '💯', '✨'];
+
+function showChat(onComposingChange?: (composing: boolean) => void) {
+  return renderRouter(
+    {
+      index: function Live() {
+        return <Chat onComposingChange={onComposingChange} />;
+      },
+      'sign-in': function SignIn() {
+        return <Text>sign-in page</Text>;
+      },
+    },
+    { initialUrl: '/' },
+  );
+}
+
+/** Lets the stored emoji usage arrive. */
+const settle = () => act(async () => {});
+
+const input = () => screen.getByPlaceholderText('Say something…');
+const sendButton = () => screen.getByRole('button', { name: 'Send message' });
+const quickRow = () =>
+  screen
+    .getAllByRole('button', { name: /^Add / })
+    .map((pill) => pill.props.accessibilityLabel.slice(4));
+
+beforeEach(async () => {
+  resetChat();
+  mockMessageRenders.count.mockClear();
+  await AsyncStorage.clear();
+});
+
+describe('header', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [12, '12'],
+  ])('with %s viewers shows %s', async (viewers, shown) => {
+    resetChat({ viewers });
+    showChat();
+    await settle();
+    expect(screen.getByText('Live chat')).toBeOnTheScreen();
+    if (shown === null) expect(screen.queryByText('0')).toBeNull();
+    else expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['connected', 'Live', colors.connected],
+    ['connecting', 'Connecting', colors.reconnecting],
+    ['reconnecting', 'Reconnecting', colors.reconnecting],
+    ['disconnected', 'Offline', colors.disconnected],
+  ] as const)('shows the connection %s as %s with its dot', async (connection, label, dot) => {
+    resetChat({ connection });
+    showChat();
+    await settle();
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByTestId('connection-dot')).toHaveStyle({ backgroundColor: dot });
+  });
+});
+
+describe('message list', () => {
+  it('shows a spinner instead of the list while the first load runs', async () => {
+    resetChat({ isLoading: true });
+    showChat();
+    await settle();
+    expect(screen.queryByText('No messages yet. Say hello.')).toBeNull();
+    setChat({ isLoading: false });
+    expect(screen.getByText('No messages yet. Say hello.')).toBeOnTheScreen();
+  });
+
+  it('shows the load error only while the list is empty', async () => {
+    resetChat({ error: 'Could not load the chat.' });
+    showChat();
+    await settle();
+    expect(screen.getByText('Could not load the chat.')).toBeOnTheScreen();
+    addMessage(chatMessage({ message: 'Hello there' }));
+    expect(screen.getByText('Hello there')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load the chat.')).toBeNull();
+  });
+
+  it("draws another viewer's name and avatar but neither on the viewer's own message", async () => {
+    resetChat({
+      messages: [
+        chatMessage({
+          user_id: 3,
+          username: 'amara',
+          avatar_url: 'https://img/a.png',
+          message: 'Hi',
+        }),
+        chatMessage({
+          user_id: 7,
+          username: 'me',
+          avatar_url: 'https://img/me.png',
+          message: 'Yo',
+        }),
+      ],
+    });
+    showChat();
+    await settle();
+    expect(screen.getByText('amara')).toBeOnTheScreen();
+    expect(screen.queryByText('me')).toBeNull();
+    expect(screen.getByText('Yo')).toHaveStyle({ color: colors.textOnPrimary });
+    expect(screen.getByText('Hi')).toHaveStyle({ color: colors.text });
+  });
+
+  it('shows the quoted message above a reply, dark on own bubbles', async () => {
+    const quote = { username: 'tomek', message: 'Who is the guest?' };
+    resetChat({
+      messages: [
+        chatMessage({ user_id: 3, message: 'Lena', reply_to: quote }),
+        chatMessage({
+          user_id: 7,
+          message: 'Kofi',
+          reply_to: { username: 'lenaf', message: 'Why?' },
+        }),
+      ],
+    });
+    showChat();
+    await settle();
+    expect(screen.getByText('tomek')).toHaveStyle({ color: colors.textMuted });
+    expect(screen.getByText('Who is the guest?')).toHaveStyle({ color: colors.textFaint });
+    expect(screen.getByText('lenaf')).toHaveStyle({ color: 'rgba(0,0,0,0.62)' });
+    expect(screen.getByText('Why?')).toHaveStyle({ color: 'rgba(0,0,0,0.5)' });
+  });
+
+  it('draws one more message row per new message, also once the oldest are dropped', async () => {
+    resetChat({ messages: Array.from({ length: 5 }, () => chatMessage()) });
+    showChat();
+    await settle();
+    mockMessageRenders.count.mockClear();
+    for (let i = 0; i < 3; i += 1) addMessage(chatMessage());
+    expect(mockMessageRenders.count).toHaveBeenCalledTimes(3);
+
+    mockMessageRenders.count.mockClear();
+    const [, ...rest] = chatNow().messages;
+    setChat({ messages: [...rest, chatMessage({ message: 'newest' })] });
+    expect(screen.getByText('newest')).toBeOnTheScreen();
+    expect(mockMessageRenders.count).toHaveBeenCalledTimes(1);
+  });
+
+  it('typing redraws no message row', async () => {
+    resetChat({ messages: [chatMessage(), chatMessage()] });
+    showChat();
+    await settle();
+    mockMessageRenders.count.mockClear();
+    fireEvent.changeText(input(), 'Hello');
+    expect(mockMessageRenders.count).not.toHaveBeenCalled();
+  });
+
+  it('lays out messages with missing or odd fields without failing', async () => {
+    const odd = [
+      { id: 1 },
+      { id: 2, user_id: 3, username: null, message: null },
+      { id: 3, user_id: 3, username: 'amara', message: 42 },
+      { id: 4, user_id: 3, username: { bad: true }, message: ['no'], reply_to: {} },
+      { id: 4, user_id: 3, username: 'twice', message: 'same id again' },
+      { id: '4', user_id: 3, username: 'text id', message: 'مرحبا بالجميع' },
+      { id: 5, user_id: 3, username: 'emoji', message: '🔥🔥🔥' },
+      { id: 6, user_id: 3, username: 'long', message: 'x'.repeat(500) },
+    ] as unknown as ChatMessage[];
+    resetChat({ messages: odd });
+    showChat();
+    await settle();
+    expect(screen.getByText('42')).toBeOnTheScreen();
+    expect(screen.getByText('same id again')).toBeOnTheScreen();
+    expect(screen.getByText('مرحبا بالجميع')).toBeOnTheScreen();
+    expect(screen.getByText('🔥🔥🔥')).toBeOnTheScreen();
+    expect(screen.getByText('x'.repeat(500))).toBeOnTheScreen();
+  });
+});
+
+describe('replies', () => {
+  const target = () => chatMessage({ user_id: 3, username: 'amara', message: 'Good morning' });
+
+  it('a long press makes a message the reply target, and Cancel reply clears it', async () => {
+    const other = chatMessage({ user_id: 4, username: 'tomek', message: 'Hello harbour' });
+    resetChat({ messages: [target(), other] });
+    showChat();
+    await settle();
+    const first = screen.getByRole('button', { name: /Good morning/ });
+    expect(first).toHaveProp('accessibilityHint', 'Long press to reply');
+    fireEvent(first, 'longPress');
+    expect(screen.getByText('Replying to amara')).toBeOnTheScreen();
+    expect(screen.getAllByText('Good morning')).toHaveLength(2);
+
+    fireEvent(screen.getByRole('button', { name: /Hello harbour/ }), 'longPress');
+    expect(screen.getByText('Replying to tomek')).toBeOnTheScreen();
+    expect(screen.queryByText('Replying to amara')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel reply' }));
+    expect(screen.queryByText(/Replying to/)).toBeNull();
+  });
+
+  it('sends a reply with the target id, then clears the text and the reply bar', async () => {
+    const message = target();
+    resetChat({ messages: [message] });
+    showChat();
+    await settle();
+    fireEvent(screen.getByRole('button', { name: /Good morning/ }), 'longPress');
+    fireEvent.changeText(input(), '  Morning!  ');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(chatNow().send).toHaveBeenCalledWith('Morning!', message.id);
+    expect(screen.queryByText('Replying to amara')).toBeNull();
+    expect(input()).toHaveDisplayValue('');
+  });
+
+  it('a guest sees the sign-in prompt, no composer, and a long press does nothing', async () => {
+    resetChat({ canSend: false, currentUserId: null, messages: [target()] });
+    showChat();
+    await settle();
+    expect(screen.queryByPlaceholderText('Say something…')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Good morning/ })).toBeNull();
+    fireEvent(screen.getByText('Good morning'), 'longPress');
+    expect(screen.queryByText(/Replying to/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /Sign in to join the conversation/ }));
+    expect(await screen.findByText('sign-in page')).toBeOnTheScreen();
+  });
+
+  it('keeps the reply bar when the viewer loses the right to send', async () => {
+    resetChat({ messages: [target()] });
+    showChat();
+    await settle();
+    fireEvent(screen.getByRole('button', { name: /Good morning/ }), 'longPress');
+    setChat({ canSend: false });
+    expect(screen.getByText('Replying to amara')).toBeOnTheScreen();
+    expect(screen.getByText('Sign in to join the conversation')).toBeOnTheScreen();
+  });
+});
+
+describe('sending', () => {
+  it.each(['', '   ', '\n\t '])(
+    'the send button is disabled for %j and return sends nothing',
+    async (typed) => {
+      showChat();
+      await settle();
+      fireEvent.changeText(input(), typed);
+      expect(sendButton()).toBeDisabled();
+      fireEvent(input(), 'submitEditing');
+      expect(chatNow().send).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the return key sends the trimmed text without a reply', async () => {
+    showChat();
+    await settle();
+    fireEvent.changeText(input(), ' hello ');
+    expect(sendButton()).toBeEnabled();
+    await act(async () => fireEvent(input(), 'submitEditing'));
+    expect(chatNow().send).toHaveBeenCalledWith('hello', null);
+  });
+
+  it('while sending: a spinner, the field locked and one send only', async () => {
+    let finish!: () => void;
+    const send = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    resetChat({ send });
+    showChat();
+    await settle();
+    fireEvent.changeText(input(), 'hello');
+    fireEvent.press(sendButton());
+    expect(sendButton()).toBeDisabled();
+    expect(sendButton()).toBeBusy();
+    expect(input()).toHaveProp('editable', false);
+    fireEvent(input(), 'submitEditing');
+    expect(send).toHaveBeenCalledTimes(1);
+
+    // An emoji picked meanwhile is added to the text, and cleared with it by the success.
+    fireEvent.press(screen.getByRole('button', { name: 'Add 🔥' }));
+    expect(input()).toHaveDisplayValue('hello🔥');
+    await act(async () => finish());
+    expect(input()).toHaveDisplayValue('');
+    expect(input()).toHaveProp('editable', true);
+  });
+
+  it.each([
+    [
+      'an ApiError with field errors',
+      new ApiError('The given data was invalid.', 422, { message: ['Too long.', 'Second.'] }),
+      'Too long.',
+    ],
+    ['an ApiError without field errors', new ApiError('Server Error', 500), 'Server Error'],
+    ['a NetworkError', new NetworkError(), 'Message not sent. Try again.'],
+    ['any other failure', new Error('boom'), 'Message not sent. Try again.'],
+  ])('after %s shows its line and keeps the text', async (_, failure, shown) => {
+    const send = jest.fn<Promise<void>, [string, unknown]>(async () => {
+      throw failure;
+    });
+    resetChat({ send });
+    showChat();
+    await settle();
+    fireEvent.changeText(input(), 'hello');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(screen.getByText(shown)).toHaveStyle({ color: colors.danger });
+    expect(input()).toHaveDisplayValue('hello');
+
+    // The next try clears the line.
+    send.mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(sendButton()));
+    expect(screen.queryByText(shown)).toBeNull();
+  });
+});
+
+describe('emoji', () => {
+  it('the quick row starts as the defaults', async () => {
+    showChat();
+    await settle();
+    expect(quickRow()).toEqual(DEFAULTS);
+  });
+
+  it('ranks the quick row by the stored usage', async () => {
+    await AsyncStorage.setItem(EMOJI_KEY, JSON.stringify({ '👍': 3, '🔥': 3, '😎': 5 }));
+    showChat();
+    await waitFor(() => expect(quickRow()[0]).toBe('😎'));
+    expect(quickRow()).toEqual(['😎', '👍', '🔥', '❤️', '😂', '👋', '🙌', '😮', '😢', '💯']);
+  });
+
+  it('a pick adds the emoji, counts it, saves it and moves it forward', async () => {
+    showChat();
+    await settle();
+    fireEvent.changeText(input(), 'Nice ');
+    fireEvent.press(screen.getByRole('button', { name: 'Add 💯' }));
+    expect(input()).toHaveDisplayValue('Nice 💯');
+    expect(quickRow()[0]).toBe('💯');
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem(EMOJI_KEY))!)).toEqual({ '💯': 1 });
+  });
+
+  it('a pick at 500 code units leaves the text as it was but still counts', async () => {
+    showChat();
+    await settle();
+    const full = 'a'.repeat(500);
+    fireEvent.changeText(input(), full);
+    fireEvent.press(screen.getByRole('button', { name: 'Add ✨' }));
+    expect(input()).toHaveDisplayValue(full);
+    expect(quickRow()[0]).toBe('✨');
+  });
+
+  it('an emoji that does not fit whole is left out', async () => {
+    showChat();
+    await settle();
+    fireEvent.changeText(input(), 'a'.repeat(499));
+    fireEvent.press(screen.getByRole('button', { name: 'Add 🔥' }));
+    expect(input()).toHaveDisplayValue('a'.repeat(499));
+  });
+
+  it('the picker opens in place of the quick row, stays open and keeps its category', async () => {
+    const composing = jest.fn();
+    showChat(composing);
+    await settle();
+    expect(composing).toHaveBeenLastCalledWith(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Open emoji picker' }));
+    expect(composing).toHaveBeenLastCalledWith(true);
+    expect(screen.getByRole('button', { name: 'Close emoji picker' })).toBeOnTheScreen();
+
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Faces',
+      'Gestures',
+      'Hearts',
+      'Symbols',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Faces' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Add 🤖' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Hearts' }));
+    expect(screen.getByRole('tab', { name: 'Hearts' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Faces' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Add 💔' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add 💔' }));
+    expect(input()).toHaveDisplayValue('💔💔');
+    expect(screen.getByRole('tab', { name: 'Hearts' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close emoji picker' }));
+    expect(composing).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(quickRow()[0]).toBe('💔');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open emoji picker' }));
+    expect(screen.getByRole('tab', { name: 'Hearts' })).toBeSelected();
+    fireEvent(input(), 'focus');
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(composing).toHaveBeenLastCalledWith(false);
+  });
+
+  it('picks before the stored usage arrives do not overwrite it', async () => {
+    await AsyncStorage.setItem(EMOJI_KEY, JSON.stringify({ '😎': 5 }));
+    showChat();
+    fireEvent.press(screen.getByRole('button', { name: 'Add 🔥' }));
+    await settle();
+    expect(quickRow()[0]).toBe('😎');
+    expect(JSON.parse((await AsyncStorage.getItem(EMOJI_KEY))!)).toEqual({ '😎': 5 });
+  });
+});

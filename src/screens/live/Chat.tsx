@@ -1,0 +1,198 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { EMOJI_CATEGORIES } from '@/live/emoji/emojiCatalogue';
+import { useLiveChat } from '@/live/chat/useLiveChat';
+import { ApiError } from '@/net/errors';
+import type { ChatMessage } from '@/net/stationRecords';
+import { ChatHeader } from '@/screens/live/ChatHeader';
+import { rowKeys, withEmoji } from '@/screens/live/chatText';
+import { Composer } from '@/screens/live/Composer';
+import { EmojiPicker } from '@/screens/live/EmojiPicker';
+import { Message } from '@/screens/live/Message';
+import { QuickEmojis } from '@/screens/live/QuickEmojis';
+import { ReplyBar } from '@/screens/live/ReplyBar';
+import { useEmojiUsage } from '@/screens/live/useEmojiUsage';
+import { Txt } from '@/ui/kit/Txt';
+import { colors, spacing } from '@/ui/theme';
+
+const SEND_FAILED = 'Message not sent. Try again.';
+
+type ChatProps = { onComposingChange?: (composing: boolean) => void };
+
+export function Chat({ onComposingChange }: ChatProps) {
+  const chat = useLiveChat();
+  const { messages, canSend, currentUserId, send } = chat;
+  const router = useRouter();
+  const { quick, countPick } = useEmojiUsage();
+
+  const [text, setText] = useState('');
+  const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
+  const [sending, setSending] = useState(false);
+  const [sendError, setSendError] = useState<string | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [category, setCategory] = useState(EMOJI_CATEGORIES[0]?.name ?? '');
+
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const inFlight = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    onComposingChange?.(pickerOpen);
+  }, [pickerOpen, onComposingChange]);
+
+  const toEnd = useCallback(() => list.current?.scrollToEnd({ animated: false }), []);
+
+  const keys = useMemo(() => rowKeys(messages), [messages]);
+  const keyOf = useCallback(
+    (_: ChatMessage, index: number) => keys[index] ?? `row${index}`,
+    [keys],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => (
+      <Message
+        message={item}
+        own={currentUserId !== null && item?.user_id === currentUserId}
+        onReply={canSend ? setReplyTarget : undefined}
+      />
+    ),
+    [currentUserId, canSend],
+  );
+
+  const pick = useCallback(
+    (emoji: string) => {
+      setText((typed) => withEmoji(typed, emoji));
+      countPick(emoji);
+    },
+    [countPick],
+  );
+
+  const togglePicker = useCallback(() => {
+    if (!pickerOpen) Keyboard.dismiss();
+    setPickerOpen(!pickerOpen);
+  }, [pickerOpen]);
+
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+
+  const submit = useCallback(async () => {
+    const trimmed = text.trim();
+    if (trimmed === '' || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    setSendError(null);
+    try {
+      await send(trimmed, replyTarget?.id ?? null);
+      if (!open.current) return;
+      setText('');
+      setReplyTarget(null);
+      list.current?.scrollToEnd({ animated: true });
+    } catch (error) {
+      if (open.current) setSendError(error instanceof ApiError ? error.firstError : SEND_FAILED);
+    } finally {
+      inFlight.current = false;
+      if (open.current) setSending(false);
+    }
+  }, [text, replyTarget, send]);
+
+  return (
+    <View style={styles.panel}>
+      <ChatHeader viewers={chat.viewers} connection={chat.connection} />
+      {chat.isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      ) : (
+        <FlatList
+          ref={list}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={messages as ChatMessage[]}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onContentSizeChange={toEnd}
+          onLayout={toEnd}
+          initialNumToRender={20}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Txt color={colors.textFaint} style={styles.centred}>
+                {chat.error ?? 'No messages yet. Say hello.'}
+              </Txt>
+            </View>
+          }
+        />
+      )}
+      {replyTarget && <ReplyBar target={replyTarget} onCancel={() => setReplyTarget(null)} />}
+      {sendError !== null && (
+        <Txt variant="caption" color={colors.danger} style={styles.error}>
+          {sendError}
+        </Txt>
+      )}
+      {canSend ? (
+        <>
+          {pickerOpen ? (
+            <EmojiPicker category={category} onCategoryChange={setCategory} onPick={pick} />
+          ) : (
+            <QuickEmojis emojis={quick} onPick={pick} />
+          )}
+          <Composer
+            text={text}
+            onChangeText={setText}
+            sending={sending}
+            pickerOpen={pickerOpen}
+            onTogglePicker={togglePicker}
+            onFocus={closePicker}
+            onSend={() => void submit()}
+          />
+        </>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => router.push('/sign-in')}
+          style={({ pressed }) => [styles.guest, pressed && styles.pressed]}
+        >
+          <Ionicons name="chatbubble-ellipses-outline" size={18} color={colors.primary} />
+          <Txt variant="label" color={colors.primary}>
+            Sign in to join the conversation
+          </Txt>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.surfaceSunken },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  listContent: { flexGrow: 1, paddingVertical: spacing.sm },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  centred: { textAlign: 'center' },
+  error: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  guest: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  pressed: { opacity: 0.7 },
+});

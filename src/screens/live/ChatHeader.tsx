@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ConnectionState } from '@/live/realtime/connectionState';
+import { Txt } from '@/ui/kit/Txt';
+import { colors, spacing } from '@/ui/theme';
+
+const CONNECTION_LOOK: Record<ConnectionState, { label: string; dot: string }> = {
+  connected: { label: 'Live', dot: colors.connected },
+  connecting: { label: 'Connecting', dot: colors.reconnecting },
+  reconnecting: { label: 'Reconnecting', dot: colors.reconnecting },
+  disconnected: { label: 'Offline', dot: colors.disconnected },
+};
+
+type ChatHeaderProps = { viewers: number; connection: ConnectionState };
+
+export const ChatHeader = memo(function ChatHeader({ viewers, connection }: ChatHeaderProps) {
+  const look = CONNECTION_LOOK[connection] ?? CONNECTION_LOOK.connecting;
+  return (
+    <View style={styles.header}>
+      <Txt variant="heading" style={styles.title}>
+        Live chat
+      </Txt>
+      {viewers > 0 && (
+        <View style={styles.item} testID="chat-viewers">
+          <Ionicons name="eye-outline" size={14} color={colors.textMuted} />
+          <Txt variant="caption" color={colors.textMuted}>
+            {String(viewers)}
+          </Txt>
+        </View>
+      )}
+      <View style={styles.item} testID="chat-connection">
+        <View testID="connection-dot" style={[styles.dot, { backgroundColor: look.dot }]} />
+        <Txt variant="caption" color={colors.textMuted}>
+          {look.label}
+        </Txt>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  title: { flex: 1 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

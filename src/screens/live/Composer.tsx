@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { MAX_MESSAGE_LENGTH } from '@/live/chat/useLiveChat';
+import { returnKeySends } from '@/screens/live/returnKeySends';
+import { colors, radius, spacing, type } from '@/ui/theme';
+
+type ComposerProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  sending: boolean;
+  pickerOpen: boolean;
+  onTogglePicker: () => void;
+  onFocus: () => void;
+  onSend: () => void;
+};
+
+/** The composer row: the emoji toggle, the text field and the send button. */
+export function Composer({
+  text,
+  onChangeText,
+  sending,
+  pickerOpen,
+  onTogglePicker,
+  onFocus,
+  onSend,
+}: ComposerProps) {
+  const canSend = text.trim() !== '' && !sending;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pickerOpen ? 'Close emoji picker' : 'Open emoji picker'}
+        onPress={onTogglePicker}
+        style={styles.toggle}
+      >
+        <Ionicons
+          name={pickerOpen ? 'chevron-down' : 'happy-outline'}
+          size={24}
+          color={pickerOpen ? colors.primary : colors.textMuted}
+        />
+      </Pressable>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Say something…"
+        placeholderTextColor={colors.textFaint}
+        maxLength={MAX_MESSAGE_LENGTH}
+        multiline
+        editable={!sending}
+        onFocus={onFocus}
+        style={styles.input}
+        {...returnKeySends(onSend)}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Send message"
+        aria-disabled={!canSend}
+        aria-busy={sending}
+        disabled={!canSend}
+        onPress={onSend}
+        style={[styles.send, !canSend && styles.dimmed]}
+      >
+        {sending ? (
+          <ActivityIndicator size="small" color={colors.textOnPrimary} />
+        ) : (
+          <Ionicons name="send" size={18} color={colors.textOnPrimary} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const SEND = 40;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.sm,
+  },
+  toggle: { width: SEND, height: SEND, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    ...type.body,
+    flex: 1,
+    minWidth: 0,
+    minHeight: SEND,
+    maxHeight: 110,
+    color: colors.text,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.md,
+    paddingTop: 10,
+    paddingBottom: 10,
+  },
+  send: {
+    width: SEND,
+    height: SEND,
+    borderRadius: SEND / 2,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.45 },
+});

@@ -1,0 +1,114 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ChatMessage } from '@/net/stationRecords';
+import { shownText } from '@/screens/live/chatText';
+import { Txt } from '@/ui/kit/Txt';
+import { colors, radius, spacing } from '@/ui/theme';
+
+export const LONG_PRESS_TO_REPLY_MS = 250;
+
+type MessageProps = {
+  message: ChatMessage;
+  own: boolean;
+  onReply?: (message: ChatMessage) => void;
+};
+
+// Memoised on its three inputs, so a new message in the list draws only its own row.
+export const Message = memo(function Message({ message, own, onReply }: MessageProps) {
+  const username = own ? '' : shownText(message.username);
+  const avatar = own ? '' : shownText(message.avatar_url);
+  const quote = message.reply_to;
+  const quoteName = shownText(quote?.username);
+  const quoteText = shownText(quote?.message);
+
+  const bubble = (
+    <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
+      {username !== '' && (
+        <Txt variant="caption" color={colors.primary} numberOfLines={1}>
+          {username}
+        </Txt>
+      )}
+      {quote ? (
+        <View style={styles.quote}>
+          <Txt
+            variant="caption"
+            color={own ? 'rgba(0,0,0,0.62)' : colors.textMuted}
+            numberOfLines={1}
+          >
+            {quoteName}
+          </Txt>
+          <Txt
+            variant="caption"
+            color={own ? 'rgba(0,0,0,0.5)' : colors.textFaint}
+            numberOfLines={1}
+          >
+            {quoteText}
+          </Txt>
+        </View>
+      ) : null}
+      <Txt color={own ? colors.textOnPrimary : colors.text} style={styles.text}>
+        {shownText(message.message)}
+      </Txt>
+    </View>
+  );
+
+  return (
+    <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
+      {avatar !== '' && <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />}
+      {onReply ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint="Long press to reply"
+          delayLongPress={LONG_PRESS_TO_REPLY_MS}
+          onLongPress={() => onReply(message)}
+          style={styles.pressable}
+        >
+          {bubble}
+        </Pressable>
+      ) : (
+        <View style={styles.pressable}>{bubble}</View>
+      )}
+    </View>
+  );
+});
+Message.displayName = 'Message';
+
+const AVATAR = 28;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 3,
+  },
+  ownRow: { justifyContent: 'flex-end' },
+  otherRow: { justifyContent: 'flex-start' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: colors.surfaceRaised,
+  },
+  // Bubbles never grow past 80 % of the row, so long words and lines wrap inside them.
+  pressable: { maxWidth: '80%', flexShrink: 1, minWidth: 0 },
+  bubble: {
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: 2,
+    minWidth: 0,
+  },
+  ownBubble: { backgroundColor: colors.primary },
+  otherBubble: { backgroundColor: colors.surfaceRaised },
+  quote: {
+    borderLeftWidth: 3,
+    borderLeftColor: colors.primaryBright,
+    paddingLeft: spacing.sm,
+    marginVertical: 2,
+  },
+  text: { flexShrink: 1 },
+});

@@ -1,0 +1,48 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { broadcastTitle, type Broadcast } from '@/net/orvaneRecords';
+import { Txt } from '@/ui/kit/Txt';
+import { colors, radius, spacing } from '@/ui/theme';
+
+type UpNextRowProps = { broadcast: Broadcast; onPress: () => void };
+
+export function UpNextRow({ broadcast, onPress }: UpNextRowProps) {
+  const start = typeof broadcast.start_time === 'string' ? broadcast.start_time : '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Ionicons name="play-skip-forward-outline" size={18} color={colors.primary} />
+      <View style={styles.text}>
+        <Txt variant="caption" color={colors.textMuted}>
+          Up next
+        </Txt>
+        <Txt variant="label" numberOfLines={1}>
+          {broadcastTitle(broadcast)}
+        </Txt>
+      </View>
+      {start !== '' && (
+        <Txt variant="caption" color={colors.primary}>
+          {start}
+        </Txt>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  pressed: { opacity: 0.8 },
+  text: { flex: 1, minWidth: 0 },
+});

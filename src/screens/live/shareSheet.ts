@@ -1,0 +1,8 @@
+import { Share } from 'react-native';
+
+import type { OpenShareSheet } from '@/screens/live/shareSheet.types';
+
+export const openShareSheet = (async ({ message, url }) => {
+  const result = await Share.share({ message, url });
+  return result.action === Share.sharedAction ? 'shared' : 'dismissed';
+}) satisfies OpenShareSheet;
