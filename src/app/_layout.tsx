@@ -3,7 +3,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/account/AuthProvider';
@@ -12,6 +11,7 @@ import { ChannelProvider } from '@/channel/ChannelProvider';
 import { createQueryClient } from '@/channel/queryClient';
 import { headerScreenOptions, sceneStyle } from '@/navigation/headerStyle';
 import { lockPortrait } from '@/navigation/lockPortrait';
+import { GestureRoot } from '@/ui/kit/GestureRoot';
 import { colors } from '@/ui/theme';
 
 export default function RootLayout() {
@@ -23,7 +23,7 @@ export default function RootLayout() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
@@ -44,7 +44,7 @@ export default function RootLayout() {
           </AuthProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
