@@ -78,13 +78,13 @@ async function main() {
   });
   const reports = benchDir('lighthouse');
   const sides = [
-    { name: 'Live screen', url: web!, results: [] as Result[] },
-    { name: 'baseline', url: baseline.url, results: [] as Result[] },
+    { name: 'Live screen', file: 'live', url: web!, results: [] as Result[] },
+    { name: 'baseline', file: 'baseline', url: baseline.url, results: [] as Result[] },
   ];
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const side of sides) {
-        const result = await lighthouse(side.url, join(reports, `${run}.json`));
+        const result = await lighthouse(side.url, join(reports, `${side.file}-${run}.json`));
         console.log(`${side.name.padEnd(12)} run ${run + 1}: ${line(result)}`);
         side.results.push(result);
       }
