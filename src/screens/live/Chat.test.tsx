@@ -60,6 +60,8 @@ const quickRow = () =>
     .getAllByRole('button', { name: /^Add / })
     .map((pill) => pill.props.accessibilityLabel.slice(4));
 
+jest.useFakeTimers();
+
 beforeEach(async () => {
   resetChat();
   mockMessageRenders.count.mockClear();

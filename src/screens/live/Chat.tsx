@@ -23,6 +23,7 @@ import { Message } from '@/screens/live/Message';
 import { QuickEmojis } from '@/screens/live/QuickEmojis';
 import { ReplyBar } from '@/screens/live/ReplyBar';
 import { useEmojiUsage } from '@/screens/live/useEmojiUsage';
+import { useLatestPerFrame } from '@/screens/live/useLatestPerFrame';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
@@ -57,12 +58,27 @@ export function Chat({ onComposingChange }: ChatProps) {
     onComposingChange?.(pickerOpen);
   }, [pickerOpen, onComposingChange]);
 
-  const toEnd = useCallback(() => list.current?.scrollToEnd({ animated: false }), []);
-
-  const keys = useMemo(() => rowKeys(messages), [messages]);
+  // The list is drawn upside down, newest first, so a new message mounts one row at the start
+  // and the window of drawn rows never has to chase the end; its end is offset 0.
+  const toEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
+  const shown = useLatestPerFrame(messages);
+  const rows = useMemo(() => [...shown].reverse(), [shown]);
+  const keys = useMemo(() => rowKeys(shown).reverse(), [shown]);
   const keyOf = useCallback(
     (_: ChatMessage, index: number) => keys[index] ?? `row${index}`,
     [keys],
+  );
+
+  // Its own element, so the list sees the same props while nothing in it changed.
+  const empty = useMemo(
+    () => (
+      <View style={styles.empty}>
+        <Txt color={colors.textFaint} style={styles.centred}>
+          {chat.error ?? 'No messages yet. Say hello.'}
+        </Txt>
+      </View>
+    ),
+    [chat.error],
   );
 
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
@@ -102,7 +118,7 @@ export function Chat({ onComposingChange }: ChatProps) {
       if (!open.current) return;
       setText('');
       setReplyTarget(null);
-      list.current?.scrollToEnd({ animated: true });
+      list.current?.scrollToOffset({ offset: 0, animated: true });
     } catch (error) {
       if (open.current) setSendError(error instanceof ApiError ? error.firstError : SEND_FAILED);
     } finally {
@@ -123,19 +139,16 @@ export function Chat({ onComposingChange }: ChatProps) {
           ref={list}
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={messages as ChatMessage[]}
+          inverted
+          data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
           onContentSizeChange={toEnd}
           onLayout={toEnd}
-          initialNumToRender={20}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Txt color={colors.textFaint} style={styles.centred}>
-                {chat.error ?? 'No messages yet. Say hello.'}
-              </Txt>
-            </View>
-          }
+          initialNumToRender={12}
+          maxToRenderPerBatch={6}
+          windowSize={3}
+          ListEmptyComponent={empty}
         />
       )}
       {replyTarget && <ReplyBar target={replyTarget} onCancel={() => setReplyTarget(null)} />}

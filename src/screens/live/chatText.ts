@@ -17,17 +17,31 @@ export function withEmoji(text: string, emoji: string): string {
   return text.length <= MAX_MESSAGE_LENGTH ? text : text.slice(0, MAX_MESSAGE_LENGTH);
 }
 
+const baseKeys = new WeakMap<object, string>();
+
+function baseKey(message: { id?: unknown } | null | undefined): string {
+  if (typeof message !== 'object' || message === null) return 'none';
+  let key = baseKeys.get(message);
+  if (key === undefined) {
+    const id = message.id;
+    key = typeof id === 'number' ? `n${id}` : typeof id === 'string' ? `s${id}` : 'none';
+    baseKeys.set(message, key);
+  }
+  return key;
+}
+
 /**
  * Row keys from the ids, the kind included (1 and "1" are different messages); an id listed
- * more than once gets a counted suffix so every row keeps a key of its own.
+ * more than once gets a counted suffix so every row keeps a key of its own. Worked out for
+ * every change of a busy list, so each message's own key is remembered.
  */
-export function rowKeys(messages: readonly { id?: unknown }[]): string[] {
-  const seen = new Map<string, number>();
+export function rowKeys(messages: readonly ({ id?: unknown } | null | undefined)[]): string[] {
+  const used = new Set<string>();
   return messages.map((message) => {
-    const id = message?.id;
-    const base = typeof id === 'number' ? `n${id}` : typeof id === 'string' ? `s${id}` : 'none';
-    const count = seen.get(base) ?? 0;
-    seen.set(base, count + 1);
-    return count === 0 ? base : `${base}~${count}`;
+    const base = baseKey(message);
+    let key = base;
+    for (let n = 1; used.has(key); n += 1) key = `${base}~${n}`;
+    used.add(key);
+    return key;
   });
 }

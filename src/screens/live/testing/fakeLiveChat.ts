@@ -1,5 +1,5 @@
 /**
- * A live chat value a test can change while it runs. Use with
+ * A live chat value a test can change while it runs, under fake timers. Use with
  *   jest.mock('@/live/chat/useLiveChat', () =>
  *     jest.requireActual('@/screens/live/testing/fakeLiveChat').liveChatModule());
  */
@@ -31,12 +31,16 @@ export function resetChat(changes: Partial<LiveChat> = {}) {
   listeners.forEach((listener) => listener());
 }
 
+/** Changes the chat and lets the next frame draw it (the list shows the latest once a frame). */
 export function setChat(changes: Partial<LiveChat>) {
   act(() => {
     current = { ...current, ...changes };
     listeners.forEach((listener) => listener());
   });
+  act(() => jest.advanceTimersByTime(FRAME_MS));
 }
+
+const FRAME_MS = 17;
 
 export const chatNow = () => current;
 
