@@ -60,7 +60,8 @@ export function Player({
     controller.update({ player, source: activeSource, live });
   }, [controller, player, activeSource, live]);
 
-  useEffect(() => player.subscribe(controller.eventsFor(player)), [controller, player]);
+  // Before the surface's own effects can start the video, so no early event is missed.
+  useLayoutEffect(() => player.subscribe(controller.eventsFor(player)), [controller, player]);
 
   useEffect(() => controller.loadRenditions(live, activeSource), [controller, live, activeSource]);
 

@@ -1,7 +1,7 @@
 import {
   forwardRef,
-  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   type CSSProperties,
@@ -54,7 +54,8 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
       await video.current?.requestFullscreen();
     },
   }));
-  useEffect(() => {
+  // Before the first paint, so the stream starts loading while the screen is drawn.
+  useLayoutEffect(() => {
     const element = video.current;
     if (!element || !(player instanceof WebVideoPlayer)) return;
     player.attach(element);
