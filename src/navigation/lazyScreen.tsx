@@ -1,9 +1,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { sceneStyle } from '@/navigation/headerStyle';
+import { colors } from '@/ui/theme';
 
-const fallbackStyle = [{ flex: 1 }, sceneStyle];
+const fallbackStyle = { flex: 1, backgroundColor: colors.background };
 
 /**
  * A route's screen loaded when the route is first shown, so what only that screen needs (the
