@@ -60,8 +60,7 @@ export function Player({
     controller.update({ player, source: activeSource, live });
   }, [controller, player, activeSource, live]);
 
-  // Before the surface's own effects can start the video, so no early event is missed.
-  useLayoutEffect(() => player.subscribe(controller.eventsFor(player)), [controller, player]);
+  useEffect(() => player.subscribe(controller.eventsFor(player)), [controller, player]);
 
   useEffect(() => controller.loadRenditions(live, activeSource), [controller, live, activeSource]);
 

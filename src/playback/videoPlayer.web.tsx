@@ -1,7 +1,7 @@
 import {
   forwardRef,
+  useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   type CSSProperties,
@@ -54,8 +54,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
       await video.current?.requestFullscreen();
     },
   }));
-  // Before the first paint, so the stream starts loading while the screen is drawn.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = video.current;
     if (!element || !(player instanceof WebVideoPlayer)) return;
     player.attach(element);
