@@ -24,6 +24,7 @@ function pathGroup(path: string) {
 
 /** Why a request may come more than once in the first minute. */
 const REPEAT_REASONS: [RegExp, string][] = [
+  [/\/master\.m3u8$/, "the video element's own load, and the quality menu's list of variants"],
   [/\.m3u8$/, 'live playlists are reloaded every target duration'],
   [/\.m2ts$/, 'media segments'],
   [/^GET \/api\/v1\/live-tv\/chat$/, 'on open, then on every (re)connection of a realtime client'],
@@ -36,8 +37,10 @@ const REPEAT_REASONS: [RegExp, string][] = [
   [/^MESSAGE /, 'frames the app sends: subscriptions and pings'],
   [
     /^GET \/api\/v1\/live-tv\/engagement$/,
-    'the counters have a guest entry and a viewer entry; the token arrives after the first draw',
+    'one per cache entry: the show is "default" until the channel status arrives, and a stored' +
+      " token, once restored, moves the counters from the guest's entry to the viewer's",
   ],
+  [/^OPTIONS /, "the browser's CORS preflight of a request that carries the token (web only)"],
   [/\/avatars\//, 'one picture per chat author'],
   [/\/img\//, 'one picture per programme'],
 ];

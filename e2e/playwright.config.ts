@@ -14,6 +14,12 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: REPORT_FILE }]],
   outputDir: '../test-results/e2e',
+  // The Live flows take the stream and the realtime server down and count the viewers present,
+  // so they run alone, once every other flow has finished.
+  projects: [
+    { name: 'flows', testIgnore: '**/live.test.ts' },
+    { name: 'live', testMatch: '**/live.test.ts', dependencies: ['flows'] },
+  ],
   use: {
     baseURL: process.env.TAVRO_E2E_WEB_URL,
     browserName: 'chromium',

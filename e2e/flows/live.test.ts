@@ -1,26 +1,148 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { expectVideoToPlay } from '../support/app';
-import { control } from '../support/stackEnv';
+import {
+  chatConnection,
+  chatViewers,
+  expectVideoToPlay,
+  longPress,
+  signIn,
+  tab,
+} from '../support/app';
+import { chatHistory, control, e2eStack, postAs } from '../support/stackEnv';
 
-// These flows switch the live stream off for everyone, so they run one after the other.
+// These flows switch the live stream and the realtime server off for everyone and count the
+// viewers present, so they run one after the other, after every other flow (playwright.config.ts).
 test.describe.configure({ mode: 'serial' });
 
 test.afterEach(async () => {
   await control('live/up');
 });
 
-test('the Live tab plays the live channel', async ({ page }) => {
+const videoTime = (page: Page) =>
+  page
+    .locator('video')
+    .first()
+    .evaluate((element: HTMLVideoElement) => element.currentTime);
+
+/** A number shown after a glyph (the Love action, the viewer count). */
+const count = (n: number) => new RegExp(`(^|\\D)${n}$`);
+
+const unique = (text: string) => `${text} ${Date.now().toString(36)}`;
+
+test('the app opens on the Live tab and plays the live channel', async ({ page }) => {
   await page.goto('/');
+  await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Live chat')).toBeVisible();
   await expectVideoToPlay(page);
+  await expect(chatConnection(page)).toHaveText('Live');
 });
 
-test('the Live tab picks the stream up again once it is back', async ({ page }) => {
+test('the Live tab says it is reconnecting while the stream is down, then plays again', async ({
+  page,
+}) => {
   await control('live/down');
   await page.goto('/');
-  await page.waitForTimeout(3000);
-  const video = page.locator('video').first();
-  expect(await video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBe(0);
+  await expect(page.getByText('Reconnecting…')).toBeVisible();
+  expect(await videoTime(page)).toBe(0);
   await control('live/up');
   await expectVideoToPlay(page, 1);
+  await expect(page.getByText('Reconnecting…')).toBeHidden();
+});
+
+test('the quality menu lists the variants, and choosing one changes the picture', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await page.getByRole('button', { name: 'Show player controls' }).click();
+  await page.getByRole('button', { name: /^Video quality: automatic/ }).click();
+  const rows = page.getByRole('menuitem');
+  // Each row starts with its mark glyph.
+  await expect(rows).toHaveText([/Auto/, /360p/, /270p/, /180p/]);
+  const video = page.locator('video').first();
+  const height = () => video.evaluate((element: HTMLVideoElement) => element.videoHeight);
+  // A variant other than the one playing now, so the picture has to change.
+  const chosen = (await height()) === 360 ? '180p' : '360p';
+  await page.getByRole('menuitem', { name: chosen, exact: true }).click();
+  await expect.poll(height, { timeout: 30_000 }).toBe(parseInt(chosen, 10));
+  await expect(page.getByRole('button', { name: `Video quality: ${chosen}` })).toBeVisible();
+});
+
+test('Love sends a guest to sign in and flips the heart of a viewer at once, to stay', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Love this show' }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+
+  await signIn(page, e2eStack().demoEmail, e2eStack().demoPassword);
+  const love = page.getByRole('button', { name: 'Love this show' });
+  const loved = page.getByRole('button', { name: 'Remove your love' });
+  await expect(love).toBeVisible();
+  const before = Number((await love.innerText()).replace(/\D/g, ''));
+  await love.click();
+  await expect(loved).toBeVisible({ timeout: 300 });
+  await expect(loved).toHaveText(count(before + 1));
+  await page.reload();
+  await expect(loved).toBeVisible();
+  await expect(loved).toHaveText(count(before + 1));
+  // Leave the show as it was.
+  await loved.click();
+  await expect(love).toHaveText(count(before));
+});
+
+test('two viewers: a message reaches the guest, a reply quotes, a deletion clears both', async ({
+  browser,
+}) => {
+  const viewer = await (await browser.newContext()).newPage();
+  const guest = await (await browser.newContext()).newPage();
+  await signIn(viewer, e2eStack().demoEmail, e2eStack().demoPassword);
+  await guest.goto('/');
+  for (const page of [viewer, guest]) {
+    await expect(chatConnection(page)).toHaveText('Live');
+    await expect(chatViewers(page)).toHaveText(count(2));
+  }
+  await expect(
+    guest.getByRole('button', { name: /Sign in to join the conversation/ }),
+  ).toBeVisible();
+
+  const hello = unique('Hello from the sofa');
+  await viewer.getByPlaceholder('Say something…').fill(hello);
+  await viewer.getByRole('button', { name: 'Send message' }).click();
+  await expect(guest.getByText(hello)).toBeVisible({ timeout: 1000 });
+  await expect(viewer.getByText(hello)).toBeVisible();
+
+  // A reply to a sample viewer's message carries its quote to both.
+  const quoted = 'Good morning everyone! ☕';
+  await longPress(viewer, quoted);
+  await expect(viewer.getByText('Replying to amara')).toBeVisible();
+  const reply = unique('Morning to you');
+  await viewer.getByPlaceholder('Say something…').fill(reply);
+  await viewer.getByPlaceholder('Say something…').press('Enter');
+  await expect(viewer.getByText('Replying to amara')).toBeHidden();
+  for (const page of [viewer, guest]) {
+    await expect(page.getByText(reply)).toBeVisible();
+    await expect(page.getByText(quoted)).toHaveCount(2);
+  }
+
+  const sent = (await chatHistory()).find((m) => m.message === hello)!;
+  await control(`chat/${sent.id}/delete`);
+  for (const page of [viewer, guest]) await expect(page.getByText(hello)).toHaveCount(0);
+
+  await viewer.context().close();
+  await guest.context().close();
+});
+
+test('after a realtime outage the chat is Live again and lists what was said meanwhile', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(chatConnection(page)).toHaveText('Live');
+  const restarted = control('realtime/restart', 'POST', { downForMs: 14_000 });
+  await expect(chatConnection(page)).toHaveText(/^(Reconnecting|Offline)$/, { timeout: 20_000 });
+  const meanwhile = unique('Said while you were away');
+  await postAs('lena@tavro.test', meanwhile);
+  await restarted;
+  await expect(chatConnection(page)).toHaveText('Live', { timeout: 30_000 });
+  await expect(page.getByText(meanwhile)).toBeVisible();
 });

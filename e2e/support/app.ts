@@ -34,3 +34,26 @@ export async function expectVideoToPlay(page: Page, seconds = 2) {
     })
     .toBeGreaterThan(seconds);
 }
+
+/** Signs in through the sign-in screen; the app then returns to the Live tab. */
+export async function signIn(page: Page, email: string, password: string) {
+  await page.goto('/sign-in');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The chat panel's connection label and viewer count. */
+export const chatConnection = (page: Page) => page.getByTestId('chat-connection');
+export const chatViewers = (page: Page) => page.getByTestId('chat-viewers');
+
+/** Holds the pointer down on a chat message long enough to reply to it. */
+export async function longPress(page: Page, text: string) {
+  const target = page.getByText(text, { exact: true }).first();
+  await target.scrollIntoViewIfNeeded();
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+}

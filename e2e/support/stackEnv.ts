@@ -35,3 +35,37 @@ export async function streaming<T>(path: string): Promise<T> {
     throw new Error(`streaming ${path} answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as T;
 }
+
+type ChatRecord = { id: number; message: string; username: string };
+
+/** The station server's chat as the app would load it. */
+export async function chatHistory(): Promise<ChatRecord[]> {
+  const response = await fetch(`${e2eStack().station}/api/v1/live-tv/chat`, {
+    headers: { Accept: 'application/json' },
+  });
+  if (!response.ok) throw new Error(`chat history answered ${response.status}`);
+  return (await response.json()) as ChatRecord[];
+}
+
+/** Posts to the live chat as another demo viewer, through the station server's own API. */
+export async function postAs(email: string, message: string): Promise<ChatRecord> {
+  const station = e2eStack().station;
+  const login = await fetch(`${station}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: e2eStack().demoPassword, device_name: 'e2e' }),
+  });
+  if (!login.ok) throw new Error(`login as ${email} answered ${login.status}`);
+  const { token } = (await login.json()) as { token: string };
+  const sent = await fetch(`${station}/api/v1/live-tv/chat`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+    },
+    body: JSON.stringify({ message, reply_to_id: null }),
+  });
+  if (!sent.ok) throw new Error(`posting as ${email} answered ${sent.status}`);
+  return (await sent.json()) as ChatRecord;
+}

@@ -13,6 +13,7 @@ export const SCHEDULE_STALE_MS = 60_000;
 export const PROGRAMS_STALE_MS = 5 * 60_000;
 export const EPISODES_STALE_MS = 5 * 60_000;
 export const CATCHUPS_STALE_MS = 2 * 60_000;
+export const ENGAGEMENT_STALE_MS = 30_000;
 
 /* Polling. */
 export const PROGRAM_POLL_MS = 60_000;

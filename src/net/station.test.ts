@@ -84,7 +84,8 @@ describe('endpoints', () => {
       '{"email":"a@b.c"}',
       undefined,
     ],
-    // The table's server answers an object, which is no history: only the request matters here.
+    // The table's server answers {"ok":true}, which is no history and holds no counters:
+    // only the request matters here.
     [
       'chatHistory',
       () => station.chatHistory().catch(() => undefined),
@@ -103,7 +104,7 @@ describe('endpoints', () => {
     ],
     [
       'engagement as a guest',
-      () => station.engagement('default'),
+      () => station.engagement('default').catch(() => undefined),
       'GET',
       '/api/v1/live-tv/engagement?show_id=default',
       '',
@@ -111,7 +112,7 @@ describe('endpoints', () => {
     ],
     [
       'engagement signed in',
-      () => station.engagement('17', 'tok'),
+      () => station.engagement('17', 'tok').catch(() => undefined),
       'GET',
       '/api/v1/live-tv/engagement?show_id=17',
       '',
@@ -269,6 +270,24 @@ describe('chat answers', () => {
     server.handle(() => ({ json: { ok: true } }));
     await expect(
       station.sendChatMessage('tok', { message: 'hi', reply_to_id: null }),
+    ).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a list', [1]],
+    ['null', null],
+    ['an object without counters', { ok: true }],
+  ])('fails a counters load whose answer is %s as unreadable', async (_, json) => {
+    server.handle(() => ({ json }));
+    await expect(station.engagement('17')).rejects.toMatchObject({ name: 'ApiError' });
+  });
+
+  it('reads the counters, leaving out wrong-typed ones, and an empty write answer as null', async () => {
+    server.handle(() => ({ json: { loves: 3, shares: '2', views: null, is_loved: true } }));
+    await expect(station.engagement('17')).resolves.toEqual({ loves: 3, is_loved: true });
+    server.handle(() => ({ body: '' }));
+    await expect(
+      station.recordEngagement('tok', { show_id: '17', type: 'love' }),
     ).resolves.toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { TAVRO_API_URL } from '@/config/buildSettings';
 import { ApiError } from '@/net/errors';
 import { pathSegment } from '@/net/pathSegment';
 import { readChatHistory, readChatMessage } from '@/net/readChatMessage';
+import { readEngagementSummary } from '@/net/readEngagement';
 import { request, UNREADABLE_RESPONSE, type RequestOptions } from '@/net/request';
 import type {
   AuthResult,
@@ -95,18 +96,27 @@ export const sendChatMessage = async (
     }),
   );
 
-export const engagement = (showId: string, token?: string | null) =>
-  call<EngagementSummary>('live-tv/engagement', {
-    query: { show_id: showId },
-    ...withToken(token),
-  });
+/** The show's counters; an answer that holds none of them is unreadable. */
+export const engagement = async (showId: string, token?: string | null) => {
+  const summary = readEngagementSummary(
+    await call<unknown>('live-tv/engagement', { query: { show_id: showId }, ...withToken(token) }),
+  );
+  if (summary === null) throw new ApiError(UNREADABLE_RESPONSE, 200);
+  return summary;
+};
 
-export const recordEngagement = (token: string, body: RecordEngagementBody) =>
-  call<EngagementSummary>('live-tv/engagement', {
-    method: 'POST',
-    token,
-    body: { show_id: body.show_id, type: body.type },
-  });
+/** The counters after the write, or null for an empty answer. */
+export const recordEngagement = async (
+  token: string,
+  body: RecordEngagementBody,
+): Promise<EngagementSummary | null> =>
+  readEngagementSummary(
+    await call<unknown>('live-tv/engagement', {
+      method: 'POST',
+      token,
+      body: { show_id: body.show_id, type: body.type },
+    }),
+  );
 
 export const catchupSummary = async (id: CatchupId, token?: string | null) =>
   call<CatchupSummary>(`catchups/${pathSegment(id)}`, withToken(token));

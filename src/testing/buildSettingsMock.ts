@@ -1,4 +1,4 @@
-import type { AppClient } from '@/config/resolveBuildSettings';
+import type { AppClient, ReverbSettings } from '@/config/resolveBuildSettings';
 
 /**
  * Build settings a test can change while it runs. Use with
@@ -12,12 +12,14 @@ export const testSettings: {
   ORVANE_CHANNEL_ID: string;
   FALLBACK_CHANNEL_HLS_URL: string;
   APP_CLIENT: AppClient;
+  REVERB: ReverbSettings;
 } = {
   TAVRO_API_URL: 'https://station.example',
   ORVANE_API_URL: 'https://orvane.example',
   ORVANE_CHANNEL_ID: 'built-in-channel',
   FALLBACK_CHANNEL_HLS_URL: 'https://hls.example/hls/rozurizavaz/master.m3u8',
   APP_CLIENT: { key: 'test-key', secret: 'test-secret' },
+  REVERB: { key: 'realtime-key', host: 'realtime.example', port: 443, scheme: 'https' },
 };
 
 export function buildSettingsModule() {
@@ -36,6 +38,9 @@ export function buildSettingsModule() {
     },
     get APP_CLIENT() {
       return testSettings.APP_CLIENT;
+    },
+    get REVERB() {
+      return testSettings.REVERB;
     },
     get WEB_LIVE_TV_URL() {
       return `${testSettings.TAVRO_API_URL}/live-tv`;

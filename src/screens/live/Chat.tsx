@@ -6,6 +6,8 @@ import {
   FlatList,
   Keyboard,
   Pressable,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -60,7 +62,14 @@ export function Chat({ onComposingChange }: ChatProps) {
 
   // The list is drawn upside down, newest first, so a new message mounts one row at the start
   // and the window of drawn rows never has to chase the end; its end is offset 0.
-  const toEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
+  // Already at the end, a scroll would only force the browser to lay the page out again.
+  const offset = useRef(0);
+  const toEnd = useCallback(() => {
+    if (offset.current !== 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
   const shown = useLatestPerFrame(messages);
   const rows = useMemo(() => [...shown].reverse(), [shown]);
   const keys = useMemo(() => rowKeys(shown).reverse(), [shown]);
@@ -127,6 +136,13 @@ export function Chat({ onComposingChange }: ChatProps) {
     }
   }, [text, replyTarget, send]);
 
+  // One send callback for the composer's whole life, so it is not drawn again per message.
+  const latestSubmit = useRef(submit);
+  useEffect(() => {
+    latestSubmit.current = submit;
+  }, [submit]);
+  const onSend = useCallback(() => void latestSubmit.current(), []);
+
   return (
     <View style={styles.panel}>
       <ChatHeader viewers={chat.viewers} connection={chat.connection} />
@@ -144,6 +160,8 @@ export function Chat({ onComposingChange }: ChatProps) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           onContentSizeChange={toEnd}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
           onLayout={toEnd}
           initialNumToRender={12}
           maxToRenderPerBatch={6}
@@ -171,7 +189,7 @@ export function Chat({ onComposingChange }: ChatProps) {
             pickerOpen={pickerOpen}
             onTogglePicker={togglePicker}
             onFocus={closePicker}
-            onSend={() => void submit()}
+            onSend={onSend}
           />
         </>
       ) : (

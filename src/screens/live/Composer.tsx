@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_MESSAGE_LENGTH } from '@/live/chat/useLiveChat';
@@ -16,7 +17,7 @@ type ComposerProps = {
 };
 
 /** The composer row: the emoji toggle, the text field and the send button. */
-export function Composer({
+export const Composer = memo(function Composer({
   text,
   onChangeText,
   sending,
@@ -69,7 +70,7 @@ export function Composer({
       </Pressable>
     </View>
   );
-}
+});
 
 const SEND = 40;
 

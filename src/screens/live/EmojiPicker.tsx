@@ -20,7 +20,7 @@ export const EmojiPicker = memo(function EmojiPicker({
   const selected = EMOJI_CATEGORIES.find((c) => c.name === category) ?? EMOJI_CATEGORIES[0];
   return (
     <View style={styles.picker}>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {EMOJI_CATEGORIES.map((c) => {
           const isSelected = c.name === selected?.name;
           return (

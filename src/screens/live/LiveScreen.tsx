@@ -1,27 +1,98 @@
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLiveStream } from '@/channel/ChannelProvider';
+import { useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
+import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
+import { useEngagement } from '@/live/engagement/useEngagement';
 import { Player } from '@/playback/Player';
-import { LiveBadge } from '@/ui/kit/LiveBadge';
-import { Txt } from '@/ui/kit/Txt';
-import { colors, spacing } from '@/ui/theme';
+import { Chat } from '@/screens/live/Chat';
+import { lightImpact } from '@/screens/live/haptics';
+import { NowPlaying } from '@/screens/live/NowPlaying';
+import { openShareSheet } from '@/screens/live/shareSheet';
+import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
+import { colors } from '@/ui/theme';
 
-/** Placeholder for the Live tab: the live channel in the player, until the full screen lands. */
+const DEFAULT_TITLE = 'Tavro Online TV';
+
 export function LiveScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
   const { hlsUrl } = useLiveStream();
+  const status = useChannelStatus().data;
+  const next = useNextBroadcast().data ?? null;
+  const video = status?.current_video ?? null;
+  const showId = video?.id === undefined || video?.id === null ? 'default' : String(video.id);
+  const { loves, isLoved, canReact, love, share } = useEngagement(showId);
+  const keyboardUp = useKeyboardVisible();
+  const [composing, setComposing] = useState(false);
+
+  const title = video?.name ?? DEFAULT_TITLE;
+  const description = typeof video?.description === 'string' ? video.description : '';
+
+  const onLove = useCallback(() => {
+    if (!canReact) {
+      router.push('/sign-in');
+      return;
+    }
+    lightImpact();
+    love();
+  }, [canReact, love, router]);
+
+  const onShare = useCallback(() => {
+    openShareSheet({
+      message: `${title} — watching live on Tavro Online\n${WEB_LIVE_TV_URL}`,
+      url: WEB_LIVE_TV_URL,
+    }).then(
+      (outcome) => {
+        if (outcome === 'shared') share();
+      },
+      () => undefined,
+    );
+  }, [title, share]);
+
+  const openGuide = useCallback(() => router.push('/guide'), [router]);
+
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Player source={hlsUrl} live autoPlay pauseWhenUnfocused />
-      <View style={styles.caption}>
-        <LiveBadge />
-        <Txt variant="title">Tavro Online TV</Txt>
+    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0} style={styles.screen}>
+      <View style={[styles.playerArea, { paddingTop: insets.top }]}>
+        <Player
+          source={hlsUrl}
+          poster={video?.thumbnail}
+          autoPlay
+          live
+          pauseWhenUnfocused
+          unavailableMessage="This channel is off air right now."
+        />
       </View>
-    </SafeAreaView>
+      {!keyboardUp && !composing && (
+        <NowPlaying
+          isLive={status?.is_live === true}
+          title={title}
+          description={description}
+          loves={loves}
+          isLoved={isLoved}
+          next={next}
+          onLove={onLove}
+          onShare={onShare}
+          onOpenGuide={openGuide}
+        />
+      )}
+      <View style={styles.chat}>
+        <Chat onComposingChange={setComposing} />
+      </View>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  caption: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.lg },
+  playerArea: { backgroundColor: '#000000' },
+  chat: {
+    flex: 1,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
 });

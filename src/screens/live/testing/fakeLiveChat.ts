@@ -32,13 +32,15 @@ export function resetChat(changes: Partial<LiveChat> = {}) {
 }
 
 /** Changes the chat and lets the next frame draw it (the list shows the latest once a frame). */
-export function setChat(changes: Partial<LiveChat>) {
+export function setChat(changes: Partial<LiveChat>, { drawn = true } = {}) {
   act(() => {
     current = { ...current, ...changes };
     listeners.forEach((listener) => listener());
   });
-  act(() => jest.advanceTimersByTime(FRAME_MS));
+  if (drawn) nextFrame();
 }
+
+export const nextFrame = () => act(() => jest.advanceTimersByTime(FRAME_MS));
 
 const FRAME_MS = 17;
 

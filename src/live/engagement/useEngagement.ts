@@ -1,0 +1,94 @@
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { useAuth } from '@/account/AuthProvider';
+import { ENGAGEMENT_STALE_MS } from '@/channel/queryClient';
+import { engagement, recordEngagement } from '@/net/station';
+import type { EngagementSummary, EngagementType } from '@/net/stationRecords';
+
+/** The show id while nothing is known of the current video: counted, never viewed. */
+export const DEFAULT_SHOW_ID = 'default';
+export const NOT_SIGNED_IN = 'Not signed in.';
+
+type Viewer = 'user' | 'guest';
+type EngagementKey = readonly ['tavro', 'engagement', string, Viewer];
+
+export const engagementKeys = {
+  all: ['tavro', 'engagement'] as const,
+  show: (showId: string, token: string | null | undefined): EngagementKey => [
+    ...engagementKeys.all,
+    showId,
+    token ? 'user' : 'guest',
+  ],
+};
+
+export const engagementQuery = (showId: string, token: string | null | undefined) =>
+  queryOptions({
+    queryKey: engagementKeys.show(showId, token),
+    queryFn: () => engagement(showId, token),
+    staleTime: ENGAGEMENT_STALE_MS,
+  });
+
+/** The love given, or taken back, before the server says so; never below 0 loves. */
+export function flipLove(entry: EngagementSummary): EngagementSummary {
+  const loved = entry.is_loved ?? false;
+  return { ...entry, is_loved: !loved, loves: Math.max(0, (entry.loves ?? 0) + (loved ? -1 : 1)) };
+}
+
+type Write = { token: string | null; showId: string; key: EngagementKey };
+
+async function write(type: EngagementType, { token, showId }: Write) {
+  if (!token) throw new Error(NOT_SIGNED_IN);
+  return recordEngagement(token, { show_id: showId, type });
+}
+
+/** The counters of the show on air, a love shown at once, shares, and a view per viewer and show. */
+export function useEngagement(showId: string) {
+  const { token } = useAuth();
+  const queryClient = useQueryClient();
+  const { data } = useQuery(engagementQuery(showId, token));
+
+  const settle = (key: EngagementKey, answer: EngagementSummary | null) => {
+    // An empty answer leaves the entry as it is.
+    if (answer !== null) queryClient.setQueryData(key, answer);
+  };
+
+  const loving = useMutation({
+    mutationFn: (target: Write) => write('love', target),
+    onMutate: async ({ key }) => {
+      // Only an entry that is changed needs guarding from a fetch that lands late.
+      if (queryClient.getQueryData<EngagementSummary>(key) === undefined) return;
+      await queryClient.cancelQueries({ queryKey: key });
+      queryClient.setQueryData<EngagementSummary>(key, (entry) => entry && flipLove(entry));
+    },
+    onSuccess: (answer, { key }) => settle(key, answer),
+    // The server's counters undo the change shown at once.
+    onError: (_error, { key }) => queryClient.invalidateQueries({ queryKey: key }),
+  });
+
+  const sharing = useMutation({
+    mutationFn: (target: Write) => write('share', target),
+    onSuccess: (answer, { key }) => settle(key, answer),
+  });
+
+  useEffect(() => {
+    if (!token || showId === DEFAULT_SHOW_ID) return;
+    recordEngagement(token, { show_id: showId, type: 'view' }).catch(() => undefined);
+  }, [token, showId]);
+
+  const target = (): Write => ({ token, showId, key: engagementKeys.show(showId, token) });
+
+  return {
+    loves: data?.loves ?? 0,
+    shares: data?.shares ?? 0,
+    views: data?.views ?? 0,
+    isLoved: data?.is_loved ?? false,
+    canReact: Boolean(token),
+    love: () => {
+      if (token) loving.mutate(target());
+    },
+    share: () => {
+      if (token) sharing.mutate(target());
+    },
+  };
+}

@@ -1,0 +1,232 @@
+import { Keyboard, Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
+import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
+import { useEngagement } from '@/live/engagement/useEngagement';
+import type { Broadcast, ChannelStatus } from '@/net/orvaneRecords';
+import { latestPlayer } from '@/playback/testing/fakeVideoPlayer';
+import { lightImpact } from '@/screens/live/haptics';
+import { LiveScreen } from '@/screens/live/LiveScreen';
+import { openShareSheet } from '@/screens/live/shareSheet';
+import { resetChat } from '@/screens/live/testing/fakeLiveChat';
+import { colors } from '@/ui/theme';
+
+jest.mock('@/live/chat/useLiveChat', () =>
+  jest.requireActual('@/screens/live/testing/fakeLiveChat').liveChatModule(),
+);
+jest.mock('@/live/engagement/useEngagement', () => ({ useEngagement: jest.fn() }));
+jest.mock('@/channel/queries/status', () => ({
+  useChannelStatus: jest.fn(),
+  useNextBroadcast: jest.fn(),
+}));
+const mockStream = { hlsUrl: 'https://hls.example/live.m3u8' };
+jest.mock('@/channel/ChannelProvider', () => ({
+  useLiveStream: () => ({ hlsUrl: mockStream.hlsUrl, isResolving: false }),
+}));
+jest.mock('@/playback/videoPlayer', () => jest.requireActual('@/playback/testing/fakeVideoPlayer'));
+jest.mock('@/playback/keepAwake', () => ({ holdScreenOn: jest.fn(), releaseScreenOn: jest.fn() }));
+jest.mock('@/screens/live/shareSheet', () => ({ openShareSheet: jest.fn() }));
+jest.mock('@/screens/live/haptics', () => ({ lightImpact: jest.fn() }));
+
+const mockedStatus = jest.mocked(useChannelStatus);
+const mockedNext = jest.mocked(useNextBroadcast);
+const mockedEngagement = jest.mocked(useEngagement);
+const mockedShare = jest.mocked(openShareSheet);
+
+type Counters = ReturnType<typeof useEngagement>;
+let counters: Counters;
+
+function onAir(status: ChannelStatus | null | undefined, next: Broadcast | null = null) {
+  mockedStatus.mockReturnValue({ data: status } as ReturnType<typeof useChannelStatus>);
+  mockedNext.mockReturnValue({ data: next } as ReturnType<typeof useNextBroadcast>);
+}
+
+const keyboard = new Map<string, () => void>();
+
+function showLive() {
+  return renderRouter(
+    {
+      index: LiveScreen,
+      'sign-in': function SignIn() {
+        return <Text>sign-in page</Text>;
+      },
+      guide: function Guide() {
+        return <Text>guide page</Text>;
+      },
+    },
+    { initialUrl: '/' },
+  );
+}
+
+jest.useFakeTimers();
+
+beforeEach(() => {
+  resetChat();
+  keyboard.clear();
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+    keyboard.set(event, listener as () => void);
+    return { remove: () => keyboard.delete(event) } as unknown as ReturnType<
+      typeof Keyboard.addListener
+    >;
+  });
+  counters = {
+    loves: 12,
+    shares: 3,
+    views: 40,
+    isLoved: false,
+    canReact: true,
+    love: jest.fn(),
+    share: jest.fn(),
+  };
+  mockedEngagement.mockImplementation(() => counters);
+  mockStream.hlsUrl = 'https://hls.example/live.m3u8';
+  onAir({ is_live: true, current_video: { id: 42, name: 'Morning Show', description: 'News.' } });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const flush = () => act(async () => {});
+
+describe('now playing', () => {
+  it('plays the stream and shows what is on air with its counters', async () => {
+    onAir(
+      {
+        is_live: true,
+        current_video: {
+          id: 42,
+          name: 'Morning Show',
+          description: 'The day ahead.',
+          thumbnail: 'https://img/p.jpg',
+        },
+      },
+      { id: 9, start_time: '10:30', program: { id: 1, name: 'Sports Desk' } },
+    );
+    showLive();
+    await flush();
+    expect(latestPlayer().source).toBe('https://hls.example/live.m3u8');
+    expect(latestPlayer().plays).toBeGreaterThanOrEqual(1);
+    expect(screen.getByText('LIVE')).toBeOnTheScreen();
+    expect(screen.getByText('Morning Show')).toBeOnTheScreen();
+    expect(screen.getByText('The day ahead.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Love this show' })).toHaveTextContent(/12/);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
+    expect(screen.getByText('Up next')).toBeOnTheScreen();
+    expect(screen.getByText('Sports Desk')).toBeOnTheScreen();
+    expect(screen.getByText('10:30')).toBeOnTheScreen();
+    expect(mockedEngagement).toHaveBeenLastCalledWith('42');
+  });
+
+  it.each([
+    ['no status yet', undefined],
+    ['no status (204)', null],
+    ['a status without a current video', { is_live: false }],
+    ['a current video without id or name', { is_live: null, current_video: { id: null } }],
+  ])('with %s: ON AIR, the station name and the default counters', async (_, status) => {
+    onAir(status as ChannelStatus | null | undefined);
+    showLive();
+    await flush();
+    expect(screen.getByText('ON AIR')).toBeOnTheScreen();
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.getByText('Tavro Online TV')).toBeOnTheScreen();
+    expect(screen.queryByText('Up next')).toBeNull();
+    expect(mockedEngagement).toHaveBeenLastCalledWith('default');
+  });
+
+  it('an empty name stays empty, an empty description and start time show nothing', async () => {
+    onAir(
+      { is_live: true, current_video: { id: 'abc', name: '', description: '' } },
+      { id: 9, start_time: '', episode: { id: 2, name: 'Pilot', episode_number: 1 } },
+    );
+    showLive();
+    await flush();
+    expect(screen.queryByText('Tavro Online TV')).toBeNull();
+    expect(mockedEngagement).toHaveBeenLastCalledWith('abc');
+    expect(screen.getByText('Pilot')).toBeOnTheScreen();
+    expect(screen.queryByText('News.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /Up next/ }));
+    expect(await screen.findByText('guide page')).toBeOnTheScreen();
+  });
+
+  it('without a stream says the channel is off air', async () => {
+    mockStream.hlsUrl = '';
+    showLive();
+    await flush();
+    expect(screen.getByText('This channel is off air right now.')).toBeOnTheScreen();
+  });
+
+  it('hides while the keyboard is up and while the emoji picker is open', async () => {
+    showLive();
+    await flush();
+    act(() => keyboard.get('keyboardDidShow')!());
+    expect(screen.queryByText('Morning Show')).toBeNull();
+    expect(screen.getByText('Live chat')).toBeOnTheScreen();
+    act(() => keyboard.get('keyboardDidHide')!());
+    expect(screen.getByText('Morning Show')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open emoji picker' }));
+    expect(screen.queryByText('Morning Show')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close emoji picker' }));
+    expect(screen.getByText('Morning Show')).toBeOnTheScreen();
+  });
+
+  it('the Guide action opens the guide', async () => {
+    showLive();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Open the programme guide' }));
+    expect(await screen.findByText('guide page')).toBeOnTheScreen();
+  });
+});
+
+describe('love', () => {
+  it('a guest is sent to sign in and nothing is loved', async () => {
+    counters = { ...counters, canReact: false };
+    showLive();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Love this show' }));
+    expect(await screen.findByText('sign-in page')).toBeOnTheScreen();
+    expect(counters.love).not.toHaveBeenCalled();
+    expect(lightImpact).not.toHaveBeenCalled();
+  });
+
+  it('a viewer taps the phone and loves the show', async () => {
+    showLive();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Love this show' }));
+    expect(lightImpact).toHaveBeenCalledTimes(1);
+    expect(counters.love).toHaveBeenCalledTimes(1);
+  });
+
+  it('a loved show shows the full heart in the live colour', async () => {
+    counters = { ...counters, isLoved: true, loves: 13 };
+    showLive();
+    await flush();
+    const action = screen.getByRole('button', { name: 'Remove your love' });
+    expect(action).toHaveTextContent(/13/);
+    expect(screen.getByText('13')).toHaveStyle({ color: colors.live });
+  });
+});
+
+describe('share', () => {
+  it.each([
+    { what: 'completed', counted: 1, outcome: async () => 'shared' as const },
+    { what: 'dismissed', counted: 0, outcome: async () => 'dismissed' as const },
+    {
+      what: 'failed',
+      counted: 0,
+      outcome: async () => {
+        throw new Error('no share sheet');
+      },
+    },
+  ])('a $what share counts $counted', async ({ outcome, counted }) => {
+    mockedShare.mockImplementation(outcome);
+    showLive();
+    await flush();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(mockedShare).toHaveBeenCalledWith({
+      message: `Morning Show — watching live on Tavro Online\n${WEB_LIVE_TV_URL}`,
+      url: WEB_LIVE_TV_URL,
+    });
+    expect(counters.share).toHaveBeenCalledTimes(counted);
+  });
+});
