@@ -5,8 +5,9 @@ import type { ColorValue } from 'react-native';
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 /**
- * The Ionicons glyphs drawn before the live stream starts (the tab bar and the player). The web
- * build draws them from outlines taken out of the font, so the whole font is not loaded first.
+ * The Ionicons glyphs drawn before the live stream starts (the tab bar, the player and the Live
+ * screen). The web build draws them from outlines taken out of the font, so the whole font is
+ * not loaded first.
  */
 export const ICON_NAMES = [
   'albums-outline',
@@ -24,6 +25,16 @@ export const ICON_NAMES = [
   'ellipse-outline',
   'refresh',
   'tv-outline',
+  'heart',
+  'heart-outline',
+  'share-social-outline',
+  'play-skip-forward-outline',
+  'chatbubble-ellipses-outline',
+  'eye-outline',
+  'happy-outline',
+  'chevron-down',
+  'send',
+  'close',
 ] as const satisfies readonly IoniconName[];
 
 export type IconName = (typeof ICON_NAMES)[number];
