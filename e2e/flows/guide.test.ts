@@ -48,6 +48,8 @@ test('another day of the Guide shows that day', async ({ page }) => {
     `api/channels/${channelId}/programs/upcoming?limit=50&from=${from}&to=${to}`,
   );
   await page.goto('/guide');
+  // The day chips come before the tab bar's own tabs once the Guide has drawn.
+  await expect(page.getByRole('tab').first()).toHaveText(/^Today/);
   await page.getByRole('tab').nth(1).click();
   await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'false');

@@ -3,7 +3,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/account/AuthProvider';
@@ -13,6 +12,7 @@ import { createQueryClient } from '@/query/queryClient';
 import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
 import { lockPortrait } from '@/navigation/lockPortrait';
 import { returnToLive } from '@/navigation/returnToLive';
+import { GestureRoot } from '@/ui/kit/GestureRoot';
 import { colors } from '@/ui/theme';
 
 // A link opened cold (a programme, the Google return) lands on top of the tabs,
@@ -28,7 +28,7 @@ export default function RootLayout() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
@@ -50,7 +50,7 @@ export default function RootLayout() {
           </AuthProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

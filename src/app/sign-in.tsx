@@ -1,3 +1,3 @@
-import { SignInScreen } from '@/screens/sign-in/SignInScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
-export default SignInScreen;
+export default lazyScreen(() => import('@/screens/sign-in/SignInScreen'), 'SignInScreen');

@@ -1,3 +1,3 @@
-import { WatchScreen } from '@/screens/watch/WatchScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
-export default WatchScreen;
+export default lazyScreen(() => import('@/screens/watch/WatchScreen'), 'WatchScreen');

@@ -226,12 +226,13 @@ describe('reportBroken and refresh', () => {
       result.current.view.reportBroken();
     });
     await waitFor(() => expect(result.current.view.config.channelId).toBe('ch-api'));
+    // The request leaves after the signing code has loaded: let that settle before counting.
     clock.advance(30_000);
-    act(() => result.current.view.reportBroken());
+    await act(async () => result.current.view.reportBroken());
     expect(fetchSpy).toHaveBeenCalledTimes(1);
 
     clock.advance(31_000);
-    act(() => result.current.view.reportBroken());
+    await act(async () => result.current.view.reportBroken());
     expect(fetchSpy).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(server.requests).toHaveLength(2));
   });

@@ -10,10 +10,10 @@ import {
 import type { ReactNode } from 'react';
 
 import { FALLBACK_CHANNEL_HLS_URL } from '@/config/buildSettings';
+import { canSignRequests } from '@/channel/appClient';
 import { builtInChannel } from '@/channel/builtInChannel';
 import { channelConfig, type ChannelConfig } from '@/channel/channelConfig';
 import { configFromAnswer } from '@/channel/configFromAnswer';
-import { canSignRequests } from '@/channel/signRequest';
 import { readStoredChannel, writeStoredChannel } from '@/channel/storedChannel';
 
 export const CONFIG_MAX_AGE_MS = 12 * 60 * 60 * 1000;

@@ -1,5 +1,4 @@
 import { TAVRO_API_URL } from '@/config/buildSettings';
-import { signRequest } from '@/channel/signRequest';
 import { request } from '@/net/request';
 
 export type ChannelConfigSource = 'fallback' | 'api';
@@ -26,6 +25,8 @@ export const NO_CREDENTIALS_TO_FETCH =
 const CHANNEL_PATH = '/api/v1/app/channel';
 
 export async function channelConfig(): Promise<ChannelAnswer> {
+  // The hashing code is only needed for this request, so it stays out of the start-up script.
+  const { signRequest } = await import('@/channel/signRequest');
   const headers = signRequest('GET', CHANNEL_PATH, undefined);
   if (!headers) throw new Error(NO_CREDENTIALS_TO_FETCH);
   return (await request(TAVRO_API_URL, 'api/v1/app/channel', { headers })) as ChannelAnswer;

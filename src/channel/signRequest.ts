@@ -2,7 +2,9 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { APP_CLIENT } from '@/config/buildSettings';
+import { appCredentials } from '@/channel/appClient';
+
+export { canSignRequests } from '@/channel/appClient';
 
 export type SignedHeaders = {
   'X-Tavro-Key': string;
@@ -12,17 +14,6 @@ export type SignedHeaders = {
 };
 
 const BODYLESS_METHODS = new Set(['GET', 'HEAD', 'DELETE', 'OPTIONS']);
-
-type Credentials = { key: string; secret: string };
-
-function credentials(): Credentials | null {
-  const { key, secret } = APP_CLIENT;
-  return key && secret ? { key, secret } : null;
-}
-
-export function canSignRequests(): boolean {
-  return credentials() !== null;
-}
 
 // Up to ten base-36 digits of a random fraction; the server takes the nonce as opaque text.
 const randomRun = () => Math.random().toString(36).slice(2, 12);
@@ -43,7 +34,7 @@ export function canonicalText(
 
 /** Pass as `body` exactly the text that will be sent. Null when the build has no app credentials. */
 export function signRequest(method: string, path: string, body?: string): SignedHeaders | null {
-  const client = credentials();
+  const client = appCredentials();
   if (!client) return null;
   const now = Date.now();
   const timestamp = String(Math.floor(now / 1000));

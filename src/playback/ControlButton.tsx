@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/kit/Icon';
+
 type ControlButtonProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   onPress: () => void;
 };
@@ -19,7 +19,7 @@ export function ControlButton({ icon, label, onPress }: ControlButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={26} color="#FFFFFF" />
+      <Icon name={icon} size={26} color="#FFFFFF" />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ControlButton } from '@/playback/ControlButton';
@@ -9,6 +8,7 @@ import {
   qualityBadgeText,
 } from '@/playback/qualityText';
 import type { Rendition } from '@/playback/renditions';
+import { Icon } from '@/ui/kit/Icon';
 import { colors, radius, spacing, type } from '@/ui/theme';
 
 type LiveControlsProps = {
@@ -80,7 +80,7 @@ export function LiveControls({
           style={styles.badge}
         >
           <Text style={styles.badgeText}>{qualityBadgeText(view)}</Text>
-          {hasChoice ? <Ionicons name="chevron-up" size={12} color="#FFFFFF" /> : null}
+          {hasChoice ? <Icon name="chevron-up" size={12} color="#FFFFFF" /> : null}
         </Pressable>
       ) : null}
       {showQualityMenu ? (

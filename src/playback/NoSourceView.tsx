@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { Image } from '@/playback/PosterImage';
+import { Icon } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
@@ -22,7 +22,7 @@ export function NoSourceView({ poster, message }: NoSourceViewProps) {
         />
       ) : null}
       <View style={styles.scrim}>
-        <Ionicons name="tv-outline" size={34} color={colors.textFaint} />
+        <Icon name="tv-outline" size={34} color={colors.textFaint} />
         <Txt variant="label" color={colors.textMuted} style={styles.message}>
           {message}
         </Txt>

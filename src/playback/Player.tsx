@@ -7,6 +7,7 @@ import { NoSourceView } from '@/playback/NoSourceView';
 import { PlayerController } from '@/playback/playerController';
 import { BusyOverlay, RetryOverlay } from '@/playback/PlayerOverlays';
 import { safely } from '@/playback/safely';
+import { useAfterFirstFrame } from '@/playback/useAfterFirstFrame';
 import { useScreenFocused } from '@/playback/useScreenFocused';
 import {
   VideoSurface,
@@ -44,6 +45,7 @@ export function Player({
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const surface = useRef<VideoSurfaceHandle>(null);
   const focused = useScreenFocused();
+  const overlaysShown = useAfterFirstFrame();
   const followsFocus = pauseWhenUnfocused && focused;
 
   const player = useVideoPlayerHandle(activeSource, (created) => {
@@ -87,7 +89,7 @@ export function Player({
   return (
     <View style={styles.frame}>
       <VideoSurface ref={surface} player={player} nativeControls={!live} />
-      {live ? (
+      {live && overlaysShown ? (
         <LiveControls
           visible={view.controlsVisible}
           isPlaying={view.isPlaying}
@@ -109,10 +111,10 @@ export function Player({
           onFullscreen={enterFullscreen}
         />
       ) : null}
-      {(view.isLoading || view.isReconnecting) && !view.hasFailed ? (
+      {overlaysShown && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (
         <BusyOverlay reconnecting={view.isReconnecting} />
       ) : null}
-      {view.hasFailed ? <RetryOverlay onRetry={controller.retry} /> : null}
+      {overlaysShown && view.hasFailed ? <RetryOverlay onRetry={controller.retry} /> : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
@@ -26,7 +26,7 @@ export function RetryOverlay({ onRetry }: { onRetry: () => void }) {
       onPress={onRetry}
       style={styles.layer}
     >
-      <Ionicons name="refresh" size={30} color={colors.text} />
+      <Icon name="refresh" size={30} color={colors.text} />
       <Txt variant="label" color={colors.textMuted} style={styles.caption}>
         Could not reconnect. Tap to try again.
       </Txt>

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/ui/kit/Icon';
 import { colors, spacing, type } from '@/ui/theme';
 
 type QualityOptionProps = {
@@ -19,7 +19,7 @@ export function QualityOption({ label, detail, selected, onPress }: QualityOptio
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Ionicons
+      <Icon
         name={selected ? 'checkmark-circle' : 'ellipse-outline'}
         size={16}
         color={selected ? colors.primary : 'rgba(255,255,255,0.4)'}

@@ -1,16 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 
 import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
+import { Icon, type IconName } from '@/ui/kit/Icon';
 import { colors } from '@/ui/theme';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-function tabIcon(glyph: Glyph) {
+function tabIcon(glyph: IconName) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <Ionicons name={glyph} color={color} size={size} />;
+    return <Icon name={glyph} color={color} size={size} />;
   }
   return TabIcon;
 }

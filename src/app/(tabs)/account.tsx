@@ -1,3 +1,3 @@
-import { AccountScreen } from '@/screens/account/AccountScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
-export default AccountScreen;
+export default lazyScreen(() => import('@/screens/account/AccountScreen'), 'AccountScreen');

@@ -1,3 +1,3 @@
-import { GuideScreen } from '@/screens/guide/GuideScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
-export default GuideScreen;
+export default lazyScreen(() => import('@/screens/guide/GuideScreen'), 'GuideScreen');

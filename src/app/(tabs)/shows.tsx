@@ -1,3 +1,3 @@
-import { ShowsScreen } from '@/screens/shows/ShowsScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
-export default ShowsScreen;
+export default lazyScreen(() => import('@/screens/shows/ShowsScreen'), 'ShowsScreen');

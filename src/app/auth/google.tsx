@@ -1,3 +1,3 @@
-import { GoogleAuthRedirect } from '@/screens/auth/GoogleAuthRedirect';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
-export default GoogleAuthRedirect;
+export default lazyScreen(() => import('@/screens/auth/GoogleAuthRedirect'), 'GoogleAuthRedirect');

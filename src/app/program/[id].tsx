@@ -1,3 +1,3 @@
-import { ProgramScreen } from '@/screens/program/ProgramScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
-export default ProgramScreen;
+export default lazyScreen(() => import('@/screens/program/ProgramScreen'), 'ProgramScreen');

@@ -3,7 +3,8 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useAuth } from '@/account/AuthProvider';
 import { LiveChatController, type LiveChatServices } from '@/live/chat/liveChatController';
 import type { ConnectionState } from '@/live/realtime/connectionState';
-import { createEcho, presenceChannelName } from '@/live/realtime/createEcho';
+import { createDeferredEcho } from '@/live/realtime/deferredEcho';
+import { presenceChannelName } from '@/live/realtime/presenceChannel';
 import { chatHistory, sendChatMessage } from '@/net/station';
 import type { ChatMessage, User } from '@/net/stationRecords';
 
@@ -22,7 +23,7 @@ export type LiveChat = {
 };
 
 const appServices: LiveChatServices = {
-  createClient: createEcho,
+  createClient: (token) => createDeferredEcho(token),
   loadHistory: chatHistory,
   postMessage: sendChatMessage,
   presenceChannel: presenceChannelName,

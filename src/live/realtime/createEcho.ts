@@ -1,6 +1,6 @@
 import Echo from 'laravel-echo';
 
-import { ORVANE_CHANNEL_ID, REVERB } from '@/config/buildSettings';
+import { REVERB } from '@/config/buildSettings';
 import { PusherClient } from '@/live/realtime/pusherClass';
 import { BROADCAST_AUTH_ENDPOINT } from '@/net/station';
 
@@ -9,9 +9,7 @@ export {
   MESSAGE_DELETED_EVENT,
   MESSAGE_SENT_EVENT,
 } from '@/live/realtime/channels';
-
-/** Joined without the protocol's "presence-" prefix; always the built-in channel's id. */
-export const presenceChannelName = `live-stream.${ORVANE_CHANNEL_ID}`;
+export { presenceChannelName } from '@/live/realtime/presenceChannel';
 
 /** A new realtime client for one viewer's token (none for a guest); it connects at once. */
 export function createEcho(token?: string | null): Echo<'reverb'> {

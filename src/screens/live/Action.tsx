@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { IconName } from '@/ui/kit/Button';
+import { Icon, type IconName } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -28,7 +27,7 @@ export function Action({
       onPress={onPress}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={17} color={tint} />
+      <Icon name={icon} size={17} color={tint} />
       <Txt variant="label" color={tint}>
         {label}
       </Txt>

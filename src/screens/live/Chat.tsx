@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -26,6 +25,7 @@ import { QuickEmojis } from '@/screens/live/QuickEmojis';
 import { ReplyBar } from '@/screens/live/ReplyBar';
 import { useEmojiUsage } from '@/screens/live/useEmojiUsage';
 import { useLatestPerFrame } from '@/screens/live/useLatestPerFrame';
+import { Icon } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
@@ -200,7 +200,7 @@ export function Chat({ onComposingChange }: ChatProps) {
           onPress={() => router.push('/sign-in')}
           style={({ pressed }) => [styles.guest, pressed && styles.pressed]}
         >
-          <Ionicons name="chatbubble-ellipses-outline" size={18} color={colors.primary} />
+          <Icon name="chatbubble-ellipses-outline" size={18} color={colors.primary} />
           <Txt variant="label" color={colors.primary}>
             Sign in to join the conversation
           </Txt>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ConnectionState } from '@/live/realtime/connectionState';
+import { Icon } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
@@ -24,7 +24,7 @@ export const ChatHeader = memo(function ChatHeader({ viewers, connection }: Chat
       </Txt>
       {viewers > 0 && (
         <View style={styles.item} testID="chat-viewers">
-          <Ionicons name="eye-outline" size={14} color={colors.textMuted} />
+          <Icon name="eye-outline" size={14} color={colors.textMuted} />
           <Txt variant="caption" color={colors.textMuted}>
             {String(viewers)}
           </Txt>

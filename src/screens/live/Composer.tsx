@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_MESSAGE_LENGTH } from '@/live/chat/useLiveChat';
 import { returnKeySends } from '@/screens/live/returnKeySends';
+import { Icon } from '@/ui/kit/Icon';
 import { colors, radius, spacing, type } from '@/ui/theme';
 
 type ComposerProps = {
@@ -35,7 +35,7 @@ export const Composer = memo(function Composer({
         onPress={onTogglePicker}
         style={styles.toggle}
       >
-        <Ionicons
+        <Icon
           name={pickerOpen ? 'chevron-down' : 'happy-outline'}
           size={24}
           color={pickerOpen ? colors.primary : colors.textMuted}
@@ -65,7 +65,7 @@ export const Composer = memo(function Composer({
         {sending ? (
           <ActivityIndicator size="small" color={colors.textOnPrimary} />
         ) : (
-          <Ionicons name="send" size={18} color={colors.textOnPrimary} />
+          <Icon name="send" size={18} color={colors.textOnPrimary} />
         )}
       </Pressable>
     </View>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
 import { shownText } from '@/screens/live/chatText';
+import { Icon } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
@@ -27,7 +27,7 @@ export function ReplyBar({ target, onCancel }: ReplyBarProps) {
         hitSlop={HIT_SLOP}
         onPress={onCancel}
       >
-        <Ionicons name="close" size={18} color={colors.textMuted} />
+        <Icon name="close" size={18} color={colors.textMuted} />
       </Pressable>
     </View>
   );

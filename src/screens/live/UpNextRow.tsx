@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { broadcastTitle, type Broadcast } from '@/net/orvaneRecords';
+import { Icon } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -15,7 +15,7 @@ export function UpNextRow({ broadcast, onPress }: UpNextRowProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Ionicons name="play-skip-forward-outline" size={18} color={colors.primary} />
+      <Icon name="play-skip-forward-outline" size={18} color={colors.primary} />
       <View style={styles.text}>
         <Txt variant="caption" color={colors.textMuted}>
           Up next

@@ -1,3 +1,6 @@
-import { CatchupWatchScreen } from '@/screens/catchup/CatchupWatchScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
-export default CatchupWatchScreen;
+export default lazyScreen(
+  () => import('@/screens/catchup/CatchupWatchScreen'),
+  'CatchupWatchScreen',
+);

@@ -1,3 +1,3 @@
-import { CatchupScreen } from '@/screens/catchup/CatchupScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
-export default CatchupScreen;
+export default lazyScreen(() => import('@/screens/catchup/CatchupScreen'), 'CatchupScreen');

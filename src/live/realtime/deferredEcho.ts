@@ -1,0 +1,84 @@
+import type { RealtimeClient } from '@/live/chat/liveChatController';
+
+type Handler = (data: unknown) => void;
+type Call = (client: RealtimeClient) => unknown;
+type Create = (token: string | null) => RealtimeClient;
+
+const loadEcho = (): Promise<Create> =>
+  import('@/live/realtime/createEcho').then((module) => module.createEcho);
+
+/**
+ * A realtime client whose library (Echo and Pusher, a good part of the start-up script) loads
+ * after the screen has drawn. What the chat asks of it before then is done, in order, on the
+ * real client once that exists; a client disconnected before that never connects.
+ */
+export function createDeferredEcho(token: string | null, load = loadEcho): RealtimeClient {
+  let client: RealtimeClient | null = null;
+  let closed = false;
+  const waiting: Call[] = [];
+  const stateHandlers: Handler[] = [];
+
+  const run = (call: Call) => {
+    if (client) call(client);
+    else if (!closed) waiting.push(call);
+  };
+  const fail = () => {
+    closed = true;
+    waiting.length = 0;
+    stateHandlers.forEach((handler) => handler({ previous: 'connecting', current: 'failed' }));
+  };
+
+  load().then((create) => {
+    if (closed) return;
+    try {
+      client = create(token);
+    } catch {
+      fail();
+      return;
+    }
+    const ready = client;
+    waiting.splice(0).forEach((call) => {
+      try {
+        call(ready);
+      } catch {
+        // One refused call must not keep the others from the client.
+      }
+    });
+  }, fail);
+
+  return {
+    connector: {
+      pusher: {
+        connection: {
+          bind: (event: string, handler: Handler) => {
+            if (event === 'state_change') stateHandlers.push(handler);
+            run((real) => real.connector?.pusher?.connection?.bind(event, handler));
+          },
+        },
+      },
+    },
+    channel: (name) => {
+      const channel = {
+        listen: (event: string, handler: Handler) => {
+          run((real) => real.channel(name).listen(event, handler));
+          return channel;
+        },
+      };
+      return channel;
+    },
+    join: (name) => {
+      const presence = {
+        here: (handler: Handler) => run((real) => real.join(name).here(handler)),
+        joining: (handler: Handler) => run((real) => real.join(name).joining(handler)),
+        leaving: (handler: Handler) => run((real) => real.join(name).leaving(handler)),
+      };
+      return presence;
+    },
+    leave: (name) => run((real) => real.leave(name)),
+    disconnect: () => {
+      if (client) client.disconnect();
+      closed = true;
+      waiting.length = 0;
+    },
+  };
+}
