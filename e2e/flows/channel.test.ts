@@ -50,6 +50,17 @@ test('a cold start with a stored channel sends each first request once, to the s
     'rozurizavaz.channel.v1',
     JSON.stringify(record),
   ] as const);
+  // Other flows run beside this one against the same stack, so the page's own requests
+  // tell whether anything went to the built-in address, and the log's entries for the
+  // stored name (which only this page uses) whether a call went out twice.
+  const builtIn: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    // Pictures are at the addresses the service's own answers give.
+    if (url.origin === new URL(streaming).origin && !url.pathname.startsWith('/img/')) {
+      builtIn.push(url.pathname);
+    }
+  });
   const since = Date.now();
   await page.goto('/');
   await expectVideoToPlay(page, 1);
@@ -57,16 +68,11 @@ test('a cold start with a stored channel sends each first request once, to the s
   await expect(page.getByRole('button').filter({ hasText: /\S/ }).first()).toBeVisible();
   await tab(page, 'Guide').click();
   await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  expect(builtIn).toEqual([]);
 
   const { entries } = (await control(`requests?since=${since}`, 'GET')) as { entries: Logged[] };
-  const toStreaming = entries.filter((e) => e.service === 'streaming');
-  expect(toStreaming.length).toBeGreaterThan(0);
-  // Pictures are at the addresses the service's own answers give; everything the app
-  // addresses itself goes to the stored service.
-  const addressed = toStreaming.filter((e) => !e.path.startsWith('/img/'));
-  expect(addressed.filter((e) => e.host !== stored.host).map((e) => e.path)).toEqual([]);
-  // The data calls (not the media, which the player polls) go out once each.
-  const apiCalls = toStreaming
+  const apiCalls = entries
+    .filter((e) => e.service === 'streaming' && e.host === stored.host)
     .filter((e) => e.method === 'GET' && e.path.startsWith('/api/'))
     .map((e) => e.path);
   expect(apiCalls.length).toBeGreaterThan(0);

@@ -167,6 +167,23 @@ describe('reconnect cycle of a live source', () => {
   });
 });
 
+describe('a source still being resolved', () => {
+  it('draws the bare frame and loads nothing until the source is known', async () => {
+    const view = render(
+      <Player source={LIVE} live autoPlay sourcePending unavailableMessage="Off air." />,
+    );
+    expect(screen.queryByText('Off air.')).toBeNull();
+    expect(createdPlayers.every((player) => player.source === null)).toBe(true);
+    expect(mockedFetchRenditions).not.toHaveBeenCalled();
+
+    view.rerender(<Player source={LIVE} live autoPlay unavailableMessage="Off air." />);
+    await flushRenditions();
+    expect(latestPlayer().source).toBe(LIVE);
+    expect(mockedFetchRenditions).toHaveBeenCalledTimes(1);
+    expect(mockedFetchRenditions.mock.calls[0]?.[0]).toBe(LIVE);
+  });
+});
+
 describe('an on-demand source', () => {
   it('shows the retry overlay at once, retries nothing, and reloads on a tap', () => {
     render(<Player source="https://tv.example/vod/1.m3u8" autoPlay />);

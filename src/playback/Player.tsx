@@ -30,6 +30,8 @@ type PlayerProps = {
   live?: boolean;
   pauseWhenUnfocused?: boolean;
   unavailableMessage?: string | null;
+  /** The source is not known yet (a stored setting still being read): draw the frame, start nothing. */
+  sourcePending?: boolean;
 };
 
 export function Player({
@@ -39,8 +41,10 @@ export function Player({
   live = false,
   pauseWhenUnfocused = false,
   unavailableMessage,
+  sourcePending = false,
 }: PlayerProps) {
-  const activeSource = typeof source === 'string' && source !== '' ? source : null;
+  const activeSource =
+    !sourcePending && typeof source === 'string' && source !== '' ? source : null;
   const [controller] = useState(() => new PlayerController(autoPlay));
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const surface = useRef<VideoSurfaceHandle>(null);
@@ -77,6 +81,8 @@ export function Player({
   const enterFullscreen = () => {
     surface.current?.enterFullscreen().catch(() => {});
   };
+
+  if (sourcePending) return <View style={styles.frame} />;
 
   if (activeSource === null) {
     return (

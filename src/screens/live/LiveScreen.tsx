@@ -20,7 +20,7 @@ const DEFAULT_TITLE = 'Tavro Online TV';
 export function LiveScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { hlsUrl } = useLiveStream();
+  const { hlsUrl, isResolving } = useLiveStream();
   const status = useChannelStatus().data;
   const next = useNextBroadcast().data ?? null;
   const video = status?.current_video ?? null;
@@ -30,7 +30,7 @@ export function LiveScreen() {
   const [composing, setComposing] = useState(false);
 
   const title = video?.name ?? DEFAULT_TITLE;
-  const description = typeof video?.description === 'string' ? video.description : '';
+  const description = video?.description ?? '';
 
   const onLove = useCallback(() => {
     if (!canReact) {
@@ -60,6 +60,8 @@ export function LiveScreen() {
       <View style={[styles.playerArea, { paddingTop: insets.top }]}>
         <Player
           source={hlsUrl}
+          // Until the stored channel is read, the built-in stream may be the wrong one.
+          sourcePending={isResolving}
           poster={video?.thumbnail}
           autoPlay
           live
