@@ -33,16 +33,28 @@ const setKeyboard = (visible: boolean) =>
     mockKeyboard.listeners.forEach((listener) => listener());
   });
 
-const mockEngagement: { current: CatchupEngagement; ids: (number | null)[] } = {
+const mockEngagement: {
+  current: CatchupEngagement;
+  ids: (number | null)[];
+  listeners: Set<() => void>;
+} = {
   current: undefined as unknown as CatchupEngagement,
   ids: [],
+  listeners: new Set(),
 };
-jest.mock('@/live/catchup/useCatchupEngagement', () => ({
-  useCatchupEngagement: (id: number | null) => {
-    mockEngagement.ids.push(id);
-    return mockEngagement.current;
-  },
-}));
+jest.mock('@/live/catchup/useCatchupEngagement', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockEngagement.listeners.add(listener);
+    return () => void mockEngagement.listeners.delete(listener);
+  };
+  return {
+    useCatchupEngagement: (id: number | null) => {
+      mockEngagement.ids.push(id);
+      return useSyncExternalStore(subscribe, () => mockEngagement.current);
+    },
+  };
+});
 
 const nativeHeaderTitles = () =>
   screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').map(
@@ -92,6 +104,16 @@ function open(
     { initialUrl: url },
   );
   return mockEngagement.current;
+}
+
+/** The engagement as it changes while the screen is open (an answer lands). */
+function update(overrides: Partial<CatchupEngagement>) {
+  const next = engagement(overrides);
+  act(() => {
+    mockEngagement.current = next;
+    mockEngagement.listeners.forEach((listener) => listener());
+  });
+  return next;
 }
 
 beforeEach(() => {
@@ -262,6 +284,39 @@ describe('the comments', () => {
     const emptyText = screen.queryByText('No comments yet. Be the first to say something.');
     if (isLoading) expect(emptyText).toBeNull();
     else expect(emptyText).toBeOnTheScreen();
+  });
+});
+
+describe('paging', () => {
+  const list = () => screen.getByTestId('comment-list');
+  const WIDTH = 412;
+  const VISIBLE = 460;
+  /** The list laid out with `height` of content, scrolled `offset` down. */
+  const lay = (height: number, offset = 0) => {
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: VISIBLE } },
+    });
+    fireEvent(list(), 'contentSizeChange', WIDTH, height);
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: WIDTH, height },
+        layoutMeasurement: { width: WIDTH, height: VISIBLE },
+      },
+    });
+  };
+  const firstPage = Array.from({ length: 10 }, (_, i) =>
+    comment({ id: i + 1, body: `Comment ${i + 1}` }),
+  );
+
+  // No idle time passes here: the list must not wait for its deferred update to report its end.
+  it('asks for the next page once the first page, landing in an empty list, reaches its end', () => {
+    open(undefined, { isLoading: true });
+    lay(200);
+    const first = update({ comments: firstPage, hasMore: true });
+    expect(screen.getByText('Comment 10')).toBeOnTheScreen();
+    lay(660, 200);
+    expect(first.loadMore).toHaveBeenCalled();
   });
 });
 

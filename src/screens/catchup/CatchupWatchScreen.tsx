@@ -95,6 +95,11 @@ export function CatchupWatchScreen() {
         unavailableMessage="This recording is not ready to watch yet."
       />
       <FlatList
+        // A list that mounts empty keeps no rendered range once rows arrive until a low-priority
+        // update runs (it waits for idle time, which a playing video can starve), and until
+        // then it never reports its end. Mounting it afresh with its first rows avoids that.
+        key={engagement.comments.length > 0 ? 'comments' : 'none'}
+        testID="comment-list"
         style={styles.list}
         data={engagement.comments}
         keyExtractor={keyOf}

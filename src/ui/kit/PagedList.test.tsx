@@ -106,6 +106,28 @@ describe('the next page', () => {
     expect(fetchNextPage).toHaveBeenCalledTimes(calls);
   });
 
+  // No idle time passes here: the list must not wait for its deferred update to report its end.
+  it('items that land in a list shown empty ask for the next page once they reach its end', () => {
+    const fetchNextPage = jest.fn(() => new Promise(() => {}));
+    const paging = { hasNextPage: true, isFetchingNextPage: false, fetchNextPage };
+    const list = (query: ListQuery, items: string[] = []) => (
+      <PagedList testID="list" query={query} items={items} renderItem={renderItem} {...texts} />
+    );
+    const lay = (height: number) => {
+      const view = screen.getByTestId('list');
+      fireEvent(view, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+      });
+      fireEvent(view, 'contentSizeChange', 400, height);
+    };
+    const { rerender } = render(list(settled({ isError: true })));
+    lay(300);
+    rerender(list(settled(paging), ['one', 'two', 'three']));
+    expect(fetchNextPage).not.toHaveBeenCalled();
+    lay(700);
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+  });
+
   // A real paged query: a second fetchNextPage would cancel the first and ask again.
   it('two end-reached events while a page is loading ask for it once, and the next end asks again', async () => {
     const answers: { page: number; resolve: (page: Page) => void }[] = [];

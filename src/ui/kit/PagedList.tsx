@@ -81,6 +81,10 @@ export function PagedList<Item>({
   return (
     <FlatList
       {...listProps}
+      // Mounted empty (nothing, or a failure), a list keeps no rendered range once items
+      // arrive until a low-priority update that waits for idle time, and until then it never
+      // reports its end; mounted afresh with its first items it does at once.
+      key={isEmpty ? 'empty' : 'items'}
       data={items}
       contentContainerStyle={
         isEmpty && emptyContentContainerStyle ? emptyContentContainerStyle : contentContainerStyle
