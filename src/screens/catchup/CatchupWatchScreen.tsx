@@ -12,8 +12,8 @@ import type { CatchupComment } from '@/net/stationRecords';
 import { Player } from '@/playback/Player';
 import { CommentComposer } from '@/screens/catchup/CommentComposer';
 import { CommentRow } from '@/screens/catchup/CommentRow';
-import { SignInToComment } from '@/screens/catchup/SignInToComment';
 import { WatchHeader } from '@/screens/catchup/WatchHeader';
+import { SignInPrompt } from '@/ui/kit/SignInPrompt';
 import { Txt } from '@/ui/kit/Txt';
 import { LOAD_MORE_THRESHOLD } from '@/ui/kit/PagedList';
 import { openShareSheet } from '@/ui/share/shareSheet';
@@ -143,7 +143,7 @@ export function CatchupWatchScreen() {
           onPost={() => void post()}
         />
       ) : (
-        <SignInToComment onPress={signIn} />
+        <SignInPrompt text="Sign in to comment" onPress={signIn} />
       )}
     </KeyboardAvoidingView>
   );

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
-  Pressable,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -25,7 +24,7 @@ import { QuickEmojis } from '@/screens/live/QuickEmojis';
 import { ReplyBar } from '@/screens/live/ReplyBar';
 import { useEmojiUsage } from '@/screens/live/useEmojiUsage';
 import { useLatestPerFrame } from '@/screens/live/useLatestPerFrame';
-import { Icon } from '@/ui/kit/Icon';
+import { SignInPrompt } from '@/ui/kit/SignInPrompt';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
@@ -195,16 +194,10 @@ export function Chat({ onComposingChange }: ChatProps) {
           />
         </>
       ) : (
-        <Pressable
-          accessibilityRole="button"
+        <SignInPrompt
+          text="Sign in to join the conversation"
           onPress={() => router.push('/sign-in')}
-          style={({ pressed }) => [styles.guest, pressed && styles.pressed]}
-        >
-          <Icon name="chatbubble-ellipses-outline" size={18} color={colors.primary} />
-          <Txt variant="label" color={colors.primary}>
-            Sign in to join the conversation
-          </Txt>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -218,14 +211,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   centred: { textAlign: 'center' },
   error: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
-  guest: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.lg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  pressed: { opacity: 0.7 },
 });

@@ -1,21 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
-/** What guests see in place of the composer. */
-export function SignInToComment({ onPress }: { onPress: () => void }) {
+/** What a guest sees in place of a composer: one line that leads to sign-in. */
+export function SignInPrompt({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Sign in to comment"
+      accessibilityLabel={text}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Ionicons name="chatbubble-ellipses-outline" size={18} color={colors.primary} />
+      <Icon name="chatbubble-ellipses-outline" size={18} color={colors.primary} />
       <Txt variant="label" color={colors.primary}>
-        Sign in to comment
+        {text}
       </Txt>
     </Pressable>
   );
