@@ -1,16 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { DEFAULT_EMOJIS } from '@/live/emoji/emojiCatalogue';
 import { appendEmoji, COMMENT_LIMIT } from '@/screens/catchup/commentText';
-import { Txt } from '@/ui/kit/Txt';
+import { QuickEmojis } from '@/ui/kit/QuickEmojis';
 import { colors, radius, spacing } from '@/ui/theme';
 
 type CommentComposerProps = {
@@ -25,24 +18,10 @@ export function CommentComposer({ text, onChangeText, posting, onPost }: Comment
   const canPost = text.trim() !== '' && !posting;
   return (
     <View style={styles.composer}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.emojiRow}
-      >
-        {DEFAULT_EMOJIS.map((emoji) => (
-          <Pressable
-            key={emoji}
-            accessibilityRole="button"
-            accessibilityLabel={`Add ${emoji}`}
-            onPress={() => onChangeText(appendEmoji(text, emoji))}
-            style={({ pressed }) => [styles.emoji, pressed && styles.pressed]}
-          >
-            <Txt variant="heading">{emoji}</Txt>
-          </Pressable>
-        ))}
-      </ScrollView>
+      <QuickEmojis
+        emojis={DEFAULT_EMOJIS}
+        onPick={(emoji) => onChangeText(appendEmoji(text, emoji))}
+      />
       <View style={styles.inputRow}>
         <TextInput
           value={text}
@@ -82,14 +61,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSunken,
     paddingBottom: spacing.sm,
   },
-  emojiRow: { gap: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  emoji: {
-    paddingHorizontal: spacing.sm + 2,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surfaceRaised,
-  },
-  pressed: { opacity: 0.72 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -20,7 +20,7 @@ import { rowKeys, withEmoji } from '@/screens/live/chatText';
 import { Composer } from '@/screens/live/Composer';
 import { EmojiPicker } from '@/screens/live/EmojiPicker';
 import { Message } from '@/screens/live/Message';
-import { QuickEmojis } from '@/screens/live/QuickEmojis';
+import { QuickEmojis } from '@/ui/kit/QuickEmojis';
 import { ReplyBar } from '@/screens/live/ReplyBar';
 import { useEmojiUsage } from '@/screens/live/useEmojiUsage';
 import { useLatestPerFrame } from '@/screens/live/useLatestPerFrame';

@@ -8,6 +8,7 @@ type QuickEmojisProps = {
   onPick: (emoji: string) => void;
 };
 
+/** A sideways row of emoji pills, each announced as "Add {emoji}". */
 export const QuickEmojis = memo(function QuickEmojis({ emojis, onPick }: QuickEmojisProps) {
   return (
     <ScrollView
