@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { ApiError, NetworkError } from '@/net/errors';
+import { readChatMessage } from '@/net/chatReaders';
 import type { ChatMessage } from '@/net/stationRecords';
 import { Chat } from '@/screens/live/Chat';
 import {
@@ -201,8 +202,8 @@ describe('message list', () => {
     expect(mockMessageRenders.count).not.toHaveBeenCalled();
   });
 
-  it('lays out messages with missing or odd fields without failing', async () => {
-    const odd = [
+  it('lays out messages with missing or odd fields, as the reader gives them, without failing', async () => {
+    const raw: unknown[] = [
       { id: 1 },
       { id: 2, user_id: 3, username: null, message: null },
       { id: 3, user_id: 3, username: 'amara', message: 42 },
@@ -211,11 +212,12 @@ describe('message list', () => {
       { id: '4', user_id: 3, username: 'text id', message: 'مرحبا بالجميع' },
       { id: 5, user_id: 3, username: 'emoji', message: '🔥🔥🔥' },
       { id: 6, user_id: 3, username: 'long', message: 'x'.repeat(500) },
-    ] as unknown as ChatMessage[];
+    ];
+    const odd = raw.map(readChatMessage).filter((m): m is ChatMessage => m !== null);
     resetChat({ messages: odd });
     showChat();
     await settle();
-    expect(screen.getByText('42')).toBeOnTheScreen();
+    expect(screen.getByText('amara')).toBeOnTheScreen();
     expect(screen.getByText('same id again')).toBeOnTheScreen();
     expect(screen.getByText('مرحبا بالجميع')).toBeOnTheScreen();
     expect(screen.getByText('🔥🔥🔥')).toBeOnTheScreen();

@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
-import { shownText } from '@/screens/live/chatText';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -17,11 +16,11 @@ type MessageProps = {
 
 // Memoised on its three inputs, so a new message in the list draws only its own row.
 export const Message = memo(function Message({ message, own, onReply }: MessageProps) {
-  const username = own ? '' : shownText(message.username);
-  const avatar = own ? '' : shownText(message.avatar_url);
+  const username = own ? '' : message.username;
+  const avatar = own ? '' : (message.avatar_url ?? '');
   const quote = message.reply_to;
-  const quoteName = shownText(quote?.username);
-  const quoteText = shownText(quote?.message);
+  const quoteName = quote?.username ?? '';
+  const quoteText = quote?.message ?? '';
 
   const bubble = (
     <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
@@ -49,7 +48,7 @@ export const Message = memo(function Message({ message, own, onReply }: MessageP
         </View>
       ) : null}
       <Txt color={own ? colors.textOnPrimary : colors.text} style={styles.text}>
-        {shownText(message.message)}
+        {message.message}
       </Txt>
     </View>
   );

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
-import { shownText } from '@/screens/live/chatText';
 import { Icon } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
@@ -15,10 +14,10 @@ export function ReplyBar({ target, onCancel }: ReplyBarProps) {
     <View style={styles.bar}>
       <View style={styles.text}>
         <Txt variant="caption" color={colors.primary} numberOfLines={1}>
-          {`Replying to ${shownText(target.username)}`}
+          {`Replying to ${target.username}`}
         </Txt>
         <Txt variant="caption" color={colors.textMuted} numberOfLines={1}>
-          {shownText(target.message)}
+          {target.message}
         </Txt>
       </View>
       <Pressable

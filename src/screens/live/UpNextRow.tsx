@@ -8,7 +8,7 @@ import { colors, radius, spacing } from '@/ui/theme';
 type UpNextRowProps = { broadcast: Broadcast; onPress: () => void };
 
 export function UpNextRow({ broadcast, onPress }: UpNextRowProps) {
-  const start = typeof broadcast.start_time === 'string' ? broadcast.start_time : '';
+  const start = broadcast.start_time ?? '';
   return (
     <Pressable
       accessibilityRole="button"

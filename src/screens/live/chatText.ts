@@ -1,12 +1,5 @@
 import { MAX_MESSAGE_LENGTH } from '@/live/chat/useLiveChat';
 
-/** A server field shown as text; anything that is not text or a number shows as nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /**
  * The typed text with an emoji added, never over the limit. An emoji that does not fit whole
  * is left out, so no half of a surrogate pair is ever kept.

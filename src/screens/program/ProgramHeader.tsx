@@ -24,7 +24,7 @@ export const ProgramHeader = memo(function ProgramHeader({ program }: { program:
           contentFit="cover"
           transition={200}
           accessibilityIgnoresInvertColors
-          accessibilityLabel={typeof program.name === 'string' ? program.name : ''}
+          accessibilityLabel={program.name}
         />
       ) : null}
       <View style={styles.text}>
