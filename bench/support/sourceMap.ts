@@ -26,14 +26,14 @@ export function packageOf(source: string) {
   return match ? match[1]! : 'app code';
 }
 
-type SourceMap = { sources: string[]; mappings: string };
+export type SourceMap = { sources: string[]; mappings: string };
 
-/** Looks up the original source of a generated (line, column), both counted from 0. */
-export function sourceFinder(map: SourceMap) {
+/** Where each segment starts, per generated line; `source` is null for an unmapped segment. */
+export function segmentStarts(map: SourceMap): { column: number; source: number | null }[][] {
   let source = 0;
-  const lines = map.mappings.split(';').map((line) => {
+  return map.mappings.split(';').map((line) => {
     let column = 0;
-    const starts: { column: number; source: number }[] = [];
+    const starts: { column: number; source: number | null }[] = [];
     for (const segment of line.split(',')) {
       if (!segment) continue;
       const fields = decodeSegment(segment);
@@ -41,10 +41,17 @@ export function sourceFinder(map: SourceMap) {
       if (fields.length >= 4) {
         source += fields[1] ?? 0;
         starts.push({ column, source });
+      } else {
+        starts.push({ column, source: null });
       }
     }
     return starts;
   });
+}
+
+/** Looks up the original source of a generated (line, column), both counted from 0. */
+export function sourceFinder(map: SourceMap) {
+  const lines = segmentStarts(map).map((starts) => starts.filter((start) => start.source !== null));
   return (line: number, column: number): string | null => {
     let found: number | null = null;
     for (const start of lines[line] ?? []) {
