@@ -62,15 +62,18 @@ it('does what was asked before the library loaded, in order, on the client made 
   ]);
 });
 
-it('never makes a client once it was disconnected before the library loaded', async () => {
+it('never makes a client once it was disconnected before the library loaded, and says it is disconnected', async () => {
   const create = jest.fn(() => recordingClient([]));
   const library = deferred();
   const client = createDeferredEcho(null, library.load);
+  const changes: unknown[] = [];
+  client.connector?.pusher?.connection?.bind('state_change', (change) => changes.push(change));
   client.channel('live-chat').listen('.message.sent', () => {});
   client.disconnect();
   library.resolve(create);
   await settle();
   expect(create).not.toHaveBeenCalled();
+  expect(changes).toEqual([{ previous: 'connecting', current: 'disconnected' }]);
 });
 
 test.each([

@@ -76,9 +76,17 @@ export function createDeferredEcho(token: string | null, load = loadEcho): Realt
     },
     leave: (name) => run((real) => real.leave(name)),
     disconnect: () => {
-      if (client) client.disconnect();
+      if (client) {
+        client.disconnect();
+        return;
+      }
+      if (closed) return;
       closed = true;
       waiting.length = 0;
+      // As a real client told to disconnect before it connected would report.
+      stateHandlers.forEach((handler) =>
+        handler({ previous: 'connecting', current: 'disconnected' }),
+      );
     },
   };
 }
