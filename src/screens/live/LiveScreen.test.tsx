@@ -8,7 +8,7 @@ import type { Broadcast, ChannelStatus } from '@/net/orvaneRecords';
 import { latestPlayer } from '@/playback/testing/fakeVideoPlayer';
 import { lightImpact } from '@/screens/live/haptics';
 import { LiveScreen } from '@/screens/live/LiveScreen';
-import { openShareSheet } from '@/screens/live/shareSheet';
+import { openShareSheet } from '@/ui/share/shareSheet';
 import { resetChat } from '@/screens/live/testing/fakeLiveChat';
 import { colors } from '@/ui/theme';
 
@@ -26,7 +26,7 @@ jest.mock('@/channel/ChannelProvider', () => ({
 }));
 jest.mock('@/playback/videoPlayer', () => jest.requireActual('@/playback/testing/fakeVideoPlayer'));
 jest.mock('@/playback/keepAwake', () => ({ holdScreenOn: jest.fn(), releaseScreenOn: jest.fn() }));
-jest.mock('@/screens/live/shareSheet', () => ({ openShareSheet: jest.fn() }));
+jest.mock('@/ui/share/shareSheet', () => ({ openShareSheet: jest.fn() }));
 jest.mock('@/screens/live/haptics', () => ({ lightImpact: jest.fn() }));
 
 const mockedStatus = jest.mocked(useChannelStatus);

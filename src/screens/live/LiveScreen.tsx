@@ -11,7 +11,7 @@ import { Player } from '@/playback/Player';
 import { Chat } from '@/screens/live/Chat';
 import { lightImpact } from '@/screens/live/haptics';
 import { NowPlaying } from '@/screens/live/NowPlaying';
-import { openShareSheet } from '@/screens/live/shareSheet';
+import { openShareSheet } from '@/ui/share/shareSheet';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
 import { colors } from '@/ui/theme';
 

@@ -1,4 +1,4 @@
-import type { OpenShareSheet } from '@/screens/live/shareSheet.types';
+import type { OpenShareSheet } from '@/ui/share/shareSheet.types';
 
 // The browser's share sheet settles with nothing when shared and fails with an AbortError when
 // dismissed; a browser without one fails, which the screen ignores.

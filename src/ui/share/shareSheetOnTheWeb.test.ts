@@ -1,4 +1,4 @@
-import { openShareSheet } from '@/screens/live/shareSheet.web';
+import { openShareSheet } from '@/ui/share/shareSheet.web';
 
 const content = {
   message: 'Morning Show — watching live on Tavro Online\nhttps://tv/live',
