@@ -1,4 +1,4 @@
-import { earlyStartScript } from '@/playback/earlyStart';
+import { earlyStartScript, earlyStartSettled } from '@/playback/earlyStart';
 
 const STREAM = 'https://hls.example/live/master.m3u8';
 
@@ -83,4 +83,42 @@ it('does nothing without the video, and cannot be broken out of by its values', 
   const script = earlyStartScript({ path: '/', containerId: 'p', source: tricky, unlessStored: 'k' });
   expect(script).not.toContain('</script>');
   expect(runOnPage({ source: tricky }).video?.src).toBe(tricky);
+});
+
+describe('the app waits for the early picture', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  class Element extends EventTarget {
+    readyState = 0;
+    error = null;
+    constructor(private readonly src: string | null) {
+      super();
+    }
+    getAttribute(name: string) {
+      return name === 'src' ? this.src : null;
+    }
+  }
+  const settledAfter = async (video: Element | null, advanceMs: number, fire?: string) => {
+    let settled = false;
+    void earlyStartSettled(video as unknown as HTMLVideoElement, 1000).then(() => (settled = true));
+    if (fire) video?.dispatchEvent(new Event(fire));
+    await jest.advanceTimersByTimeAsync(advanceMs);
+    return settled;
+  };
+
+  it.each([
+    ['there is no video', null],
+    ['the page started no stream', new Element(null)],
+    ['the picture is already there', Object.assign(new Element(STREAM), { readyState: 2 })],
+  ])('goes at once when %s', async (_, video) => {
+    expect(await settledAfter(video, 0)).toBe(true);
+  });
+
+  it('goes a frame after the first picture, or when the stream fails, or after the wait at most', async () => {
+    expect(await settledAfter(new Element(STREAM), 999)).toBe(false);
+    expect(await settledAfter(new Element(STREAM), 1000)).toBe(true);
+    expect(await settledAfter(new Element(STREAM), 50, 'loadeddata')).toBe(true);
+    expect(await settledAfter(new Element(STREAM), 0, 'error')).toBe(true);
+  });
 });

@@ -34,3 +34,26 @@ export function earlyStartScript(options: {
   }
 })();`;
 }
+
+/**
+ * Settles once the stream the page started early has its first picture on screen (the frame
+ * holding it drawn) or has failed, or after `capMs`; at once when the page started none.
+ */
+export function earlyStartSettled(video: HTMLVideoElement | null, capMs: number): Promise<void> {
+  if (!video || !video.getAttribute('src') || video.readyState >= 2 || video.error) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const settle = () => {
+      clearTimeout(timer);
+      video.removeEventListener('loadeddata', shown);
+      video.removeEventListener('error', settle);
+      resolve();
+    };
+    // After the next frame is drawn, so the picture is on screen before anything else runs.
+    const shown = () => requestAnimationFrame(() => setTimeout(settle, 0));
+    const timer = setTimeout(settle, capMs);
+    video.addEventListener('loadeddata', shown);
+    video.addEventListener('error', settle);
+  });
+}
