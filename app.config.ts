@@ -41,7 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'tv.tavro.online',
       permissions: ['POST_NOTIFICATIONS'],
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'static' },
     plugins: [
       'expo-router',
       'expo-secure-store',

@@ -1,6 +1,7 @@
 // `npm run bench:startup`: cold starts in Chromium with the CPU slowed four times, in one run:
 // - the Live screen drawn, next to a one-screen Expo Router app built by the same toolchain
-//   (bench/baseline);
+//   (bench/baseline); and the Live screen running (the app has taken the pre-rendered page
+//   over), next to the same;
 // - the Live player's first video frame, next to a bare page with one <video> of the same
 //   stream from the same stack.
 // Prints each side's median, min and max, and the ratios.
@@ -14,34 +15,43 @@ import { bareVideoPage, builtBaseline, stackWithBuiltApp } from './support/built
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 const CPU_SLOWDOWN = 4;
 
-/** What a start waits for: texts that all appear (each group: any of them), a playing video. */
-type Goal = { texts?: string[][]; video?: boolean };
-// The Live tab: the tab bar and the live or on-air badge of the first screen, and its player.
-const APP: Goal = { texts: [['Account'], ['LIVE', 'ON AIR']], video: true };
+/**
+ * What a start waits for: texts that all appear (each group: any of them), a playing video,
+ * and texts that only the running app draws (a pre-rendered page is drawn before it runs).
+ */
+type Goal = { texts?: string[][]; video?: boolean; running?: string[][] };
+// The Live tab: the tab bar and the live or on-air badge of the first screen, and its player;
+// the player's quality badge is drawn by the running app only.
+const APP: Goal = { texts: [['Account'], ['LIVE', 'ON AIR']], video: true, running: [['AUTO']] };
 const BASELINE: Goal = { texts: [['Baseline screen']] };
 const BARE_VIDEO: Goal = { video: true };
 
-type Start = { drawnAt: number | null; frameAt: number | null };
+type Start = { drawnAt: number | null; frameAt: number | null; runningAt: number | null };
 
 // Runs in the page before its own scripts. Plain JavaScript in a string: tsx would wrap a
 // function's inner helpers in its own `__name`, which the page does not have.
 const WATCH_START = `function (wanted) {
-  var times = { drawnAt: null, frameAt: null };
+  var times = { drawnAt: null, frameAt: null, runningAt: null };
+  function shows(text, groups) {
+    return groups.every(function (any) {
+      return any.some(function (t) { return text.indexOf(t) >= 0; });
+    });
+  }
   window.__startup = new Promise(function (resolve) {
     function check() {
       var now = performance.now();
-      if (wanted.texts && times.drawnAt === null) {
-        var text = document.body ? document.body.textContent : '';
-        var all = wanted.texts.every(function (any) {
-          return any.some(function (t) { return text.indexOf(t) >= 0; });
-        });
-        if (all) times.drawnAt = now;
+      var text = document.body ? document.body.textContent : '';
+      if (wanted.texts && times.drawnAt === null && shows(text, wanted.texts)) times.drawnAt = now;
+      if (wanted.running && times.runningAt === null && shows(text, wanted.running)) {
+        times.runningAt = now;
       }
       if (wanted.video && times.frameAt === null) {
         var video = document.querySelector('video');
         if (video && video.readyState >= 2) times.frameAt = now;
       }
-      var done = (!wanted.texts || times.drawnAt !== null) && (!wanted.video || times.frameAt !== null);
+      var done = (!wanted.texts || times.drawnAt !== null) &&
+        (!wanted.video || times.frameAt !== null) &&
+        (!wanted.running || times.runningAt !== null);
       if (done) resolve(times);
       else requestAnimationFrame(check);
     }
@@ -117,18 +127,27 @@ async function main() {
     await coldStart(browser, baseline.url, BASELINE);
     await coldStart(browser, bare.url, BARE_VIDEO);
     const drawn: number[] = [];
+    const running: number[] = [];
     const picture: number[] = [];
     const base: number[] = [];
     const floor: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const app = await coldStart(browser, web!, APP);
       drawn.push(app.drawnAt!);
+      running.push(app.runningAt!);
       picture.push(app.frameAt!);
       base.push((await coldStart(browser, baseline.url, BASELINE)).drawnAt!);
       floor.push((await coldStart(browser, bare.url, BARE_VIDEO)).frameAt!);
     }
     console.log(`\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs per side`);
     report('Live screen drawn (tab bar and badge)', 'Live', drawn, base, 'one screen');
+    report(
+      'Live screen running (the app has taken over the page: its player controls drawn)',
+      'Live',
+      running,
+      base,
+      'one screen',
+    );
     report('First video frame (readyState >= 2)', 'Live player', picture, floor, 'bare <video>');
   } finally {
     await browser.close();

@@ -12,6 +12,7 @@ import {
   type Encoding,
   MIN_COMPRESSED_BYTES,
 } from './compression';
+import { routeFile } from './routeFile';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -91,8 +92,11 @@ async function compressAhead(root: string, compressed: CompressedFiles, stopped:
 }
 
 /**
- * Serves an exported web build; any path that is not a file gets index.html, for client
- * routing. Text, scripts and fonts go out brotli- or gzip-compressed when the request accepts it.
+ * Serves an exported web build, either kind Expo Router writes. A path that is a file gets
+ * that file; a static export answers a route with its pre-rendered page (routeFile) and an
+ * unknown path with +not-found.html and status 404; a single-page export answers every other
+ * path with index.html, for client routing. Text, scripts and fonts go out brotli- or
+ * gzip-compressed when the request accepts it.
  */
 export async function serveStaticSite(options: {
   host: string;
@@ -127,8 +131,16 @@ export async function serveStaticSite(options: {
         compressed,
       );
       if (file) return file;
+      const page = (name: string) => fileReply(name, 'no-cache', encoding, compressed);
+      const routed = await routeFile(root, decoded);
+      const found = routed && (await page(routed));
+      if (found) return found;
+      // As a real host does; the app routes by the URL, not the status, so the page still
+      // hydrates into the app's own not-found screen.
+      const notFound = await page(join(root, '+not-found.html'));
+      if (notFound) return { ...notFound, status: 404 };
       return (
-        (await fileReply(join(root, 'index.html'), 'no-cache', encoding, compressed)) ?? {
+        (await page(join(root, 'index.html'))) ?? {
           status: 404,
           headers: { 'Content-Type': 'text/plain' },
           body: 'No web build here yet.',

@@ -1,5 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import Constants from 'expo-constants';
 import { Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -29,6 +31,10 @@ export default function RootLayout() {
 
   return (
     <GestureRoot style={styles.root}>
+      {/* The web page's title, in the pre-rendered page as in the running app. */}
+      <Head>
+        <title>{Constants.expoConfig?.name ?? ''}</title>
+      </Head>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>

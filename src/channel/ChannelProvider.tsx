@@ -108,7 +108,11 @@ export function useChannelConfig(): ChannelConfigView {
   return view;
 }
 
+/** The live stream a channel configuration plays. */
+export const liveStreamUrl = (config: ChannelConfig): string =>
+  config.hlsUrl ?? FALLBACK_CHANNEL_HLS_URL;
+
 export function useLiveStream(): { hlsUrl: string; isResolving: boolean } {
   const { config, isLoading } = useChannelConfig();
-  return { hlsUrl: config.hlsUrl ?? FALLBACK_CHANNEL_HLS_URL, isResolving: isLoading };
+  return { hlsUrl: liveStreamUrl(config), isResolving: isLoading };
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '@/ui/theme';
@@ -8,21 +8,43 @@ const fallbackStyle = { flex: 1, backgroundColor: colors.background };
 /**
  * A route's screen loaded when the route is first shown, so what only that screen needs (the
  * sign-in libraries, images) stays out of the script that draws the Live screen. Until it has
- * loaded, the scene shows its empty background.
+ * loaded, the scene shows its empty background. That background is also what the pre-rendered
+ * web page holds, so the page and the app's first render agree (a lazy component would make
+ * the page give up on its pre-rendered content instead).
  */
 export function lazyScreen<Name extends string>(
   load: () => Promise<Record<Name, ComponentType>>,
   name: Name,
 ): ComponentType {
-  const Screen = lazy(async (): Promise<{ default: ComponentType }> => ({
-    default: (await load())[name],
-  }));
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name]),
+      (error: unknown) => {
+        // A later visit may try again (the network may be back).
+        loading = null;
+        throw error;
+      },
+    ));
+
   function LazyScreen() {
-    return (
-      <Suspense fallback={<View style={fallbackStyle} />}>
-        <Screen />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Screen) return;
+      let mounted = true;
+      loadOnce().then(
+        (screen) => mounted && setScreen(() => screen),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Screen]);
+    // A screen that cannot load is the route's error, as a failed import would be.
+    if (failure) throw failure.error;
+    return Screen ? <Screen /> : <View style={fallbackStyle} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;

@@ -46,7 +46,7 @@ export function Player({
   const activeSource =
     !sourcePending && typeof source === 'string' && source !== '' ? source : null;
   const [controller] = useState(() => new PlayerController(autoPlay));
-  const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const surface = useRef<VideoSurfaceHandle>(null);
   const focused = useScreenFocused();
   const overlaysShown = useAfterFirstFrame();
@@ -82,9 +82,7 @@ export function Player({
     surface.current?.enterFullscreen().catch(() => {});
   };
 
-  if (sourcePending) return <View style={styles.frame} />;
-
-  if (activeSource === null) {
+  if (!sourcePending && activeSource === null) {
     return (
       <View style={styles.frame}>
         <NoSourceView poster={poster} message={unavailableMessage ?? DEFAULT_UNAVAILABLE_MESSAGE} />
@@ -92,10 +90,13 @@ export function Player({
     );
   }
 
+  // While the source is pending the surface is already there, with nothing over it: the
+  // pre-rendered web page may be starting the stream in it.
+  const overlays = overlaysShown && !sourcePending;
   return (
     <View style={styles.frame}>
       <VideoSurface ref={surface} player={player} nativeControls={!live} />
-      {live && overlaysShown ? (
+      {live && overlays ? (
         <LiveControls
           visible={view.controlsVisible}
           isPlaying={view.isPlaying}
@@ -117,10 +118,10 @@ export function Player({
           onFullscreen={enterFullscreen}
         />
       ) : null}
-      {overlaysShown && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (
+      {overlays && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (
         <BusyOverlay reconnecting={view.isReconnecting} />
       ) : null}
-      {overlaysShown && view.hasFailed ? <RetryOverlay onRetry={controller.retry} /> : null}
+      {overlays && view.hasFailed ? <RetryOverlay onRetry={controller.retry} /> : null}
     </View>
   );
 }

@@ -61,7 +61,16 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
     player.attach(element);
     return () => player.detach();
   }, [player]);
-  return <video ref={video} style={fill} controls={nativeControls} playsInline />;
+  return (
+    <video
+      ref={video}
+      style={fill}
+      controls={nativeControls}
+      playsInline
+      // The pre-rendered page may have given it a stream before the app ran (earlyStart).
+      suppressHydrationWarning
+    />
+  );
 });
 
 // Both platform files answer to one contract.

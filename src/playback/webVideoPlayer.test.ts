@@ -15,8 +15,13 @@ class FakeMediaElement extends EventTarget {
   refuseSound = false;
   plays: { muted: boolean }[] = [];
 
+  readyState = 0;
+
   load() {
     this.loads += 1;
+  }
+  getAttribute(name: string): string | null {
+    return name === 'src' && this.src !== '' ? this.src : null;
   }
   removeAttribute(name: string) {
     if (name === 'src') this.src = '';
@@ -208,5 +213,58 @@ describe('a live picture that stalls', () => {
     element.fire('waiting');
     jest.advanceTimersByTime(10 * STALL_LIMIT_MS);
     expect(seen).toEqual(['loading']);
+  });
+});
+
+describe('a stream the page started before the app ran', () => {
+  const LIVE = 'https://tv.example/live.m3u8';
+
+  /** What the page's early start leaves: the stream playing, muted by the browser's rule. */
+  function startedEarly(src: string) {
+    const element = new FakeMediaElement();
+    element.src = src;
+    element.readyState = 4;
+    element.paused = false;
+    element.muted = true;
+    element.duration = Infinity;
+    return element;
+  }
+
+  it('is left alone while the source is pending, then taken over without a reload', () => {
+    const element = startedEarly(LIVE);
+    const pending = new WebVideoPlayer(null);
+    attach(pending, element);
+    pending.detach();
+    expect(element.src).toBe(LIVE);
+
+    const player = new WebVideoPlayer(LIVE);
+    player.setMuted(false);
+    player.play();
+    attach(player, element);
+    const { seen, events } = recorder();
+    player.subscribe(events);
+    expect(element.loads).toBe(0);
+    expect(element.src).toBe(LIVE);
+    // The late listener learns the state, and the sound stays as the browser allowed it.
+    expect(seen).toEqual(['readyToPlay', 'playing:true', 'muted:true']);
+    expect(player.isMuted()).toBe(true);
+    expect(player.isPlaying()).toBe(true);
+
+    // Taken over, it is the player's own: a freeze is a stall, and leaving stops it.
+    element.fire('waiting');
+    expect(seen).toContain('stalled');
+    player.detach();
+    expect(element.src).toBe('');
+  });
+
+  it('another stream in the element is replaced by the player’s own', () => {
+    const element = startedEarly('https://tv.example/other.m3u8');
+    const player = new WebVideoPlayer(LIVE);
+    attach(player, element);
+    const { seen, events } = recorder();
+    player.subscribe(events);
+    expect(element.src).toBe(LIVE);
+    expect(element.loads).toBe(1);
+    expect(seen).toEqual([]);
   });
 });

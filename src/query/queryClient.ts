@@ -45,7 +45,8 @@ export function followAppState(): void {
     const subscription = AppState.addEventListener('change', (state) => {
       setFocused(state === 'active');
     });
-    return () => subscription.remove();
+    // Outside a browser (the web build's pre-rendering) there is no AppState to listen to.
+    return () => subscription?.remove();
   });
 }
 

@@ -9,6 +9,7 @@ import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
 import { useEngagement } from '@/live/engagement/useEngagement';
 import { Player } from '@/playback/Player';
 import { Chat } from '@/screens/live/Chat';
+import { LIVE_PLAYER_ID } from '@/screens/live/livePlayerId';
 import { lightImpact } from '@/screens/live/haptics';
 import { NowPlaying } from '@/screens/live/NowPlaying';
 import { openShareSheet } from '@/ui/share/shareSheet';
@@ -57,7 +58,7 @@ export function LiveScreen() {
 
   return (
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0} style={styles.screen}>
-      <View style={[styles.playerArea, { paddingTop: insets.top }]}>
+      <View nativeID={LIVE_PLAYER_ID} style={[styles.playerArea, { paddingTop: insets.top }]}>
         <Player
           source={hlsUrl}
           // Until the stored channel is read, the built-in stream may be the wrong one.

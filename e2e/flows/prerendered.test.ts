@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { tab } from '../support/app';
+
+// What the page's <video> has done: its loads started, and whether it has a picture.
+const videoState = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video');
+    const loads = (window as unknown as { __loadStarts?: number }).__loadStarts ?? 0;
+    return video ? { ready: video.readyState >= 2, playing: !video.paused, loads } : null;
+  });
+
+test('the Live page is drawn and its stream plays before the app’s script has run', async ({
+  page,
+}) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByText('Tavro Online TV')).toBeVisible();
+  await expect(page.getByText('ON AIR')).toBeVisible();
+  await expect(page.getByText('Account')).toBeVisible();
+  await expect
+    .poll(() => videoState(page), { timeout: 15_000 })
+    .toMatchObject({ ready: true, playing: true });
+});
+
+test('the app takes over the stream the page started, without loading it again', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    const counted = window as unknown as { __loadStarts: number };
+    counted.__loadStarts = 0;
+    document.addEventListener('loadstart', () => (counted.__loadStarts += 1), true);
+  });
+  await page.goto('/');
+  // The player's own controls mean the app is running.
+  await expect(page.getByRole('button', { name: /^Video quality/ })).toBeVisible();
+  await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => videoState(page), { timeout: 15_000 })
+    .toEqual({ ready: true, playing: true, loads: 1 });
+  // Still the one load a while later, and the app works: a tab opens its screen.
+  await page.waitForTimeout(1500);
+  expect(await videoState(page)).toMatchObject({ loads: 1, playing: true });
+  await tab(page, 'Guide').click();
+  await expect(page.getByText('ON NOW').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test.describe('a cold start on another route', () => {
+  for (const [path, text] of [
+    ['/guide', 'ON NOW'],
+    ['/shows', 'Morning Brew'],
+    ['/catchup', 'Catch up'],
+    ['/sign-in', 'Welcome back'],
+  ] as const) {
+    test(`${path}: the page starts no stream, and the app draws the screen without errors`, async ({
+      page,
+    }) => {
+      // Before the app runs, only the Live page starts its stream.
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await page.goto(path);
+      const streams = await page.evaluate(
+        () => Array.from(document.querySelectorAll('video')).filter((video) => video.src).length,
+      );
+      expect(streams).toBe(0);
+
+      await page.unroute('**/_expo/static/js/**');
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(path);
+      await expect(page.getByText(text).first()).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});

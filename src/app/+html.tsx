@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
+
+import { earlyLiveStartScript } from '@/screens/live/earlyLiveStart';
+
+// The page around every pre-rendered route of the web build; it runs only at export time.
+export default function Root({ children }: { children: ReactNode }) {
+  const { bodyAttributes, bodyNodes, htmlAttributes, headNodes } = useServerDocumentContext();
+  return (
+    <html lang="en" {...htmlAttributes}>
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <ScrollViewStyleReset />
+        {headNodes}
+      </head>
+      <body {...bodyAttributes}>
+        {children}
+        {/* Right after the drawn page and before the app's script: the stream starts now. */}
+        <script dangerouslySetInnerHTML={{ __html: earlyLiveStartScript() }} />
+        {bodyNodes}
+      </body>
+    </html>
+  );
+}
