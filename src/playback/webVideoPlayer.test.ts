@@ -257,6 +257,20 @@ describe('a stream the page started before the app ran', () => {
     expect(element.src).toBe('');
   });
 
+  it('a stream that failed before the app ran is reported as failed, and a retry reloads it', () => {
+    const element = startedEarly(LIVE);
+    element.paused = true;
+    element.readyState = 0;
+    element.error = { message: 'not found' };
+    const player = new WebVideoPlayer(LIVE);
+    attach(player, element);
+    const { seen, events } = recorder();
+    player.subscribe(events);
+    expect(seen).toEqual(['error', 'muted:true']);
+    player.replace(LIVE);
+    expect(element.loads).toBe(1);
+  });
+
   it('another stream in the element is replaced by the player’s own', () => {
     const element = startedEarly('https://tv.example/other.m3u8');
     const player = new WebVideoPlayer(LIVE);
