@@ -18,6 +18,8 @@ test('the Live page is drawn and its stream plays before the app’s script has 
   await expect(page.getByText('Tavro Online TV')).toBeVisible();
   await expect(page.getByText('ON AIR')).toBeVisible();
   await expect(page.getByText('Account')).toBeVisible();
+  // Its buttons take no taps yet: a tap waits for the app instead of being lost.
+  await expect(page.locator('#root')).toHaveAttribute('inert', '');
   await expect
     .poll(() => videoState(page), { timeout: 15_000 })
     .toMatchObject({ ready: true, playing: true });
@@ -46,6 +48,21 @@ test('the app takes over the stream the page started, without loading it again',
   await tab(page, 'Guide').click();
   await expect(page.getByText('ON NOW').first()).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a tap on the drawn page before the app runs waits for the app and is not lost', async ({
+  page,
+}) => {
+  // The app's script arrives late, as on a slow phone.
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue();
+  });
+  // Not waiting for the page's load, which waits for the app's script.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('ON AIR')).toBeVisible();
+  await page.getByRole('button', { name: 'Love this show' }).click({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/sign-in$/);
 });
 
 test.describe('a cold start on another route', () => {

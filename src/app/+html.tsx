@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 
 import { earlyLiveStartScript } from '@/screens/live/earlyLiveStart';
+import { holdScript } from '@/ui/pageInert';
 
 // The page around every pre-rendered route of the web build; it runs only at export time.
 export default function Root({ children }: { children: ReactNode }) {
@@ -19,6 +20,7 @@ export default function Root({ children }: { children: ReactNode }) {
         {children}
         {/* Right after the drawn page and before the app's script: the stream starts now. */}
         <script dangerouslySetInnerHTML={{ __html: earlyLiveStartScript() }} />
+        <script dangerouslySetInnerHTML={{ __html: holdScript }} />
         {bodyNodes}
       </body>
     </html>

@@ -15,6 +15,7 @@ import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
 import { lockPortrait } from '@/navigation/lockPortrait';
 import { returnToLive } from '@/navigation/returnToLive';
 import { GestureRoot } from '@/ui/kit/GestureRoot';
+import { release as releasePage } from '@/ui/pageInert';
 import { colors } from '@/ui/theme';
 
 // A link opened cold (a programme, the Google return) lands on top of the tabs,
@@ -27,6 +28,8 @@ export default function RootLayout() {
 
   useEffect(() => {
     lockPortrait();
+    // The first effect after the pre-rendered page has been taken over: taps may come now.
+    releasePage();
   }, []);
 
   return (
