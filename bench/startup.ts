@@ -32,17 +32,27 @@ type Start = { drawnAt: number | null; frameAt: number | null; runningAt: number
 // function's inner helpers in its own `__name`, which the page does not have.
 const WATCH_START = `function (wanted) {
   var times = { drawnAt: null, frameAt: null, runningAt: null };
-  function shows(text, groups) {
-    return groups.every(function (any) {
-      return any.some(function (t) { return text.indexOf(t) >= 0; });
-    });
+  // Only text on screen counts: a pre-rendered page may hold parts back (content-visibility).
+  // Visibility is asked only of the text nodes that hold a wanted text, to keep the check light.
+  function onScreen(t) {
+    var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.indexOf(t) < 0) continue;
+      var parent = node.parentElement;
+      if (parent && parent.checkVisibility({ visibilityProperty: true })) return true;
+    }
+    return false;
+  }
+  function shows(groups) {
+    return groups.every(function (any) { return any.some(onScreen); });
   }
   window.__startup = new Promise(function (resolve) {
     function check() {
       var now = performance.now();
-      var text = document.body ? document.body.textContent : '';
-      if (wanted.texts && times.drawnAt === null && shows(text, wanted.texts)) times.drawnAt = now;
-      if (wanted.running && times.runningAt === null && shows(text, wanted.running)) {
+      if (wanted.texts && times.drawnAt === null && document.body && shows(wanted.texts)) {
+        times.drawnAt = now;
+      }
+      if (wanted.running && times.runningAt === null && document.body && shows(wanted.running)) {
         times.runningAt = now;
       }
       if (wanted.video && times.frameAt === null) {

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 
-import { earlyLiveStartScript } from '@/screens/live/earlyLiveStart';
+import { earlyLivePage } from '@/screens/live/earlyLiveStart';
 import { holdScript } from '@/ui/pageInert';
 
 // The page around every pre-rendered route of the web build; it runs only at export time.
 export default function Root({ children }: { children: ReactNode }) {
   const { bodyAttributes, bodyNodes, htmlAttributes, headNodes } = useServerDocumentContext();
+  const early = earlyLivePage();
   return (
     <html lang="en" {...htmlAttributes}>
       <head>
@@ -14,12 +15,15 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <ScrollViewStyleReset />
+        {/* Before anything is drawn: whether the page starts its stream early. */}
+        <style dangerouslySetInnerHTML={{ __html: early.style }} />
+        <script dangerouslySetInnerHTML={{ __html: early.head }} />
         {headNodes}
       </head>
       <body {...bodyAttributes}>
         {children}
         {/* Right after the drawn page and before the app's script: the stream starts now. */}
-        <script dangerouslySetInnerHTML={{ __html: earlyLiveStartScript() }} />
+        <script dangerouslySetInnerHTML={{ __html: early.body }} />
         <script dangerouslySetInnerHTML={{ __html: holdScript }} />
         {bodyNodes}
       </body>

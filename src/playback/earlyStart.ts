@@ -1,25 +1,63 @@
-/**
- * A few lines of plain script for the pre-rendered page, run as soon as its HTML is parsed: they
- * start one stream in the page's <video> long before the app's own script has loaded, and the
- * web player takes that element over where it stands (see `WebVideoPlayer.attach`).
- *
- * Nothing starts on another path, without the video, or when `unlessStored` names a storage key
- * that holds something: the app then decides the source itself.
- */
-export function earlyStartScript(options: {
+export type EarlyStartOptions = {
+  /** The only path that starts early. */
   path: string;
+  /** The id of the element around the page's <video>. */
   containerId: string;
   source: string;
+  /** A storage key that, when it holds anything, leaves the start to the app. */
   unlessStored: string;
-}): string {
-  // JSON is a JavaScript literal; "<" escaped so no value can close the script tag.
-  const literal = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
-  return `(function () {
+  /** The longest the rest of the page waits for the picture. */
+  holdMs: number;
+};
+
+/** Set on the page's root element while the rest of the page waits for the first picture. */
+export const AWAITING_PICTURE_CLASS = 'awaiting-picture';
+
+// JSON is a JavaScript literal; "<" escaped so no value can close the script tag.
+const literal = (value: string | number) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The head start of a pre-rendered page, in three pieces of plain text for it:
+ * - `style`: while the page awaits its picture, everything but the player (and what holds it)
+ *   skips layout and paint, so the browser's thread is free for the video's first frame;
+ * - `head`: decides, before anything is drawn, whether this page starts early: on `path`, and
+ *   when `unlessStored` holds nothing (the app then decides the source itself);
+ * - `body`: once the page is parsed, starts the stream in the page's <video> and shows the rest
+ *   of the page a frame after the first picture, on a failure, or after `holdMs` at the latest.
+ * The web player then takes the playing element over (see `WebVideoPlayer.attach`).
+ */
+export function earlyStartPage(options: EarlyStartOptions): {
+  style: string;
+  head: string;
+  body: string;
+} {
+  const player = `#${options.containerId}`;
+  const awaiting = literal(AWAITING_PICTURE_CLASS);
+  return {
+    style: `html.${AWAITING_PICTURE_CLASS} body *:not(:has(${player})):not(${player}):not(${player} *) { content-visibility: hidden; }`,
+    head: `(function () {
   try {
     if (location.pathname !== ${literal(options.path)}) return;
     if (window.localStorage.getItem(${literal(options.unlessStored)}) !== null) return;
-    var video = document.querySelector('#' + ${literal(options.containerId)} + ' video');
-    if (!video || video.getAttribute('src')) return;
+    var page = document.documentElement;
+    page.classList.add(${awaiting});
+    // Whatever happens next, the page is not held back for long.
+    setTimeout(function () { page.classList.remove(${awaiting}); }, ${literal(options.holdMs)});
+  } catch (error) {
+    // Only a head start: the app starts the stream itself.
+  }
+})();`,
+    body: `(function () {
+  var page = document.documentElement;
+  var reveal = function () { page.classList.remove(${awaiting}); };
+  try {
+    if (!page.classList.contains(${awaiting})) return;
+    var video = document.querySelector(${literal(`${player} video`)});
+    if (!video || video.getAttribute('src')) return reveal();
+    video.addEventListener('loadeddata', function () {
+      requestAnimationFrame(function () { setTimeout(reveal, 0); });
+    }, { once: true });
+    video.addEventListener('error', reveal, { once: true });
     video.src = ${literal(options.source)};
     var started = video.play();
     if (started) started.catch(function (error) {
@@ -30,9 +68,10 @@ export function earlyStartScript(options: {
       }
     });
   } catch (error) {
-    // Only a head start: the app starts the stream itself.
+    reveal();
   }
-})();`;
+})();`,
+  };
 }
 
 /**
