@@ -46,7 +46,11 @@ export function Player({
   const activeSource =
     !sourcePending && typeof source === 'string' && source !== '' ? source : null;
   const [controller] = useState(() => new PlayerController(autoPlay));
-  const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const view = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
   const surface = useRef<VideoSurfaceHandle>(null);
   const focused = useScreenFocused();
   const overlaysShown = useAfterFirstFrame();

@@ -1,4 +1,4 @@
-import { AWAITING_PICTURE_CLASS, earlyStartPage, earlyStartSettled } from '@/playback/earlyStart';
+import { AWAITING_PICTURE_CLASS, earlyStartPage, whenPageShown } from '@/playback/earlyStart';
 
 const STREAM = 'https://hls.example/live/master.m3u8';
 const HOLD_MS = 1000;
@@ -63,7 +63,11 @@ function runOnPage(
     holdMs: HOLD_MS,
   });
   const run = (script: string) =>
-    new Function('location', 'window', 'document', script)(page.location, page.window, page.document);
+    new Function('location', 'window', 'document', script)(
+      page.location,
+      page.window,
+      page.document,
+    );
   run(head);
   const heldBeforeParse = classes.has(AWAITING_PICTURE_CLASS);
   run(body);
@@ -119,7 +123,10 @@ describe('the pre-rendered page’s early start', () => {
 
   it.each([
     ['the page has no video', null],
-    ['the video already has a source', Object.assign(new FakeVideo(), { src: 'https://o.example/a' })],
+    [
+      'the video already has a source',
+      Object.assign(new FakeVideo(), { src: 'https://o.example/a' }),
+    ],
   ])('shows the page at once when %s', (_, video) => {
     const result = runOnPage({ video });
     expect(result.held()).toBe(false);
@@ -140,40 +147,31 @@ describe('the pre-rendered page’s early start', () => {
   });
 });
 
-describe('the app waits for the early picture', () => {
+describe('the app waits for the whole page', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  class Element extends EventTarget {
-    readyState = 0;
-    error = null;
-    constructor(private readonly src: string | null) {
-      super();
-    }
-    getAttribute(name: string) {
-      return name === 'src' ? this.src : null;
-    }
-  }
-  const settledAfter = async (video: Element | null, advanceMs: number, fire?: string) => {
-    let settled = false;
-    void earlyStartSettled(video as unknown as HTMLVideoElement, 1000).then(() => (settled = true));
-    if (fire) video?.dispatchEvent(new Event(fire));
-    await jest.advanceTimersByTimeAsync(advanceMs);
-    return settled;
+  const pageRoot = (held: boolean) => {
+    const classes = new Set(held ? [AWAITING_PICTURE_CLASS] : []);
+    const root = { classList: { contains: (name: string) => classes.has(name) } };
+    return { root: root as unknown as Element, show: () => classes.clear() };
   };
 
-  it.each([
-    ['there is no video', null],
-    ['the page started no stream', new Element(null)],
-    ['the picture is already there', Object.assign(new Element(STREAM), { readyState: 2 })],
-  ])('goes at once when %s', async (_, video) => {
-    expect(await settledAfter(video, 0)).toBe(true);
+  it('goes at once when the page holds nothing back', async () => {
+    let shown = false;
+    void whenPageShown(pageRoot(false).root).then(() => (shown = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown).toBe(true);
   });
 
-  it('goes a frame after the first picture, or when the stream fails, or after the wait at most', async () => {
-    expect(await settledAfter(new Element(STREAM), 999)).toBe(false);
-    expect(await settledAfter(new Element(STREAM), 1000)).toBe(true);
-    expect(await settledAfter(new Element(STREAM), 50, 'loadeddata')).toBe(true);
-    expect(await settledAfter(new Element(STREAM), 0, 'error')).toBe(true);
+  it('goes in the first frame after the page shows the rest of itself', async () => {
+    const { root, show } = pageRoot(true);
+    let shown = false;
+    void whenPageShown(root).then(() => (shown = true));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(shown).toBe(false);
+    show();
+    await jest.advanceTimersByTimeAsync(20);
+    expect(shown).toBe(true);
   });
 });

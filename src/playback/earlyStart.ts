@@ -75,24 +75,16 @@ export function earlyStartPage(options: EarlyStartOptions): {
 }
 
 /**
- * Settles once the stream the page started early has its first picture on screen (the frame
- * holding it drawn) or has failed, or after `capMs`; at once when the page started none.
+ * Settles in the first frame where the page shows all of itself: the page's own script ends its
+ * wait a frame after the picture, on a failure or after its longest wait. At once when the page
+ * holds nothing back.
  */
-export function earlyStartSettled(video: HTMLVideoElement | null, capMs: number): Promise<void> {
-  if (!video || !video.getAttribute('src') || video.readyState >= 2 || video.error) {
-    return Promise.resolve();
-  }
+export function whenPageShown(page: Element): Promise<void> {
   return new Promise((resolve) => {
-    const settle = () => {
-      clearTimeout(timer);
-      video.removeEventListener('loadeddata', shown);
-      video.removeEventListener('error', settle);
-      resolve();
+    const check = () => {
+      if (page.classList.contains(AWAITING_PICTURE_CLASS)) requestAnimationFrame(check);
+      else resolve();
     };
-    // After the next frame is drawn, so the picture is on screen before anything else runs.
-    const shown = () => requestAnimationFrame(() => setTimeout(settle, 0));
-    const timer = setTimeout(settle, capMs);
-    video.addEventListener('loadeddata', shown);
-    video.addEventListener('error', settle);
+    check();
   });
 }

@@ -23,7 +23,11 @@ export function useCatchupEngagement(catchupId: number | null): CatchupEngagemen
   const { token } = useAuth();
   // A new recording is a new instance, so answers about the old one are dropped with it.
   const controller = useMemo(() => new CatchupEngagementController(catchupId), [catchupId]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
 
   useEffect(() => {
     controller.start(token);

@@ -33,7 +33,11 @@ const appServices: LiveChatServices = {
 export function useLiveChat(): LiveChat {
   const { token, user } = useAuth();
   const [controller] = useState(() => new LiveChatController(appServices, token));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
 
   useEffect(() => {
     controller.open();
