@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { tab } from '../support/app';
 
@@ -65,13 +65,18 @@ test('a tap on the drawn page before the app runs waits for the app and is not l
   await expect(page).toHaveURL(/\/sign-in$/);
 });
 
+// What each running screen shows: its data, or its own failure line, since other flows inject
+// faults into the same stack meanwhile.
+const drawnScreens: [string, (page: Page) => Locator][] = [
+  ['/guide', (page) => page.getByText(/^(ON NOW|Could not load the guide)$/)],
+  ['/shows', (page) => page.getByText(/^(Morning Brew|Could not load the shows)$/)],
+  // A recording's row, or the failure line's Retry: the drawn page holds no buttons yet.
+  ['/catchup', (page) => page.getByRole('button')],
+  ['/sign-in', (page) => page.getByText('Welcome back')],
+];
+
 test.describe('a cold start on another route', () => {
-  for (const [path, text] of [
-    ['/guide', 'ON NOW'],
-    ['/shows', 'Morning Brew'],
-    ['/catchup', 'Catch up'],
-    ['/sign-in', 'Welcome back'],
-  ] as const) {
+  for (const [path, drawn] of drawnScreens) {
     test(`${path}: the page starts no stream, and the app draws the screen without errors`, async ({
       page,
     }) => {
@@ -87,7 +92,7 @@ test.describe('a cold start on another route', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(path);
-      await expect(page.getByText(text).first()).toBeVisible();
+      await expect(drawn(page).first()).toBeVisible();
       expect(errors).toEqual([]);
     });
   }
