@@ -1,11 +1,14 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { postponeAppScriptsIn } from './postponeAppScripts';
+
 export const ROOT = join(__dirname, '..', '..');
 
 /**
- * Builds the web app with the given build settings file. The app client secret reaches the
- * build only through the environment, never through the settings file.
+ * Builds the web app with the given build settings file; its pages then load the app after
+ * their first picture (`postponeAppScripts`). The app client secret reaches the build only
+ * through the environment, never through the settings file.
  */
 export function exportWeb(options: {
   settingsFile: string;
@@ -37,8 +40,17 @@ export function exportWeb(options: {
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export failed with code ${code}\n${output.slice(-4000)}`));
+      if (code !== 0) {
+        reject(new Error(`expo export failed with code ${code}\n${output.slice(-4000)}`));
+        return;
+      }
+      try {
+        // None would mean the export's tags changed shape: its pages would start the app early.
+        if (postponeAppScriptsIn(options.outputDir) > 0) resolve();
+        else reject(new Error(`no page of ${options.outputDir} holds the app's script tags`));
+      } catch (error) {
+        reject(error as Error);
+      }
     });
   });
 }

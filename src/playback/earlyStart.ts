@@ -14,7 +14,8 @@ export type EarlyStartOptions = {
 export const AWAITING_PICTURE_CLASS = 'awaiting-picture';
 
 // JSON is a JavaScript literal; "<" escaped so no value can close the script tag.
-const literal = (value: string | number) => JSON.stringify(value).replace(/</g, '\\u003c');
+const literal = (value: string | number | readonly string[]) =>
+  JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * The head start of a pre-rendered page, in three pieces of plain text for it:
@@ -72,6 +73,33 @@ export function earlyStartPage(options: EarlyStartOptions): {
   }
 })();`,
   };
+}
+
+/**
+ * Plain text for a <script> in place of the page's app scripts: loads them, in their order, once
+ * the page shows all of itself and that frame is drawn (at once when the page holds nothing
+ * back). A large script that arrives and compiles while the page is parsed takes the thread the
+ * video needs for its first picture.
+ */
+export function appScriptsLoader(sources: readonly string[]): string {
+  return `(function () {
+  var sources = ${literal(sources)};
+  var page = document.documentElement;
+  function load() {
+    sources.forEach(function (source) {
+      var script = document.createElement('script');
+      script.src = source;
+      // Run in the order of the tags they replace.
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  if (!page.classList.contains(${literal(AWAITING_PICTURE_CLASS)})) return load();
+  (function wait() {
+    if (page.classList.contains(${literal(AWAITING_PICTURE_CLASS)})) requestAnimationFrame(wait);
+    else setTimeout(load, 0);
+  })();
+})();`;
 }
 
 /**

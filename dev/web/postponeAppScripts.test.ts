@@ -1,0 +1,58 @@
+/** @jest-environment jsdom */
+import { AWAITING_PICTURE_CLASS } from '@/playback/earlyStart';
+
+import { postponeAppScripts } from './postponeAppScripts';
+
+const SOURCES = [
+  '/_expo/static/js/web/__expo-metro-runtime-1f8f.js',
+  '/_expo/static/js/web/__common-c6e5.js',
+  '/_expo/static/js/web/index-134c.js',
+];
+// The end of a page as the export writes it.
+const EXPORTED = `<!DOCTYPE html><html><head><script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script></head><body><div id="root"></div><script>(function () { var root = document.getElementById("root"); })();</script>${SOURCES.map((src) => `<script src="${src}" defer></script>`).join('')}
+</body></html>`;
+
+/** Runs the rewritten page's loader in this document, the page held back or not. */
+function runLoader(html: string, held: boolean) {
+  document.documentElement.classList.toggle(AWAITING_PICTURE_CLASS, held);
+  document.body.innerHTML = '';
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+  new Function(inline[inline.length - 1]!)();
+  return () =>
+    Array.from(document.querySelectorAll('script[src]')).map((script) => ({
+      src: script.getAttribute('src'),
+      async: (script as HTMLScriptElement).async,
+    }));
+}
+
+describe('the web export’s pages load the app after their first picture', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('replaces the script tags with one loader where they stood, keeping the rest', () => {
+    const page = postponeAppScripts(EXPORTED);
+    expect(page).not.toMatch(/<script src=/);
+    expect(page).toContain('globalThis.__EXPO_ROUTER_HYDRATE__=true;');
+    expect(page).toContain('var root = document.getElementById("root");');
+    expect(page).toMatch(/<\/script>\n<\/body><\/html>$/);
+  });
+
+  it('loads the scripts at once, in order, on a page that holds nothing back', () => {
+    const loaded = runLoader(postponeAppScripts(EXPORTED), false);
+    expect(loaded()).toEqual(SOURCES.map((src) => ({ src, async: false })));
+  });
+
+  it('loads them only once the page shows all of itself, after that frame', async () => {
+    const loaded = runLoader(postponeAppScripts(EXPORTED), true);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(loaded()).toEqual([]);
+    document.documentElement.classList.remove(AWAITING_PICTURE_CLASS);
+    await jest.advanceTimersByTimeAsync(40);
+    expect(loaded().map((script) => script.src)).toEqual(SOURCES);
+  });
+
+  it('leaves a page without the tags as it is', () => {
+    const page = '<!DOCTYPE html><html><body><p>Not found</p></body></html>';
+    expect(postponeAppScripts(page)).toBe(page);
+  });
+});
