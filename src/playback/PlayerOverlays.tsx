@@ -8,7 +8,11 @@ import { colors, spacing } from '@/ui/theme';
 export function BusyOverlay({ reconnecting }: { reconnecting: boolean }) {
   return (
     <View style={styles.layer} pointerEvents="none">
-      <ActivityIndicator color={colors.primary} size="large" />
+      <ActivityIndicator
+        color={colors.primary}
+        size="large"
+        accessibilityLabel={reconnecting ? 'Reconnecting' : 'Loading the video'}
+      />
       {reconnecting ? (
         <Txt variant="caption" color={colors.textMuted} style={styles.caption}>
           Reconnecting…

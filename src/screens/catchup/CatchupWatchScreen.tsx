@@ -121,7 +121,7 @@ export function CatchupWatchScreen() {
         ListEmptyComponent={
           <View style={styles.empty}>
             {engagement.isLoading ? (
-              <ActivityIndicator color={colors.primary} />
+              <ActivityIndicator color={colors.primary} accessibilityLabel="Loading the comments" />
             ) : (
               <Txt color={colors.textFaint} style={styles.centred}>
                 No comments yet. Be the first to say something.

@@ -147,7 +147,7 @@ export function Chat({ onComposingChange }: ChatProps) {
       <ChatHeader viewers={chat.viewers} connection={chat.connection} />
       {chat.isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading the chat" />
         </View>
       ) : (
         <FlatList

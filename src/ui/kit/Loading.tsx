@@ -8,7 +8,11 @@ type LoadingProps = { label?: string };
 export function Loading({ label }: LoadingProps) {
   return (
     <View style={styles.container}>
-      <ActivityIndicator color={colors.primary} size="large" />
+      <ActivityIndicator
+        color={colors.primary}
+        size="large"
+        accessibilityLabel={label || 'Loading'}
+      />
       {label ? (
         <Txt variant="label" color={colors.textMuted} style={styles.label}>
           {label}

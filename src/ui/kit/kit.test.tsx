@@ -99,9 +99,10 @@ describe('EmptyState', () => {
 });
 
 describe('Loading', () => {
-  it('shows the spinner alone with an empty label', () => {
+  it('shows the spinner alone with an empty label, named for screen readers', () => {
     render(<Loading label="" />);
     expect(screen.queryByText(/./)).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
 
   it('shows the label when given', () => {
