@@ -36,6 +36,8 @@ export async function builtBaseline() {
     outputDir,
     projectRoot: join(ROOT, 'bench', 'baseline'),
     quiet: true,
+    // Its one screen has no picture to wait for.
+    earlyStartPages: [],
   });
   return outputDir;
 }

@@ -1,14 +1,14 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { postponeAppScriptsIn } from './postponeAppScripts';
+import { EARLY_START_PAGES, postponeAppScriptsIn } from './postponeAppScripts';
 
 export const ROOT = join(__dirname, '..', '..');
 
 /**
- * Builds the web app with the given build settings file; its pages then load the app after
- * their first picture (`postponeAppScripts`). The app client secret reaches the build only
- * through the environment, never through the settings file.
+ * Builds the web app with the given build settings file; the pages that start a stream early
+ * then load the app after their first picture (`postponeAppScripts`). The app client secret
+ * reaches the build only through the environment, never through the settings file.
  */
 export function exportWeb(options: {
   settingsFile: string;
@@ -17,6 +17,8 @@ export function exportWeb(options: {
   projectRoot?: string;
   quiet?: boolean;
   sourceMaps?: boolean;
+  /** The pages whose app scripts wait for their first picture: the app's own by default. */
+  earlyStartPages?: readonly string[];
 }): Promise<void> {
   const projectRoot = options.projectRoot ?? ROOT;
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
@@ -45,9 +47,8 @@ export function exportWeb(options: {
         return;
       }
       try {
-        // None would mean the export's tags changed shape: its pages would start the app early.
-        if (postponeAppScriptsIn(options.outputDir) > 0) resolve();
-        else reject(new Error(`no page of ${options.outputDir} holds the app's script tags`));
+        postponeAppScriptsIn(options.outputDir, options.earlyStartPages ?? EARLY_START_PAGES);
+        resolve();
       } catch (error) {
         reject(error as Error);
       }

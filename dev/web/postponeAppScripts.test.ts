@@ -1,7 +1,11 @@
 /** @jest-environment jsdom */
 import { AWAITING_PICTURE_CLASS } from '@/playback/earlyStart';
 
-import { postponeAppScripts } from './postponeAppScripts';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { postponeAppScripts, postponeAppScriptsIn } from './postponeAppScripts';
 
 const SOURCES = [
   '/_expo/static/js/web/__expo-metro-runtime-1f8f.js',
@@ -54,5 +58,16 @@ describe('the web export’s pages load the app after their first picture', () =
   it('leaves a page without the tags as it is', () => {
     const page = '<!DOCTYPE html><html><body><p>Not found</p></body></html>';
     expect(postponeAppScripts(page)).toBe(page);
+  });
+
+  it('rewrites only the pages named, and refuses one whose tags it cannot find', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'postpone-'));
+    writeFileSync(join(dir, 'index.html'), EXPORTED);
+    writeFileSync(join(dir, 'guide.html'), EXPORTED);
+    postponeAppScriptsIn(dir, ['index.html']);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).not.toMatch(/<script src=/);
+    expect(readFileSync(join(dir, 'guide.html'), 'utf8')).toBe(EXPORTED);
+    // Rewritten once, the page holds no tags: a second pass, like a changed export, is refused.
+    expect(() => postponeAppScriptsIn(dir, ['index.html'])).toThrow(/script tags/);
   });
 });

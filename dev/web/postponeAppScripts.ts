@@ -1,7 +1,7 @@
-// A build step of the web export: the app's scripts are loaded by a few lines of the page's
-// own, after its first picture, instead of by tags the browser fetches and compiles while it
-// parses the page.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// A build step of the web export: on a page that starts its stream early, the app's scripts
+// are loaded by a few lines of the page's own after its first picture, instead of by tags the
+// browser fetches and compiles while it parses the page and the video needs its thread.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { appScriptsLoader } from '@/playback/earlyStart';
@@ -20,17 +20,19 @@ export function postponeAppScripts(html: string): string {
   );
 }
 
-/** Rewrites every page of an export in place; returns how many pages load the app. */
-export function postponeAppScriptsIn(exportDir: string): number {
-  let pages = 0;
-  for (const entry of readdirSync(exportDir, { recursive: true, encoding: 'utf8' })) {
-    if (!entry.endsWith('.html')) continue;
-    const file = join(exportDir, entry);
+/** The pages of the app's export that start a stream early: the Live tab's. */
+export const EARLY_START_PAGES: readonly string[] = ['index.html'];
+
+/**
+ * Rewrites the given pages of an export in place. Throws when one holds no script tags: the
+ * export's tags would have changed shape, and the page would start the app too early.
+ */
+export function postponeAppScriptsIn(exportDir: string, pages: readonly string[]): void {
+  for (const page of pages) {
+    const file = join(exportDir, page);
     const html = readFileSync(file, 'utf8');
     const rewritten = postponeAppScripts(html);
-    if (rewritten === html) continue;
+    if (rewritten === html) throw new Error(`${file} holds none of the app's script tags`);
     writeFileSync(file, rewritten);
-    pages++;
   }
-  return pages;
 }

@@ -50,6 +50,41 @@ test('the app takes over the stream the page started, without loading it again',
   expect(errors).toEqual([]);
 });
 
+test('the app’s scripts are asked for only once the page has shown its picture', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __shownAt?: number };
+    // The moment the page stops holding back the rest of itself.
+    // The document, not its root element, which does not exist yet at this point.
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const root = document.documentElement;
+        const held = (change.oldValue ?? '').split(' ').includes('awaiting-picture');
+        if (change.target === root && held && !root.classList.contains('awaiting-picture')) {
+          seen.__shownAt ??= performance.now();
+        }
+      }
+    }).observe(document, {
+      subtree: true,
+      attributeFilter: ['class'],
+      attributeOldValue: true,
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^Video quality/ })).toBeVisible();
+  const { shownAt, scriptsAskedAt } = await page.evaluate(() => ({
+    shownAt: (window as unknown as { __shownAt?: number }).__shownAt ?? null,
+    scriptsAskedAt: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/_expo/static/js/'))
+      .map((entry) => entry.startTime),
+  }));
+  expect(shownAt).not.toBeNull();
+  expect(scriptsAskedAt.length).toBeGreaterThan(0);
+  expect(Math.min(...scriptsAskedAt)).toBeGreaterThan(shownAt!);
+});
+
 test('a tap on the drawn page before the app runs waits for the app and is not lost', async ({
   page,
 }) => {
