@@ -19,7 +19,7 @@ test('the Live page is drawn and its stream plays before the app’s script has 
   await expect(page.getByText('ON AIR')).toBeVisible();
   await expect(page.getByText('Account')).toBeVisible();
   // Its buttons take no taps yet: a tap waits for the app instead of being lost.
-  await expect(page.locator('#root')).toHaveAttribute('inert', '');
+  await expect(page.locator('body')).toHaveAttribute('inert', '');
   await expect
     .poll(() => videoState(page), { timeout: 15_000 })
     .toMatchObject({ ready: true, playing: true });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 
 import { earlyLivePage } from '@/screens/live/earlyLiveStart';
-import { holdScript } from '@/ui/pageInert';
+import { heldBody } from '@/ui/pageInert';
 
 // The page around every pre-rendered route of the web build; it runs only at export time.
 export default function Root({ children }: { children: ReactNode }) {
@@ -20,11 +20,10 @@ export default function Root({ children }: { children: ReactNode }) {
         <script dangerouslySetInnerHTML={{ __html: early.head }} />
         {headNodes}
       </head>
-      <body {...bodyAttributes}>
+      <body {...bodyAttributes} {...heldBody}>
         {children}
         {/* Right after the drawn page and before the app's script: the stream starts now. */}
         <script dangerouslySetInnerHTML={{ __html: early.body }} />
-        <script dangerouslySetInnerHTML={{ __html: holdScript }} />
         {bodyNodes}
       </body>
     </html>
