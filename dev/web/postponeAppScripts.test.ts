@@ -1,9 +1,9 @@
 /** @jest-environment jsdom */
-import { AWAITING_PICTURE_CLASS } from '@/playback/earlyStart';
-
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { AWAITING_PICTURE_CLASS } from '@/playback/earlyStart';
 
 import { postponeAppScripts, postponeAppScriptsIn } from './postponeAppScripts';
 

@@ -85,6 +85,7 @@ export function appScriptsLoader(sources: readonly string[]): string {
   return `(function () {
   var sources = ${literal(sources)};
   var page = document.documentElement;
+  var awaiting = ${literal(AWAITING_PICTURE_CLASS)};
   function load() {
     sources.forEach(function (source) {
       var script = document.createElement('script');
@@ -94,9 +95,9 @@ export function appScriptsLoader(sources: readonly string[]): string {
       document.body.appendChild(script);
     });
   }
-  if (!page.classList.contains(${literal(AWAITING_PICTURE_CLASS)})) return load();
+  if (!page.classList.contains(awaiting)) return load();
   (function wait() {
-    if (page.classList.contains(${literal(AWAITING_PICTURE_CLASS)})) requestAnimationFrame(wait);
+    if (page.classList.contains(awaiting)) requestAnimationFrame(wait);
     else setTimeout(load, 0);
   })();
 })();`;
