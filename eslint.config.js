@@ -2,13 +2,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The floors of src/, lowest first: a file may import its own floor and the
-// floors below it. The ground floor (theme, kit, header style, keyboard flag, lib)
+// floors below it. The ground floor (theme, kit, header style, keyboard flag, haptics, lib)
 // is below everything. Tests and test helpers assemble whatever they need.
 const GROUND = [
   'src/ui/theme.ts',
   'src/ui/headerStyle.ts',
   'src/ui/useKeyboardVisible.ts',
   'src/ui/kit/**',
+  'src/ui/haptics/**',
   'src/lib/**',
 ];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/**/testing/**'];

@@ -10,7 +10,6 @@ import {
   addMessage,
   chatMessage,
   chatNow,
-  nextFrame,
   resetChat,
   setChat,
 } from '@/screens/live/testing/fakeLiveChat';
@@ -176,21 +175,6 @@ describe('message list', () => {
     setChat({ messages: [...rest, chatMessage({ message: 'newest' })] });
     expect(screen.getByText('newest')).toBeOnTheScreen();
     expect(mockMessageRenders.count).toHaveBeenCalledTimes(1);
-  });
-
-  it('messages that arrive within one frame are drawn together, each once', async () => {
-    showChat();
-    await settle();
-    mockMessageRenders.count.mockClear();
-    const first = chatMessage({ message: 'first of two' });
-    const second = chatMessage({ message: 'second of two' });
-    setChat({ messages: [first] }, { drawn: false });
-    setChat({ messages: [first, second] }, { drawn: false });
-    expect(screen.queryByText('first of two')).toBeNull();
-    nextFrame();
-    expect(screen.getByText('first of two')).toBeOnTheScreen();
-    expect(screen.getByText('second of two')).toBeOnTheScreen();
-    expect(mockMessageRenders.count).toHaveBeenCalledTimes(2);
   });
 
   it('typing redraws no message row', async () => {

@@ -10,7 +10,7 @@ import { useEngagement } from '@/live/engagement/useEngagement';
 import { Player } from '@/playback/Player';
 import { Chat } from '@/screens/live/Chat';
 import { LIVE_PLAYER_ID } from '@/screens/live/earlyLiveStart';
-import { lightImpact } from '@/screens/live/haptics';
+import { lightImpact } from '@/ui/haptics/haptics';
 import { NowPlaying } from '@/screens/live/NowPlaying';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';

@@ -1,0 +1,99 @@
+import { useCallback, useImperativeHandle, useMemo, type Ref } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { ChatMessage, User } from '@/net/stationRecords';
+import { rowKeys } from '@/screens/live/chatText';
+import { Message } from '@/screens/live/Message';
+import { NewMessagesButton } from '@/screens/live/NewMessagesButton';
+import { useFollowEnd } from '@/screens/live/useFollowEnd';
+import { Txt } from '@/ui/kit/Txt';
+import { colors, spacing } from '@/ui/theme';
+
+export type ChatListHandle = {
+  /** Goes to the newest message and follows the end again. */
+  toNewest(animated: boolean): void;
+};
+
+type ChatListProps = {
+  messages: readonly ChatMessage[];
+  currentUserId: User['id'] | null;
+  onReply?: (message: ChatMessage) => void;
+  /** Shown, centred, while the list is empty. */
+  emptyText: string;
+  ref?: Ref<ChatListHandle>;
+};
+
+/**
+ * The messages, oldest at the top, in the order a screen reader reads them. It follows the
+ * newest while the viewer is at the end; scrolled away, the messages on screen stay where they
+ * are and a control counts what arrived since.
+ */
+export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: ChatListProps) {
+  const { list, unseen, toNewest, scrollProps } = useFollowEnd(messages);
+  useImperativeHandle(ref, () => ({ toNewest }), [toNewest]);
+
+  const keys = useMemo(() => rowKeys(messages), [messages]);
+  const keyOf = useCallback(
+    (_: ChatMessage, index: number) => keys[index] ?? `row${index}`,
+    [keys],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => (
+      <Message
+        message={item}
+        own={currentUserId !== null && item.user_id === currentUserId}
+        onReply={onReply}
+      />
+    ),
+    [currentUserId, onReply],
+  );
+
+  // Its own element, so the list sees the same props while nothing in it changed.
+  const empty = useMemo(
+    () => (
+      <View style={styles.empty}>
+        <Txt color={colors.textFaint} style={styles.centred}>
+          {emptyText}
+        </Txt>
+      </View>
+    ),
+    [emptyText],
+  );
+
+  const showNewest = useCallback(() => toNewest(false), [toNewest]);
+
+  return (
+    <View style={styles.frame}>
+      <FlatList
+        ref={list}
+        // A guest's messages hold nothing to focus, so the list itself takes the keyboard.
+        tabIndex={0}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // Android keeps the first message on screen in place as old ones drop off the top; the
+        // browser does the same by its own scroll anchoring.
+        maintainVisibleContentPosition={HOLD_PLACE}
+        initialNumToRender={12}
+        maxToRenderPerBatch={6}
+        windowSize={3}
+        ListEmptyComponent={empty}
+        {...scrollProps}
+      />
+      {unseen > 0 && <NewMessagesButton count={unseen} onPress={showNewest} />}
+    </View>
+  );
+}
+
+const HOLD_PLACE = { minIndexForVisible: 0 };
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  list: { flex: 1 },
+  content: { flexGrow: 1, paddingVertical: spacing.sm },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  centred: { textAlign: 'center' },
+});
