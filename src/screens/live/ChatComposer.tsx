@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import type { LiveChat } from '@/live/chat/useLiveChat';
 import { useEmojiUsage } from '@/live/emoji/useEmojiUsage';
@@ -41,6 +41,12 @@ export function ChatComposer({
   const form = useSendForm({ send: sendText, failedText: SEND_FAILED, onSent });
   const { setText } = form;
 
+  // Choosing a message to answer leads straight to the field, also from the keyboard.
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (replyTarget !== null) input.current?.focus();
+  }, [replyTarget]);
+
   const pick = useCallback(
     (emoji: string) => {
       setText((typed) => withEmoji(typed, emoji));
@@ -74,6 +80,7 @@ export function ChatComposer({
           onTogglePicker={togglePicker}
           onFocus={closePicker}
           onSend={form.submit}
+          inputRef={input}
         />
         {pickerOpen ? (
           <EmojiPicker category={category} onCategoryChange={onCategoryChange} onPick={pick} />

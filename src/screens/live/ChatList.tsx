@@ -5,6 +5,7 @@ import type { ChatMessage, User } from '@/net/stationRecords';
 import { rowKeys } from '@/screens/live/chatText';
 import { Message } from '@/screens/live/Message';
 import { NewMessagesButton } from '@/screens/live/NewMessagesButton';
+import { ReplyHint } from '@/screens/live/replyAccess';
 import { useFollowEnd } from '@/screens/live/useFollowEnd';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
@@ -69,6 +70,7 @@ export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: C
         ref={list}
         // A guest's messages hold nothing to focus, so the list itself takes the keyboard.
         tabIndex={0}
+        testID="chat-list"
         style={styles.list}
         contentContainerStyle={styles.content}
         data={messages}
@@ -84,6 +86,7 @@ export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: C
         {...scrollProps}
       />
       {unseen > 0 && <NewMessagesButton count={unseen} onPress={showNewest} />}
+      {onReply && <ReplyHint />}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_MESSAGE_LENGTH } from '@/live/chat/useLiveChat';
@@ -14,6 +14,7 @@ type ComposerProps = {
   onTogglePicker: () => void;
   onFocus: () => void;
   onSend: () => void;
+  inputRef?: Ref<TextInput>;
 };
 
 /** The composer row: the emoji toggle, the text field and the send button. */
@@ -25,6 +26,7 @@ export const Composer = memo(function Composer({
   onTogglePicker,
   onFocus,
   onSend,
+  inputRef,
 }: ComposerProps) {
   const canSend = text.trim() !== '' && !sending;
   return (
@@ -42,6 +44,7 @@ export const Composer = memo(function Composer({
         />
       </Pressable>
       <TextInput
+        ref={inputRef}
         value={text}
         onChangeText={onChangeText}
         placeholder="Say something…"

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLiveStream } from '@/channel/ChannelProvider';
@@ -17,6 +17,8 @@ import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
 import { colors } from '@/ui/theme';
 
 const DEFAULT_TITLE = 'Tavro Online TV';
+/** At this window height or less the now-playing block folds up, so the chat keeps some room. */
+const SHORT_SCREEN = 700;
 
 export function LiveScreen() {
   const router = useRouter();
@@ -29,6 +31,7 @@ export function LiveScreen() {
   const { loves, isLoved, canReact, love, share } = useEngagement(showId);
   const keyboardUp = useKeyboardVisible();
   const [composing, setComposing] = useState(false);
+  const short = useWindowDimensions().height <= SHORT_SCREEN;
 
   const title = video?.name ?? DEFAULT_TITLE;
   const description = video?.description ?? '';
@@ -81,6 +84,7 @@ export function LiveScreen() {
           onLove={onLove}
           onShare={onShare}
           onOpenGuide={openGuide}
+          compact={short}
         />
       )}
       <View style={styles.chat}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
 import { longPressDelay } from '@/screens/live/longPressDelay';
+import { replyProps } from '@/screens/live/replyAccess';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -71,6 +72,7 @@ export const Message = memo(function Message({ message, own, onReply }: MessageP
           accessibilityHint="Long press to reply"
           delayLongPress={longPressDelay(LONG_PRESS_TO_REPLY_MS)}
           onLongPress={() => onReply(message)}
+          {...replyProps(() => onReply(message))}
           style={styles.pressable}
         >
           {bubble}
