@@ -82,6 +82,11 @@ export function useFollowEnd(messages: readonly ChatMessage[]) {
     if (following.current) scrollToEnd(false);
   }, [scrollToEnd]);
 
+  // Also after each change that keeps the content's height (one message in, the oldest out at
+  // the cap): the browser's scroll anchoring would otherwise hold the rows on screen, and the
+  // list would creep away from its end.
+  useEffect(keepAtEnd, [messages, keepAtEnd]);
+
   const input = useMemo(() => viewerScrolls(moves), [moves]);
 
   const unseen = useMemo(
