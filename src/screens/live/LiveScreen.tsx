@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLiveStream } from '@/channel/ChannelProvider';
@@ -12,13 +12,12 @@ import { Chat } from '@/screens/live/Chat';
 import { LIVE_PLAYER_ID } from '@/screens/live/earlyLiveStart';
 import { lightImpact } from '@/ui/haptics/haptics';
 import { NowPlaying } from '@/screens/live/NowPlaying';
+import { useShortWindow } from '@/screens/live/useShortWindow';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
 import { colors } from '@/ui/theme';
 
 const DEFAULT_TITLE = 'Tavro Online TV';
-/** At this window height or less the now-playing block folds up, so the chat keeps some room. */
-const SHORT_SCREEN = 700;
 
 export function LiveScreen() {
   const router = useRouter();
@@ -31,7 +30,8 @@ export function LiveScreen() {
   const { loves, isLoved, canReact, love, share } = useEngagement(showId);
   const keyboardUp = useKeyboardVisible();
   const [composing, setComposing] = useState(false);
-  const short = useWindowDimensions().height <= SHORT_SCREEN;
+  // A short window folds the now-playing block, so the chat keeps room for a few messages.
+  const short = useShortWindow();
 
   const title = video?.name ?? DEFAULT_TITLE;
   const description = video?.description ?? '';
