@@ -1,9 +1,10 @@
 import { useCallback, useImperativeHandle, useMemo, type Ref } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ChatMessage, User } from '@/net/stationRecords';
 import { rowKeys } from '@/screens/live/chatText';
 import { Message } from '@/screens/live/Message';
+import { MessageScroller } from '@/screens/live/MessageScroller';
 import { NewMessagesButton } from '@/screens/live/NewMessagesButton';
 import { ReplyHint } from '@/screens/live/replyAccess';
 import { useFollowEnd } from '@/screens/live/useFollowEnd';
@@ -34,13 +35,9 @@ export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: C
   useImperativeHandle(ref, () => ({ toNewest }), [toNewest]);
 
   const keys = useMemo(() => rowKeys(messages), [messages]);
-  const keyOf = useCallback(
-    (_: ChatMessage, index: number) => keys[index] ?? `row${index}`,
-    [keys],
-  );
 
-  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => (
+  const renderMessage = useCallback(
+    (item: ChatMessage) => (
       <Message
         message={item}
         own={currentUserId !== null && item.user_id === currentUserId}
@@ -66,24 +63,15 @@ export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: C
 
   return (
     <View style={styles.frame}>
-      <FlatList
+      <MessageScroller
         ref={list}
-        // A guest's messages hold nothing to focus, so the list itself takes the keyboard.
-        tabIndex={0}
         testID="chat-list"
-        style={styles.list}
+        messages={messages}
+        keys={keys}
+        renderMessage={renderMessage}
+        empty={empty}
         contentContainerStyle={styles.content}
-        data={messages}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        // Android keeps the first message on screen in place as old ones drop off the top; the
-        // browser does the same by its own scroll anchoring.
-        maintainVisibleContentPosition={HOLD_PLACE}
-        initialNumToRender={12}
-        maxToRenderPerBatch={6}
-        windowSize={3}
-        ListEmptyComponent={empty}
-        {...scrollProps}
+        scrollProps={scrollProps}
       />
       {unseen > 0 && <NewMessagesButton count={unseen} onPress={showNewest} />}
       {onReply && <ReplyHint />}
@@ -91,11 +79,8 @@ export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: C
   );
 }
 
-const HOLD_PLACE = { minIndexForVisible: 0 };
-
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  list: { flex: 1 },
   content: { flexGrow: 1, paddingVertical: spacing.sm },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   centred: { textAlign: 'center' },

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
+import type { Scroller } from '@/screens/live/MessageScroller.types';
 import { viewerScrolls } from '@/screens/live/viewerScrolls';
 
 /** Within this many pixels of its end the list is at the end, and follows what arrives. */
@@ -34,7 +35,7 @@ class ViewerMoves {
  * new row is still being drawn) never do.
  */
 export function useFollowEnd(messages: readonly ChatMessage[]) {
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const list = useRef<Scroller>(null);
   const following = useRef(true);
   const [moves] = useState(() => new ViewerMoves());
   const latest = useRef(messages);
@@ -45,9 +46,7 @@ export function useFollowEnd(messages: readonly ChatMessage[]) {
   const [seen, setSeen] = useState<Ids | null>(null);
 
   const scrollToEnd = useCallback((animated: boolean) => {
-    // The scroller's own end, which is there at once, rather than the list's estimate of it.
-    const scroller = list.current?.getNativeScrollRef() as ScrollView | null | undefined;
-    scroller?.scrollToEnd({ animated });
+    list.current?.scrollToEnd({ animated });
   }, []);
 
   const follow = useCallback(() => {

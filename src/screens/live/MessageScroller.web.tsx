@@ -1,0 +1,45 @@
+import { Fragment, useImperativeHandle, useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { MessageScroller as Contract } from '@/screens/live/MessageScroller.types';
+
+// Every message is drawn (the chat keeps at most 300): a virtualised list in a browser measures
+// each of its rows after each change, forcing the page's layout again and again, and the rows
+// it keeps track of drift from where they are. A plain column needs no measuring at all, and
+// the browser's own scroll anchoring holds the rows on screen while old ones drop off the top.
+export const MessageScroller = (({
+  ref,
+  messages,
+  keys,
+  renderMessage,
+  empty,
+  contentContainerStyle,
+  scrollProps,
+  testID,
+}) => {
+  const scroller = useRef<ScrollView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ scrollToEnd: (options) => scroller.current?.scrollToEnd(options) }),
+    [],
+  );
+  return (
+    <ScrollView
+      ref={scroller}
+      // A guest's messages hold nothing to focus, so the list itself takes the keyboard.
+      tabIndex={0}
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={contentContainerStyle}
+      {...scrollProps}
+    >
+      {messages.length === 0
+        ? empty
+        : messages.map((message, index) => (
+            <Fragment key={keys[index] ?? `row${index}`}>{renderMessage(message)}</Fragment>
+          ))}
+    </ScrollView>
+  );
+}) satisfies Contract;
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
