@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { DEFAULT_EMOJIS } from '@/live/emoji/emojiCatalogue';
 import { appendEmoji, COMMENT_LIMIT } from '@/screens/catchup/commentText';
 import { useSendForm } from '@/screens/shared/useSendForm';
 import { QuickEmojis } from '@/ui/kit/QuickEmojis';
+import { SendButton } from '@/ui/kit/SendButton';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -42,21 +42,13 @@ export function CommentComposer({ comment }: CommentComposerProps) {
             editable={!posting}
             style={styles.input}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Post comment"
-            aria-disabled={!canPost}
-            aria-busy={posting}
+          <SendButton
+            label="Post comment"
             disabled={!canPost}
+            busy={posting}
             onPress={onPost}
-            style={[styles.post, !canPost && styles.dimmed]}
-          >
-            {posting ? (
-              <ActivityIndicator size="small" color={colors.textOnPrimary} />
-            ) : (
-              <Ionicons name="send" size={18} color={colors.textOnPrimary} />
-            )}
-          </Pressable>
+            size={42}
+          />
         </View>
       </View>
     </>
@@ -88,13 +80,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: 14.5,
   },
-  post: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  dimmed: { opacity: 0.45 },
 });
