@@ -228,7 +228,13 @@ async function servedAgainst(stack: Stack, root: string) {
 
 const mb = (bytes: number) => bytes / 1024 / 1024;
 const fixed = (n: number, digits = 1) => n.toFixed(digits);
-const median = (values: number[]) => percentile(values, 50);
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return Number.isInteger(middle)
+    ? ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2
+    : (sorted[Math.floor(middle)] ?? NaN);
+};
 
 function report(name: string, runs: Figures[]) {
   console.log(`\n${name} (${runs.length} run(s)):`);

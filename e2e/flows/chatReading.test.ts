@@ -54,13 +54,14 @@ for (const [width, height, least] of [
   });
 }
 
-test('reading back keeps the place while messages arrive; the control goes to the newest', async ({
+test('reading back keeps the place while messages arrive and the oldest drop; the control goes to the newest', async ({
   browser,
 }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await openSignedIn(page);
-  const earlier = await postLines(unique('Earlier'), 20);
+  // A full chat, so the five that come later push the five oldest out.
+  const earlier = await postLines(unique('Earlier'), 300);
   await expect(page.getByText(earlier.at(-1)!, { exact: true })).toBeInViewport();
 
   await list(page).hover();
@@ -69,7 +70,7 @@ test('reading back keeps the place while messages arrive; the control goes to th
   let anchor = '';
   await expect
     .poll(async () => {
-      for (const text of earlier.slice(0, -1)) {
+      for (const text of earlier.slice(-40, -1)) {
         if (await page.getByText(text, { exact: true }).isVisible()) {
           const box = await page.getByText(text, { exact: true }).boundingBox();
           const frame = (await list(page).boundingBox())!;

@@ -1,5 +1,5 @@
-import { Fragment, useImperativeHandle, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { MessageScroller as Contract } from '@/screens/live/MessageScroller.types';
 
@@ -7,6 +7,7 @@ import type { MessageScroller as Contract } from '@/screens/live/MessageScroller
 // each of its rows after each change, forcing the page's layout again and again, and the rows
 // it keeps track of drift from where they are. A plain column needs no measuring at all, and
 // the browser's own scroll anchoring holds the rows on screen while old ones drop off the top.
+// Each row stands in a box of its own that the browser may skip while it is off screen.
 export const MessageScroller = (({
   ref,
   messages,
@@ -36,10 +37,19 @@ export const MessageScroller = (({
       {messages.length === 0
         ? empty
         : messages.map((message, index) => (
-            <Fragment key={keys[index] ?? `row${index}`}>{renderMessage(message)}</Fragment>
+            <View key={keys[index] ?? `row${index}`} style={styles.row}>
+              {renderMessage(message)}
+            </View>
           ))}
     </ScrollView>
   );
 }) satisfies Contract;
 
-const styles = StyleSheet.create({ list: { flex: 1 } });
+// The browser lays out and paints only the rows near the screen; the others keep the size they
+// last had (or about one line's) without being laid out again as messages come and go.
+const OFF_SCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 52px' };
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: OFF_SCREEN_SKIPPED as ViewStyle,
+});
