@@ -2,12 +2,10 @@ import { useCallback, useImperativeHandle, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type ScrollView } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
+import { holdPlace } from '@/screens/live/holdPlace';
 import type { MessageScroller as Contract } from '@/screens/live/MessageScroller.types';
 
-const HOLD_PLACE = { minIndexForVisible: 0 };
-
-// A virtualised list: only the rows near the screen are drawn. Android keeps the first message
-// on screen in place as old ones drop off the top.
+// A virtualised list: only the rows near the screen are drawn.
 export const MessageScroller = (({
   ref,
   messages,
@@ -47,7 +45,7 @@ export const MessageScroller = (({
       data={messages}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      maintainVisibleContentPosition={HOLD_PLACE}
+      maintainVisibleContentPosition={holdPlace}
       initialNumToRender={12}
       maxToRenderPerBatch={6}
       windowSize={3}
