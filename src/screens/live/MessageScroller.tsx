@@ -2,7 +2,7 @@ import { useCallback, useImperativeHandle, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type ScrollView } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
-import { holdPlace } from '@/screens/live/holdPlace';
+import { listPlacement } from '@/screens/live/listPlacement';
 import type { MessageScroller as Contract } from '@/screens/live/MessageScroller.types';
 
 // A virtualised list: only the rows near the screen are drawn.
@@ -45,7 +45,7 @@ export const MessageScroller = (({
       data={messages}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      maintainVisibleContentPosition={holdPlace}
+      {...listPlacement(messages.length)}
       initialNumToRender={12}
       maxToRenderPerBatch={6}
       windowSize={3}
