@@ -23,6 +23,7 @@ export const MessageScroller = (({
       // The scroller's own end, which is there at once, rather than the list's estimate of it.
       scrollToEnd: (options) =>
         (list.current?.getNativeScrollRef() as ScrollView | null | undefined)?.scrollToEnd(options),
+      scrollableNode: () => list.current?.getScrollableNode(),
     }),
     [],
   );

@@ -4,7 +4,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { ChatMessage } from '@/net/stationRecords';
 
 /** What the list asks of its scroller. */
-export type Scroller = { scrollToEnd(options: { animated: boolean }): void };
+export type Scroller = {
+  scrollToEnd(options: { animated: boolean }): void;
+  /** The platform's scrolling element (a DOM element in a browser). */
+  scrollableNode(): unknown;
+};
 
 export type MessageScrollerProps = {
   ref?: Ref<Scroller>;

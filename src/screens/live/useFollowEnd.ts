@@ -3,6 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
 import type { Scroller } from '@/screens/live/MessageScroller.types';
+import { useHoldPlace } from '@/screens/live/useHoldPlace';
 import { viewerScrolls } from '@/screens/live/viewerScrolls';
 
 /** Within this many pixels of its end the list is at the end, and follows what arrives. */
@@ -42,6 +43,7 @@ export function useFollowEnd(messages: readonly ChatMessage[]) {
   useEffect(() => {
     latest.current = messages;
   }, [messages]);
+  const hold = useHoldPlace(list, messages, following);
   // The messages listed when the viewer left the end; what is not among them is new.
   const [seen, setSeen] = useState<Ids | null>(null);
 
@@ -70,11 +72,16 @@ export function useFollowEnd(messages: readonly ChatMessage[]) {
         if (!following.current) follow();
         return;
       }
-      if (!following.current || !moves.recently()) return;
+      if (!following.current) {
+        hold.remember();
+        return;
+      }
+      if (!moves.recently()) return;
       following.current = false;
+      hold.remember();
       setSeen(new Set(latest.current.map((message) => message.id)));
     },
-    [follow, moves],
+    [follow, moves, hold],
   );
 
   const keepAtEnd = useCallback(() => {
