@@ -182,20 +182,22 @@ export function SignInScreen() {
         />
       </View>
 
-      <View aria-live="polite">
-        {notice ? (
-          <Txt variant="label" color={colors[notice.tone]}>
-            {notice.text}
-          </Txt>
-        ) : null}
+      <View>
+        {/* Read out when it appears; it takes no room while there is nothing to say. */}
+        <View aria-live="polite">
+          {notice ? (
+            <Txt variant="label" color={colors[notice.tone]} style={styles.notice}>
+              {notice.text}
+            </Txt>
+          ) : null}
+        </View>
+        <Button
+          label={registering ? 'Create account' : 'Sign in'}
+          loading={loading}
+          disabled={!canSubmit}
+          onPress={() => void submit()}
+        />
       </View>
-
-      <Button
-        label={registering ? 'Create account' : 'Sign in'}
-        loading={loading}
-        disabled={!canSubmit}
-        onPress={() => void submit()}
-      />
 
       <View style={styles.divider}>
         <View style={styles.hairline} />
@@ -227,6 +229,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, gap: spacing.lg },
   form: { gap: spacing.md, marginTop: spacing.sm },
+  notice: { marginBottom: spacing.lg },
   divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   hairline: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });
