@@ -18,6 +18,13 @@ function focusNow(page: Page) {
   });
 }
 
+/** Waits until React has taken the pre-rendered page over (it marks the root it renders into). */
+const appRunning = (page: Page) =>
+  page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return root !== null && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
+  });
+
 /** Presses Tab until `target` has the focus, as a keyboard user would. */
 async function tabTo(page: Page, target: Locator, most = 80) {
   for (let press = 0; press < most; press++) {
@@ -94,6 +101,7 @@ test("an unknown address shows the app's own not-found page, with the way to Liv
 }) => {
   const answer = await page.goto('/nope');
   expect(answer?.status()).toBe(404);
+  await appRunning(page);
   await expect(page.getByText('This page is off the air')).toBeVisible();
   await expect(page).toHaveTitle('Page not found · Tavro Online');
   await expect(page.getByText(/sitemap/i)).toHaveCount(0);
@@ -108,6 +116,8 @@ test("an unknown address shows the app's own not-found page, with the way to Liv
 test('the developer sitemap is not served', async ({ page }) => {
   const answer = await page.goto('/_sitemap');
   expect(answer?.status()).toBe(404);
+  // Not only the page as served: the running app does not draw the sitemap either.
+  await appRunning(page);
   await expect(page.getByText('This page is off the air')).toBeVisible();
   await expect(page.getByText('System Information')).toHaveCount(0);
   await expect(page.getByText(/_layout/)).toHaveCount(0);
