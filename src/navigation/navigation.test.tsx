@@ -52,20 +52,15 @@ const nativeHeaderTitles = () =>
     (node) => node.props.title as string,
   );
 
-const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
+// On Android each tab is announced by its title with the role of a tab in the tab list.
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 it('starts on the Live tab, the middle one of five', () => {
   const app = startApp();
   expect(app.getPathname()).toBe('/');
   expect(screen.getByText('live screen')).toBeOnTheScreen();
-  const tabs = screen.getAllByRole('button', { name: /, tab, \d of \d$/ });
-  expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
-    'Shows, tab, 1 of 5',
-    'Guide, tab, 2 of 5',
-    'Live, tab, 3 of 5',
-    'Catch up, tab, 4 of 5',
-    'Account, tab, 5 of 5',
-  ]);
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs).toEqual(['Shows', 'Guide', 'Live', 'Catch up', 'Account'].map(tab));
   expect(tabs[2]).toBeSelected();
   // no header of the tabs over the Live screen: the title appears only in the tab bar
   expect(screen.getAllByText('Live')).toHaveLength(1);
