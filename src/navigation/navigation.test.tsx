@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import RootLayout from '@/app/_layout';
 import TabsLayout from '@/app/(tabs)/_layout';
-import CatchupLayout from '@/app/(tabs)/catchup/_layout';
+import * as catchupLayout from '@/app/(tabs)/catchup/_layout';
 import { goBackOrReturnToLive, returnToLive } from '@/navigation/returnToLive';
 import { router } from 'expo-router';
 
@@ -33,7 +33,7 @@ function startApp(initialUrl = '/') {
       '(tabs)/index': stub('live screen'),
       '(tabs)/shows': stub('shows screen'),
       '(tabs)/guide': stub('guide screen'),
-      '(tabs)/catchup/_layout': CatchupLayout,
+      '(tabs)/catchup/_layout': catchupLayout,
       '(tabs)/catchup/index': stub('catch-up screen'),
       '(tabs)/catchup/[id]': stub('recording screen'),
       '(tabs)/account': stub('account screen'),
@@ -125,4 +125,13 @@ it('going back from a programme opened over the Guide returns to the Guide', () 
   act(() => router.push('/program/7'));
   act(() => goBackOrReturnToLive());
   expect(app.getPathname()).toBe('/guide');
+});
+
+it("a recording's shared page, opened cold, lands on the recording over the catch-up list", () => {
+  const app = startApp('/catchup/42');
+  expect(screen.getByText('recording screen')).toBeOnTheScreen();
+  expect(tab('Catch up')).toBeSelected();
+  act(() => router.back());
+  expect(app.getPathname()).toBe('/catchup');
+  expect(screen.getByText('catch-up screen')).toBeOnTheScreen();
 });
