@@ -28,7 +28,13 @@ type BrandImage = {
 // Adaptive icons are 108 dp squares of which only the middle 66 dp circle is sure to show;
 // the mark stays well inside it. The notification icon is a white silhouette, as Android wants.
 export const BRAND_IMAGES: readonly BrandImage[] = [
-  { file: 'icon.png', size: 1024, markShare: 0.72, colour: colors.primary, background: colors.background },
+  {
+    file: 'icon.png',
+    size: 1024,
+    markShare: 0.72,
+    colour: colors.primary,
+    background: colors.background,
+  },
   { file: 'adaptive-icon.png', size: 1024, markShare: 0.56, colour: colors.primary },
   { file: 'adaptive-icon-monochrome.png', size: 1024, markShare: 0.56, colour: '#FFFFFF' },
   { file: 'notification-icon.png', size: 96, markShare: 0.9, colour: '#FFFFFF' },
@@ -42,7 +48,7 @@ function markBody(): string {
   return body;
 }
 
-export function brandSvg(image: BrandImage, body = markBody()): string {
+function brandSvg(image: BrandImage, body = markBody()): string {
   const scale = (image.markShare * CANVAS) / (2 * MARK_RADIUS);
   const offset = (CANVAS / 2) * (1 - scale);
   const backdrop = image.background
@@ -55,13 +61,19 @@ export function brandSvg(image: BrandImage, body = markBody()): string {
   );
 }
 
+export function renderBrandImage(image: BrandImage, body = markBody()): Buffer {
+  return new Resvg(brandSvg(image, body), { fitTo: { mode: 'width', value: image.size } })
+    .render()
+    .asPng();
+}
+
+export const brandImagePath = (image: BrandImage) => join(ROOT, 'assets', image.file);
+
 function main(): void {
   const body = markBody();
   for (const image of BRAND_IMAGES) {
-    const png = new Resvg(brandSvg(image, body), { fitTo: { mode: 'width', value: image.size } })
-      .render()
-      .asPng();
-    writeFileSync(join(ROOT, 'assets', image.file), png);
+    const png = renderBrandImage(image, body);
+    writeFileSync(brandImagePath(image), png);
     console.log(`assets/${image.file}: ${image.size}x${image.size}, ${png.length} bytes`);
   }
 }
