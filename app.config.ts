@@ -71,6 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadSettings();
   const settingsProjectId = takeBuildOnly(settings, 'easProjectId');
   const settingsGoogleServices = takeBuildOnly(settings, 'googleServicesFile');
+  // Read by dev/android/assetLinks.ts for the station's assetlinks.json; the app needs none.
+  takeBuildOnly(settings, 'androidCertFingerprints');
   const projectId = process.env.EAS_PROJECT_ID ?? settingsProjectId;
   // Firebase's file for push, never committed: an EAS file secret GOOGLE_SERVICES_JSON (its
   // value is the file's path on the build machine) or the setting naming a local file.
