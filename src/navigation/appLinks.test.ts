@@ -1,4 +1,9 @@
+import { redirectSystemPath } from '@/app/+native-intent';
 import { appLinkRoute } from '@/navigation/appLinks';
+
+jest.mock('@/config/buildSettings', () =>
+  jest.requireActual('@/testing/buildSettingsMock').buildSettingsModule(),
+);
 
 describe('appLinkRoute', () => {
   it.each([
@@ -37,5 +42,17 @@ describe('appLinkRoute', () => {
 
   it('opens nothing for a station address that is not a URL', () => {
     expect(appLinkRoute('https://tavro.tv/live-tv', '')).toBeNull();
+  });
+});
+
+describe('redirectSystemPath', () => {
+  it.each([
+    ['https://station.example/live-tv', '/'],
+    ['https://station.example/live-tv/catchup/42', '/catchup/42'],
+    ['rozurizavaz://auth/google?code=abc', 'rozurizavaz://auth/google?code=abc'],
+    ['https://elsewhere.example/live-tv', 'https://elsewhere.example/live-tv'],
+  ])('opens the link %s as %s', (path, route) => {
+    expect(redirectSystemPath({ path, initial: true })).toBe(route);
+    expect(redirectSystemPath({ path, initial: false })).toBe(route);
   });
 });
