@@ -24,7 +24,8 @@ async function attackersCode(): Promise<string> {
 
 const exchanges = async (since: number) => {
   const { entries } = (await control(`requests?since=${since}`, 'GET')) as { entries: Logged[] };
-  return entries.filter((e) => e.path === '/api/v1/auth/google/exchange').length;
+  return entries.filter((e) => e.method === 'POST' && e.path === '/api/v1/auth/google/exchange')
+    .length;
 };
 
 test('a viewer signs in with Google in the browser flow', async ({ page }) => {
@@ -71,4 +72,37 @@ test('a crafted Google link does not sign a guest in', async ({ page }) => {
   await tab(page, 'Account').click();
   await expect(page.getByText('You are watching as a guest')).toBeVisible();
   expect(await exchanges(since)).toBe(0);
+});
+
+test('a crafted Google link opened in another tab while the chooser is open leaves the viewer a guest', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/sign-in');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  const chooser = await popupOpened;
+  await expect(chooser.getByRole('button', { name: 'Cancel' })).toBeVisible();
+
+  const code = await attackersCode();
+  const since = Date.now();
+  const crafted = await context.newPage();
+  await crafted.goto(`/auth/google?code=${code}`);
+  await expect(tab(crafted, 'Live')).toHaveAttribute('aria-selected', 'true');
+  // The viewer comes back to the tab that is waiting for the chooser.
+  await page.bringToFront();
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await tab(crafted, 'Account').click();
+  await expect(crafted.getByText('You are watching as a guest')).toBeVisible();
+
+  expect(chooser.isClosed()).toBe(false);
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  expect(await exchanges(since)).toBe(0);
+
+  // The viewer's own choice in the chooser still signs them in.
+  await chooser.getByRole('button', { name: /Continue as Google Viewer/ }).click();
+  await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Account').click();
+  await expect(page.getByText('Google Viewer')).toBeVisible();
+  expect(await exchanges(since)).toBe(1);
 });
