@@ -95,9 +95,9 @@ test('a crafted Google link opened in another tab while the chooser is open leav
   await tab(crafted, 'Account').click();
   await expect(crafted.getByText('You are watching as a guest')).toBeVisible();
 
+  expect(await exchanges(since)).toBe(0);
   expect(chooser.isClosed()).toBe(false);
   await expect(page.getByText('Welcome back')).toBeVisible();
-  expect(await exchanges(since)).toBe(0);
 
   // The viewer's own choice in the chooser still signs them in.
   await chooser.getByRole('button', { name: /Continue as Google Viewer/ }).click();
