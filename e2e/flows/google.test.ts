@@ -28,12 +28,18 @@ const exchanges = async (since: number) => {
     .length;
 };
 
-test('a viewer signs in with Google in the browser flow', async ({ page }) => {
+test('a viewer signs in with Google in the browser flow, which carries its state there and back', async ({
+  page,
+}) => {
   await page.goto('/sign-in');
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue with Google' }).click();
   const popup = await popupOpened;
+  await expect(popup).toHaveURL(/[?&]state=[0-9a-f]{32}(&|$)/);
+  const stateSent = new URL(popup.url()).searchParams.get('state');
+  const returned = popup.waitForRequest((r) => new URL(r.url()).pathname === '/auth/google');
   await popup.getByRole('button', { name: /Continue as Google Viewer/ }).click();
+  expect(new URL((await returned).url()).searchParams.get('state')).toBe(stateSent);
 
   await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
   await tab(page, 'Account').click();
