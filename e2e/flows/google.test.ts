@@ -22,6 +22,16 @@ async function attackersCode(): Promise<string> {
   return code;
 }
 
+/** Whether a code is still unspent: the station takes a code once. */
+async function isUnspent(code: string): Promise<boolean> {
+  const answer = await fetch(`${e2eStack().station}/api/v1/auth/google/exchange`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ code, device_name: 'e2e' }),
+  });
+  return answer.ok;
+}
+
 const exchanges = async (since: number) => {
   const { entries } = (await control(`requests?since=${since}`, 'GET')) as { entries: Logged[] };
   return entries.filter((e) => e.method === 'POST' && e.path === '/api/v1/auth/google/exchange')
@@ -110,5 +120,5 @@ test('a crafted Google link opened in another tab while the chooser is open leav
   await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
   await tab(page, 'Account').click();
   await expect(page.getByText('Google Viewer')).toBeVisible();
-  expect(await exchanges(since)).toBe(1);
+  expect(await isUnspent(code)).toBe(true);
 });
