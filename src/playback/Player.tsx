@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { safely } from '@/lib/safely';
 import { isAdaptive } from '@/playback/isAdaptive';
 import { LiveControls } from '@/playback/LiveControls';
 import { NoSourceView } from '@/playback/NoSourceView';
 import { PlayerController } from '@/playback/playerController';
 import { BusyOverlay, RetryOverlay } from '@/playback/PlayerOverlays';
-import { safely } from '@/playback/safely';
 import { useAfterFirstFrame } from '@/playback/useAfterFirstFrame';
 import { useScreenFocused } from '@/playback/useScreenFocused';
 import {
