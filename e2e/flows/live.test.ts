@@ -42,7 +42,8 @@ test('the app opens on the Live tab and plays the live channel', async ({ page }
 test('the Live tab says it is reconnecting while the stream is down, then plays again', async ({
   page,
 }) => {
-  await control('live/down');
+  // Broken while the channel still says it is on air (off air is the player's flows).
+  await control('live/drop');
   await page.goto('/');
   await expect(page.getByText('Reconnecting…')).toBeVisible();
   expect(await videoTime(page)).toBe(0);
@@ -154,7 +155,7 @@ test('a live stream taken down mid-play says Reconnecting… and plays again wit
 }) => {
   await page.goto('/');
   await expectVideoToPlay(page, 1);
-  await control('live/down');
+  await control('live/drop');
   await expect(page.getByText('Reconnecting…')).toBeVisible({ timeout: 30_000 });
   // Long enough for the reconnect cycle to have started over more than once.
   await page.waitForTimeout(8000);

@@ -167,6 +167,112 @@ describe('reconnect cycle of a live source', () => {
   });
 });
 
+describe('a live channel that is off air', () => {
+  const OFF_AIR = 'This channel is off air right now.';
+  const offAirMessage = () => screen.queryByText(OFF_AIR);
+  const busy = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+  const renderLive = (offAir: boolean, onPictureLost?: () => void) =>
+    render(
+      <Player
+        source={LIVE}
+        poster="https://tv.example/poster.jpg"
+        live
+        autoPlay
+        offAir={offAir}
+        onPictureLost={onPictureLost}
+        unavailableMessage={OFF_AIR}
+      />,
+    );
+
+  it('says so over the poster and keeps retrying quietly on the back-off, then plays again', () => {
+    renderLive(true);
+    const player = latestPlayer();
+    player.status('loading');
+    player.status('error', { message: 'Stream offline' });
+    expect(offAirMessage()).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Show player controls' })).toBeNull();
+
+    const delays = [1000, 2000, 4000, 8000, 15000, 30000, 30000, 30000];
+    delays.forEach((delay, index) => {
+      act(() => jest.advanceTimersByTime(delay - 1));
+      expect(player.replaced).toHaveLength(index);
+      act(() => jest.advanceTimersByTime(1));
+      expect(player.replaced).toHaveLength(index + 1);
+      player.status('loading');
+      expect(busy()).toBe(false);
+      player.status('error', { message: 'Stream offline' });
+      expect(offAirMessage()).toBeOnTheScreen();
+      expect(spinnerCaption()).toBeNull();
+      expect(retryOverlay()).toBeNull();
+    });
+
+    player.status('readyToPlay');
+    expect(offAirMessage()).toBeNull();
+    expect(screen.getByTestId('video-surface')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Show player controls' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a picture that plays', (p: FakeVideoPlayer) => p.status('readyToPlay')],
+    ['a picture still loading', (p: FakeVideoPlayer) => p.status('loading')],
+  ])('leaves %s alone', (_name, happen) => {
+    renderLive(true);
+    happen(latestPlayer());
+    expect(offAirMessage()).toBeNull();
+  });
+
+  it('an ended live picture counts as off air too', () => {
+    renderLive(true);
+    latestPlayer().ended();
+    expect(offAirMessage()).toBeOnTheScreen();
+  });
+
+  it('turns a reconnecting picture into off air when the channel says so, and back', () => {
+    const view = renderLive(false);
+    const player = latestPlayer();
+    player.status('error');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(spinnerCaption()).toBeOnTheScreen();
+
+    view.rerender(<Player source={LIVE} live autoPlay offAir unavailableMessage={OFF_AIR} />);
+    expect(offAirMessage()).toBeOnTheScreen();
+    expect(spinnerCaption()).toBeNull();
+
+    // Back on air while the picture is still down: it reloads at once, not after the back-off.
+    player.status('error');
+    const reloads = player.replaced.length;
+    view.rerender(<Player source={LIVE} live autoPlay unavailableMessage={OFF_AIR} />);
+    expect(player.replaced).toHaveLength(reloads + 1);
+    expect(offAirMessage()).toBeNull();
+    expect(spinnerCaption()).toBeOnTheScreen();
+    // ...and the count starts again from the first delay.
+    player.status('error');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.replaced).toHaveLength(reloads + 2);
+  });
+
+  it('tells the screen once each time the live picture is lost', () => {
+    const lost = jest.fn();
+    renderLive(false, lost);
+    const player = latestPlayer();
+    player.status('error');
+    act(() => jest.advanceTimersByTime(1000));
+    player.status('error');
+    expect(lost).toHaveBeenCalledTimes(1);
+    player.status('readyToPlay');
+    player.ended();
+    expect(lost).toHaveBeenCalledTimes(2);
+  });
+
+  it('an on-demand source ignores it and shows the retry overlay', () => {
+    render(<Player source="https://tv.example/vod.m3u8" autoPlay offAir />);
+    latestPlayer().status('error');
+    expect(retryOverlay()).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing to play right now.')).toBeNull();
+  });
+});
+
 describe('a source still being resolved', () => {
   it('draws the bare frame and loads nothing until the source is known', async () => {
     const view = render(

@@ -32,6 +32,13 @@ type PlayerProps = {
   unavailableMessage?: string | null;
   /** The source is not known yet (a stored setting still being read): draw the frame, start nothing. */
   sourcePending?: boolean;
+  /**
+   * The channel says it is off air. A live picture that cannot load then shows the
+   * unavailable message over the poster instead of reconnecting, and keeps retrying quietly.
+   */
+  offAir?: boolean;
+  /** A live picture was lost (failed or ended): the channel's status may be worth asking again. */
+  onPictureLost?: () => void;
 };
 
 export function Player({
@@ -42,6 +49,8 @@ export function Player({
   pauseWhenUnfocused = false,
   unavailableMessage,
   sourcePending = false,
+  offAir = false,
+  onPictureLost,
 }: PlayerProps) {
   const activeSource =
     !sourcePending && typeof source === 'string' && source !== '' ? source : null;
@@ -66,8 +75,10 @@ export function Player({
   });
 
   useLayoutEffect(() => {
-    controller.update({ player, source: activeSource, live });
-  }, [controller, player, activeSource, live]);
+    controller.update({ player, source: activeSource, live, onPictureLost });
+  }, [controller, player, activeSource, live, onPictureLost]);
+
+  useLayoutEffect(() => controller.setChannelOffAir(offAir), [controller, offAir]);
 
   useEffect(() => player.subscribe(controller.eventsFor(player)), [controller, player]);
 
@@ -86,10 +97,11 @@ export function Player({
     surface.current?.enterFullscreen().catch(() => {});
   };
 
+  const message = unavailableMessage ?? DEFAULT_UNAVAILABLE_MESSAGE;
   if (!sourcePending && activeSource === null) {
     return (
       <View style={styles.frame}>
-        <NoSourceView poster={poster} message={unavailableMessage ?? DEFAULT_UNAVAILABLE_MESSAGE} />
+        <NoSourceView poster={poster} message={message} />
       </View>
     );
   }
@@ -100,7 +112,11 @@ export function Player({
   return (
     <View style={styles.frame}>
       <VideoSurface ref={surface} player={player} nativeControls={!live} />
-      {live && overlays ? (
+      {overlays && view.isOffAir ? (
+        // The reloads go on beneath it: the picture takes its place once the stream is back.
+        <NoSourceView poster={poster} message={message} />
+      ) : null}
+      {live && overlays && !view.isOffAir ? (
         <LiveControls
           visible={view.controlsVisible}
           isPlaying={view.isPlaying}
@@ -122,10 +138,12 @@ export function Player({
           onFullscreen={enterFullscreen}
         />
       ) : null}
-      {overlays && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (
+      {overlays && !view.isOffAir && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (
         <BusyOverlay reconnecting={view.isReconnecting} />
       ) : null}
-      {overlays && view.hasFailed ? <RetryOverlay onRetry={controller.retry} /> : null}
+      {overlays && !view.isOffAir && view.hasFailed ? (
+        <RetryOverlay onRetry={controller.retry} />
+      ) : null}
     </View>
   );
 }

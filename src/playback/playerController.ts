@@ -26,6 +26,8 @@ export type PlayerViewState = {
   readonly renditions: readonly Rendition[];
   readonly pinnedRendition: Rendition | null;
   readonly showQualityMenu: boolean;
+  /** The channel says it is off air and the live picture cannot load: say so, retry quietly. */
+  readonly isOffAir: boolean;
 };
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -44,6 +46,10 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   private retryTimer: Timer | null = null;
   private hideTimer: Timer | null = null;
   private resumeOnFocus: boolean;
+  // The live picture failed or ended and has not been ready since.
+  private pictureDown = false;
+  private channelOffAir = false;
+  private onPictureLost: () => void = () => {};
 
   constructor(autoPlay: boolean) {
     super({
@@ -58,6 +64,7 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
       renditions: [],
       pinnedRendition: null,
       showQualityMenu: false,
+      isOffAir: false,
     });
     this.resumeOnFocus = autoPlay;
   }
@@ -67,10 +74,43 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   }
 
   /** Keeps the props that the rules read up to date. */
-  update(props: { player: VideoPlayerHandle; source: string | null; live: boolean }): void {
+  update(props: {
+    player: VideoPlayerHandle;
+    source: string | null;
+    live: boolean;
+    onPictureLost?: () => void;
+  }): void {
     this.player = props.player;
     this.source = props.source;
     this.live = props.live;
+    this.onPictureLost = props.onPictureLost ?? (() => {});
+    this.showOffAir();
+  }
+
+  /**
+   * Whether the channel says it is off air. A picture that is down when the channel comes
+   * back on air is reloaded at once rather than at the end of a long back-off.
+   */
+  readonly setChannelOffAir = (offAir: boolean): void => {
+    const cameBack = this.channelOffAir && !offAir;
+    this.channelOffAir = offAir;
+    this.showOffAir();
+    if (cameBack && this.pictureDown && this.live && !this.userPaused) {
+      this.cancelReconnect();
+      this.reconnectAttempts = 0;
+      this.reload();
+    }
+  };
+
+  private setPictureDown(down: boolean): void {
+    const lost = down && !this.pictureDown;
+    this.pictureDown = down;
+    this.showOffAir();
+    if (lost) this.onPictureLost();
+  }
+
+  private showOffAir(): void {
+    this.setState({ isOffAir: this.live && this.channelOffAir && this.pictureDown });
   }
 
   // Operations
@@ -141,16 +181,20 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
           this.setState({
             hasFailed: !this.live || this.reconnectAttempts >= RECONNECT_DELAYS_MS.length,
           });
+          if (this.live) this.setPictureDown(true);
           this.scheduleReconnect();
         } else if (status === 'readyToPlay') {
           this.setState({ videoTrackCount: trackCount() });
           this.reconnectAttempts = 0;
           this.cancelReconnect();
           this.setState({ hasFailed: false, isReconnecting: false });
+          this.setPictureDown(false);
         }
       },
       onPlayToEnd: () => {
-        if (this.live && !this.userPaused) this.scheduleReconnect();
+        if (!this.live || this.userPaused) return;
+        this.setPictureDown(true);
+        this.scheduleReconnect();
       },
       onPlayingChange: (isPlaying: boolean) => {
         this.setState({ isPlaying });

@@ -22,7 +22,7 @@ export function LiveScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { hlsUrl, isResolving } = useLiveStream();
-  const status = useChannelStatus().data;
+  const { data: status, refetch: refetchStatus } = useChannelStatus();
   const next = useNextBroadcast().data ?? null;
   const video = status?.current_video ?? null;
   const showId = video?.id === undefined || video?.id === null ? 'default' : String(video.id);
@@ -68,6 +68,9 @@ export function LiveScreen() {
           live
           pauseWhenUnfocused
           unavailableMessage="This channel is off air right now."
+          offAir={status?.is_live === false}
+          // A lost picture may mean the channel went off air: ask now rather than at the next poll.
+          onPictureLost={refetchStatus}
         />
       </View>
       {!keyboardUp && !composing && (

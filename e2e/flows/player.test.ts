@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectVideoToPlay } from '../support/app';
+import { control } from '../support/stackEnv';
+
+// These flows take the live stream down for everyone, so they run alone (playwright.config.ts).
+test.describe.configure({ mode: 'serial' });
+
+test.afterEach(async () => {
+  await control('live/up');
+});
+
+const OFF_AIR = 'This channel is off air right now.';
+
+const videoTime = (page: Page) =>
+  page
+    .locator('video')
+    .first()
+    .evaluate((element: HTMLVideoElement) => element.currentTime);
+
+test('opened while the channel is off air, the Live tab says so, then plays once it is back', async ({
+  page,
+}) => {
+  await control('live/down');
+  await page.goto('/');
+  await expect(page.getByText(OFF_AIR)).toBeVisible();
+  // The quiet retries go on beneath it, through the back-off, with nothing else over the frame.
+  await page.waitForTimeout(8000);
+  await expect(page.getByText(OFF_AIR)).toBeVisible();
+  await expect(page.getByText('Reconnecting…')).toHaveCount(0);
+  await expect(page.getByText('Could not reconnect. Tap to try again.')).toHaveCount(0);
+  expect(await videoTime(page)).toBe(0);
+
+  await control('live/up');
+  await expectVideoToPlay(page, 1);
+  await expect(page.getByText(OFF_AIR)).toHaveCount(0);
+});
+
+test('a channel that goes off air mid-play says so, and plays again by itself', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await control('live/down');
+  await expect(page.getByText(OFF_AIR)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Reconnecting…')).toHaveCount(0);
+
+  await control('live/up');
+  const stoppedAt = await videoTime(page);
+  await expect
+    .poll(() => videoTime(page), { timeout: 40_000, message: 'the picture should play again' })
+    .toBeGreaterThan(stoppedAt + 1);
+  await expect(page.getByText(OFF_AIR)).toHaveCount(0);
+});
