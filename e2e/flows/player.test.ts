@@ -52,3 +52,54 @@ test('a channel that goes off air mid-play says so, and plays again by itself', 
     .toBeGreaterThan(stoppedAt + 1);
   await expect(page.getByText(OFF_AIR)).toHaveCount(0);
 });
+
+test('the quality menu works from the keyboard and leaves the fullscreen button uncovered', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  const badge = page.getByRole('button', { name: /^Video quality/ });
+  await badge.focus();
+  await page.keyboard.press('Enter');
+
+  const menu = page.getByRole('menu');
+  const row = (name: string) => menu.getByRole('menuitemradio', { name, exact: true });
+  await expect(menu.getByRole('menuitemradio')).toHaveText([/Auto/, /360p/, /270p/, /180p/]);
+  await expect(row('Auto')).toHaveAttribute('aria-checked', 'true');
+  await expect(row('Auto')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(row('360p')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(row('180p')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(row('Auto')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(row('180p')).toBeFocused();
+
+  // Neither the menu nor anything else covers the fullscreen button.
+  const fullscreen = page.getByRole('button', { name: 'Fullscreen' });
+  const button = (await fullscreen.boundingBox())!;
+  const panel = (await menu.boundingBox())!;
+  expect(
+    button.x + button.width <= panel.x ||
+      panel.x + panel.width <= button.x ||
+      button.y + button.height <= panel.y ||
+      panel.y + panel.height <= button.y,
+  ).toBe(true);
+
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(badge).toBeFocused();
+
+  // Space chooses the focused row; the menu closes and the badge has the focus again.
+  await page.keyboard.press('Enter');
+  await expect(row('Auto')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press(' ');
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Video quality: 180p' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(row('180p')).toHaveAttribute('aria-checked', 'true');
+  await expect(row('Auto')).toHaveAttribute('aria-checked', 'false');
+});

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ControlButton } from '@/playback/ControlButton';
@@ -8,6 +9,7 @@ import {
   qualityBadgeText,
 } from '@/playback/qualityText';
 import type { Rendition } from '@/playback/renditions';
+import { useMenuKeyboard } from '@/playback/useMenuKeyboard';
 import { Icon } from '@/ui/kit/Icon';
 import { colors, radius, spacing, type } from '@/ui/theme';
 
@@ -21,6 +23,7 @@ type LiveControlsProps = {
   pinnedLabel: string | null;
   showQualityMenu: boolean;
   onToggleQualityMenu: () => void;
+  onCloseQualityMenu: () => void;
   onSelectRendition: (rendition: Rendition | null) => void;
   onSurfacePress: () => void;
   onTogglePlay: () => void;
@@ -38,6 +41,7 @@ export function LiveControls({
   pinnedLabel,
   showQualityMenu,
   onToggleQualityMenu,
+  onCloseQualityMenu,
   onSelectRendition,
   onSurfacePress,
   onTogglePlay,
@@ -46,6 +50,14 @@ export function LiveControls({
 }: LiveControlsProps) {
   const hasChoice = renditions.length > 1;
   const view = { pinnedLabel, quality, isAdaptive };
+  const badge = useRef<View>(null);
+  const menu = useRef<View>(null);
+  useMenuKeyboard({
+    open: showQualityMenu,
+    panel: menu,
+    opener: badge,
+    onClose: onCloseQualityMenu,
+  });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
@@ -55,7 +67,11 @@ export function LiveControls({
         style={StyleSheet.absoluteFill}
       />
       {visible ? (
-        <View style={styles.scrim} pointerEvents="box-none">
+        // With the menu open the buttons stand in a column at the left, clear of the menu.
+        <View
+          style={[styles.scrim, showQualityMenu && styles.scrimBesideMenu]}
+          pointerEvents="box-none"
+        >
           <ControlButton
             icon={isPlaying ? 'pause' : 'play'}
             label={isPlaying ? 'Pause' : 'Play'}
@@ -71,6 +87,7 @@ export function LiveControls({
       ) : null}
       {quality !== null || hasChoice ? (
         <Pressable
+          ref={badge}
           accessibilityRole="button"
           accessibilityLabel={qualityBadgeAccessibilityLabel(view)}
           aria-disabled={!hasChoice}
@@ -87,7 +104,7 @@ export function LiveControls({
         // The menu stands above the badge but never past the top of the frame,
         // which clips it; a longer ladder scrolls, so every row stays reachable.
         <View style={styles.menuArea} pointerEvents="box-none">
-          <View style={styles.menu} accessibilityRole="menu">
+          <View ref={menu} style={styles.menu} accessibilityRole="menu">
             <ScrollView style={styles.menuRows} bounces={false}>
               <QualityOption
                 label="Auto"
@@ -120,6 +137,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xl,
+  },
+  scrimBesideMenu: {
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
   },
   badge: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator, ScrollView } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
 import { Player } from '@/playback/Player';
@@ -46,6 +47,9 @@ afterEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
 });
+
+/** A row of the quality menu is one checkable choice; its state is what a screen reader reads. */
+const checked = (row: ReactTestInstance) => row.props.accessibilityState?.checked === true;
 
 const spinnerCaption = () => screen.queryByText('Reconnecting…');
 const retryOverlay = () => screen.queryByRole('button', { name: 'Retry playback' });
@@ -472,7 +476,7 @@ describe('quality badge and menu', () => {
     render(<Player source={LIVE} live />);
     await flushRenditions();
     fireEvent.press(badge()!);
-    expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
+    expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(true);
     expect(screen.getByText('adapts to your connection')).toBeOnTheScreen();
     expect(screen.getByText('1 kbps')).toBeOnTheScreen();
     expect(screen.getByText('0 kbps')).toBeOnTheScreen();
@@ -495,9 +499,9 @@ describe('quality badge and menu', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
     fireEvent.press(badge()!);
     const [first, second] = screen.getAllByRole('menuitem', { name: '720p' });
-    expect(first).toBeSelected();
-    expect(second).toBeSelected();
-    expect(screen.getByRole('menuitem', { name: 'Auto' })).not.toBeSelected();
+    expect(checked(first!)).toBe(true);
+    expect(checked(second!)).toBe(true);
+    expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(false);
   });
 
   it('a reload while pinned reloads the pinned rendition', async () => {
@@ -525,7 +529,7 @@ describe('quality badge and menu', () => {
     expect(badge()).toHaveAccessibleName('Video quality: automatic, currently 480p');
     fireEvent.press(badge()!);
     expect(screen.getByText('currently 480p')).toBeOnTheScreen();
-    expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
+    expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(true);
   });
 
   it('a ladder of seven renditions sits in one scrolling menu, Auto first, every row pressable', async () => {
@@ -554,6 +558,18 @@ describe('quality badge and menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hide player controls' }));
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(screen.getByRole('button', { name: 'Hide player controls' })).toBeOnTheScreen();
+  });
+
+  it('keeps the fullscreen button in reach while the menu is open; pressing it closes the menu', async () => {
+    mockedFetchRenditions.mockResolvedValue([rendition('720p'), rendition('480p')]);
+    const before = fullscreenRequests.count;
+    render(<Player source={LIVE} live />);
+    await flushRenditions();
+    fireEvent.press(badge()!);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Fullscreen' }));
+    expect(fullscreenRequests.count).toBe(before + 1);
+    expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
   it('drops a rendition list that arrives after the source changed', async () => {

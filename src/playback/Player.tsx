@@ -94,6 +94,7 @@ export function Player({
   useEffect(() => () => controller.close(), [controller]);
 
   const enterFullscreen = () => {
+    controller.closeQualityMenu();
     surface.current?.enterFullscreen().catch(() => {});
   };
 
@@ -131,6 +132,7 @@ export function Player({
           pinnedLabel={view.pinnedRendition?.label ?? null}
           showQualityMenu={view.showQualityMenu}
           onToggleQualityMenu={controller.toggleQualityMenu}
+          onCloseQualityMenu={controller.closeQualityMenu}
           onSelectRendition={controller.selectRendition}
           onSurfacePress={controller.pressSurface}
           onTogglePlay={controller.togglePlay}

@@ -266,6 +266,10 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     this.showControls();
   };
 
+  readonly closeQualityMenu = (): void => {
+    this.setState({ showQualityMenu: false });
+  };
+
   readonly retry = (): void => {
     this.setState({ hasFailed: false });
     this.userPaused = false;
