@@ -11,6 +11,7 @@ const elementOf = (view: unknown) => (view instanceof HTMLElement ? view : null)
 export const useMenuKeyboard = (({ open, panel, opener, onClose }) => {
   useEffect(() => {
     const menu = elementOf(panel.current);
+    const openedBy = elementOf(opener.current);
     if (!open || !menu) return;
     const rows = () => Array.from(menu.querySelectorAll<HTMLElement>(ROWS));
     const chosen = rows().find((row) => row.getAttribute('aria-checked') === 'true');
@@ -33,7 +34,7 @@ export const useMenuKeyboard = (({ open, panel, opener, onClose }) => {
       // Closed with the focus inside (a choice, Escape): it goes back to the opener, not to the page.
       const active = document.activeElement;
       if (active === null || active === document.body || menu.contains(active)) {
-        elementOf(opener.current)?.focus();
+        openedBy?.focus();
       }
     };
   }, [open, panel, opener, onClose]);
