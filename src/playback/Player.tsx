@@ -151,5 +151,12 @@ export function Player({
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
+  // Never taller than its container lets it be: the picture then fits inside, bars at its sides.
+  frame: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    maxHeight: '100%',
+    backgroundColor: '#000',
+    overflow: 'hidden',
+  },
 });

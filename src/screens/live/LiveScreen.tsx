@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLiveStream } from '@/channel/ChannelProvider';
@@ -28,6 +28,9 @@ export function LiveScreen() {
   const showId = video?.id === undefined || video?.id === null ? 'default' : String(video.id);
   const { loves, isLoved, canReact, love, share } = useEngagement(showId);
   const keyboardUp = useKeyboardVisible();
+  // Wider than tall (a desktop browser, a phone on its side): the picture gives way to the chat.
+  const windowSize = useWindowDimensions();
+  const wide = windowSize.width > windowSize.height;
   const [composing, setComposing] = useState(false);
 
   const title = video?.name ?? DEFAULT_TITLE;
@@ -58,7 +61,10 @@ export function LiveScreen() {
 
   return (
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0} style={styles.screen}>
-      <View nativeID={LIVE_PLAYER_ID} style={[styles.playerArea, { paddingTop: insets.top }]}>
+      <View
+        nativeID={LIVE_PLAYER_ID}
+        style={[styles.playerArea, wide && styles.playerGivesWay, { paddingTop: insets.top }]}
+      >
         <Player
           source={hlsUrl}
           // Until the stored channel is read, the built-in stream may be the wrong one.
@@ -86,7 +92,7 @@ export function LiveScreen() {
           onOpenGuide={openGuide}
         />
       )}
-      <View style={styles.chat}>
+      <View style={[styles.chat, wide && styles.chatKeepsRoom]}>
         <Chat onComposingChange={setComposing} />
       </View>
     </KeyboardAvoidingView>
@@ -96,9 +102,11 @@ export function LiveScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   playerArea: { backgroundColor: '#000000' },
+  playerGivesWay: { flexShrink: 1, minHeight: 0 },
   chat: {
     flex: 1,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
+  chatKeepsRoom: { minHeight: '40%' },
 });
