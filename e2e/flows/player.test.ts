@@ -113,8 +113,10 @@ test.describe('in a window wider than tall', () => {
     test(`at ${size.width}×${size.height} the chat keeps 40 % of the window and its composer is on screen`, async ({
       page,
     }) => {
-      await signInAsDemoViewer(page);
       await page.setViewportSize(size);
+      await signInAsDemoViewer(page);
+      // Opened afresh at this size: the pre-rendered page, then the app taking it over.
+      await page.goto('/');
       await expectVideoToPlay(page, 1);
       const chatTop = (await page.getByText('Live chat').boundingBox())!.y;
       expect(size.height - chatTop).toBeGreaterThanOrEqual(0.4 * size.height - 1);

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ControlButton } from '@/playback/ControlButton';
+import { CONTROL_BUTTON_SIZE, ControlButton } from '@/playback/ControlButton';
 import { QualityOption } from '@/playback/QualityOption';
 import {
   bandwidthDetail,
@@ -29,6 +29,8 @@ type LiveControlsProps = {
   onTogglePlay: () => void;
   onToggleMute: () => void;
   onFullscreen: () => void;
+  /** Given where the platform can float the picture in its own small window. */
+  onPictureInPicture?: () => void;
 };
 
 export function LiveControls({
@@ -47,6 +49,7 @@ export function LiveControls({
   onTogglePlay,
   onToggleMute,
   onFullscreen,
+  onPictureInPicture,
 }: LiveControlsProps) {
   const hasChoice = renditions.length > 1;
   const view = { pinnedLabel, quality, isAdaptive };
@@ -67,22 +70,34 @@ export function LiveControls({
         style={StyleSheet.absoluteFill}
       />
       {visible ? (
-        // With the menu open the buttons stand in a column at the left, clear of the menu.
+        // With the menu open the buttons stand two by two at the left, clear of the menu.
         <View
           style={[styles.scrim, showQualityMenu && styles.scrimBesideMenu]}
           pointerEvents="box-none"
         >
-          <ControlButton
-            icon={isPlaying ? 'pause' : 'play'}
-            label={isPlaying ? 'Pause' : 'Play'}
-            onPress={onTogglePlay}
-          />
-          <ControlButton
-            icon={isMuted ? 'volume-mute' : 'volume-high'}
-            label={isMuted ? 'Unmute' : 'Mute'}
-            onPress={onToggleMute}
-          />
-          <ControlButton icon="scan-outline" label="Fullscreen" onPress={onFullscreen} />
+          <View
+            style={[styles.buttons, showQualityMenu && styles.buttonsBesideMenu]}
+            pointerEvents="box-none"
+          >
+            <ControlButton
+              icon={isPlaying ? 'pause' : 'play'}
+              label={isPlaying ? 'Pause' : 'Play'}
+              onPress={onTogglePlay}
+            />
+            <ControlButton
+              icon={isMuted ? 'volume-mute' : 'volume-high'}
+              label={isMuted ? 'Unmute' : 'Mute'}
+              onPress={onToggleMute}
+            />
+            <ControlButton icon="scan-outline" label="Fullscreen" onPress={onFullscreen} />
+            {onPictureInPicture ? (
+              <ControlButton
+                icon="open-outline"
+                label="Picture in picture"
+                onPress={onPictureInPicture}
+              />
+            ) : null}
+          </View>
         </View>
       ) : null}
       {quality !== null || hasChoice ? (
@@ -136,13 +151,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: spacing.xl,
   },
-  scrimBesideMenu: {
-    flexDirection: 'column',
-    alignItems: 'flex-start',
+  scrimBesideMenu: { justifyContent: 'flex-start', paddingHorizontal: spacing.md },
+  buttons: { flexDirection: 'row', gap: spacing.xl },
+  buttonsBesideMenu: {
+    flexWrap: 'wrap',
+    width: 2 * CONTROL_BUTTON_SIZE + spacing.sm,
     gap: spacing.sm,
-    paddingHorizontal: spacing.md,
   },
   badge: {
     position: 'absolute',

@@ -10,6 +10,7 @@ import {
   createdPlayers,
   fullscreenRequests,
   latestPlayer,
+  pictureInPicture,
   type FakeVideoPlayer,
 } from '@/playback/testing/fakeVideoPlayer';
 import { useScreenFocused } from '@/playback/useScreenFocused';
@@ -393,6 +394,35 @@ describe('live controls', () => {
     expect(holdScreenOn).toHaveBeenLastCalledWith('tavro-player');
     player.playingChanged(false);
     expect(releaseScreenOn).toHaveBeenLastCalledWith('tavro-player');
+  });
+});
+
+describe('picture in picture', () => {
+  afterEach(() => {
+    pictureInPicture.supported = false;
+  });
+
+  it('where the platform can, a control floats the live picture, and leaving the app floats it while it plays', () => {
+    pictureInPicture.supported = true;
+    const before = pictureInPicture.requests;
+    render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    player.playingChanged(true);
+    expect(pictureInPicture.onLeave).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Picture in picture' }));
+    expect(pictureInPicture.requests).toBe(before + 1);
+    player.playingChanged(false);
+    expect(pictureInPicture.onLeave).toBe(false);
+  });
+
+  it('offers no control where the platform cannot', () => {
+    render(<Player source={LIVE} live autoPlay />);
+    latestPlayer().playingChanged(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    expect(screen.getByRole('button', { name: 'Fullscreen' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Picture in picture' })).toBeNull();
+    expect(pictureInPicture.onLeave).toBe(false);
   });
 });
 

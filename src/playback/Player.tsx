@@ -11,6 +11,7 @@ import { useAfterFirstFrame } from '@/playback/useAfterFirstFrame';
 import { useScreenFocused } from '@/playback/useScreenFocused';
 import {
   VideoSurface,
+  pictureInPictureSupported,
   useVideoPlayerHandle,
   type VideoSurfaceHandle,
 } from '@/playback/videoPlayer';
@@ -61,6 +62,7 @@ export function Player({
     controller.getSnapshot,
   );
   const surface = useRef<VideoSurfaceHandle>(null);
+  const [canFloat] = useState(pictureInPictureSupported);
   const focused = useScreenFocused();
   const overlaysShown = useAfterFirstFrame();
   const followsFocus = pauseWhenUnfocused && focused;
@@ -98,6 +100,11 @@ export function Player({
     surface.current?.enterFullscreen().catch(() => {});
   };
 
+  const enterPictureInPicture = () => {
+    controller.closeQualityMenu();
+    surface.current?.enterPictureInPicture().catch(() => {});
+  };
+
   const message = unavailableMessage ?? DEFAULT_UNAVAILABLE_MESSAGE;
   if (!sourcePending && activeSource === null) {
     return (
@@ -112,7 +119,13 @@ export function Player({
   const overlays = overlaysShown && !sourcePending;
   return (
     <View style={styles.frame}>
-      <VideoSurface ref={surface} player={player} nativeControls={!live} />
+      <VideoSurface
+        ref={surface}
+        player={player}
+        nativeControls={!live}
+        // Leaving the app while the live picture plays floats it, where the platform can.
+        pictureInPictureOnLeave={live && canFloat && view.isPlaying && !view.isOffAir}
+      />
       {overlays && view.isOffAir ? (
         // The reloads go on beneath it: the picture takes its place once the stream is back.
         <NoSourceView poster={poster} message={message} />
@@ -138,6 +151,7 @@ export function Player({
           onTogglePlay={controller.togglePlay}
           onToggleMute={controller.toggleMute}
           onFullscreen={enterFullscreen}
+          onPictureInPicture={canFloat ? enterPictureInPicture : undefined}
         />
       ) : null}
       {overlays && !view.isOffAir && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLiveStream } from '@/channel/ChannelProvider';
@@ -8,6 +8,7 @@ import { useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
 import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
 import { useEngagement } from '@/live/engagement/useEngagement';
 import { Player } from '@/playback/Player';
+import { useWideWindow } from '@/playback/useWideWindow';
 import { Chat } from '@/screens/live/Chat';
 import { LIVE_PLAYER_ID } from '@/screens/live/earlyLiveStart';
 import { lightImpact } from '@/screens/live/haptics';
@@ -28,9 +29,8 @@ export function LiveScreen() {
   const showId = video?.id === undefined || video?.id === null ? 'default' : String(video.id);
   const { loves, isLoved, canReact, love, share } = useEngagement(showId);
   const keyboardUp = useKeyboardVisible();
-  // Wider than tall (a desktop browser, a phone on its side): the picture gives way to the chat.
-  const windowSize = useWindowDimensions();
-  const wide = windowSize.width > windowSize.height;
+  // Wider than tall: the picture gives way so the chat keeps its room.
+  const wide = useWideWindow();
   const [composing, setComposing] = useState(false);
 
   const title = video?.name ?? DEFAULT_TITLE;
