@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectVideoToPlay, signInAsDemoViewer } from '../support/app';
+import { expectNoSeriousAxeViolations } from '../support/axe';
 import { control } from '../support/stackEnv';
 
 // These flows take the live stream down for everyone, so they run alone (playwright.config.ts).
@@ -87,6 +88,7 @@ test('the quality menu works from the keyboard and leaves the fullscreen button 
       button.y + button.height <= panel.y ||
       panel.y + panel.height <= button.y,
   ).toBe(true);
+  await expectNoSeriousAxeViolations(page, 'Live, the quality menu open');
 
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
@@ -102,6 +104,12 @@ test('the quality menu works from the keyboard and leaves the fullscreen button 
   await page.keyboard.press('Enter');
   await expect(row('180p')).toHaveAttribute('aria-checked', 'true');
   await expect(row('Auto')).toHaveAttribute('aria-checked', 'false');
+  await expect(row('180p')).toBeFocused();
+  // Enter chooses too: from the last row the arrow wraps round to Auto.
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Video quality: automatic/ })).toBeFocused();
 });
 
 test.describe('in a window wider than tall', () => {
