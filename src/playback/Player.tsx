@@ -117,6 +117,9 @@ export function Player({
   // While the source is pending the surface is already there, with nothing over it: the
   // pre-rendered web page may be starting the stream in it.
   const overlays = overlaysShown && !sourcePending;
+  // Off air, the message stands in for every other layer while the reloads go on beneath it.
+  const offAirShown = overlays && view.isOffAir;
+  const layersShown = overlays && !view.isOffAir;
   return (
     <View style={styles.frame}>
       <VideoSurface
@@ -126,11 +129,8 @@ export function Player({
         // Leaving the app while the live picture plays floats it, where the platform can.
         pictureInPictureOnLeave={live && canFloat && view.isPlaying && !view.isOffAir}
       />
-      {overlays && view.isOffAir ? (
-        // The reloads go on beneath it: the picture takes its place once the stream is back.
-        <NoSourceView poster={poster} message={message} />
-      ) : null}
-      {live && overlays && !view.isOffAir ? (
+      {offAirShown ? <NoSourceView poster={poster} message={message} /> : null}
+      {live && layersShown ? (
         <LiveControls
           visible={view.controlsVisible}
           isPlaying={view.isPlaying}
@@ -154,12 +154,10 @@ export function Player({
           onPictureInPicture={canFloat ? enterPictureInPicture : undefined}
         />
       ) : null}
-      {overlays && !view.isOffAir && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (
+      {layersShown && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (
         <BusyOverlay reconnecting={view.isReconnecting} />
       ) : null}
-      {overlays && !view.isOffAir && view.hasFailed ? (
-        <RetryOverlay onRetry={controller.retry} />
-      ) : null}
+      {layersShown && view.hasFailed ? <RetryOverlay onRetry={controller.retry} /> : null}
     </View>
   );
 }
