@@ -136,3 +136,15 @@ test.describe('in a window wider than tall', () => {
     });
   }
 });
+
+test('the live picture floats in its own window from the Picture in picture control', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await page.getByRole('button', { name: 'Show player controls' }).click();
+  await page.getByRole('button', { name: 'Picture in picture' }).click();
+  await expect
+    .poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName ?? null))
+    .toBe('VIDEO');
+});
