@@ -1,9 +1,15 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  renderRouter,
+  screen,
+} from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
 
 import RootLayout from '@/app/_layout';
 import TabsLayout from '@/app/(tabs)/_layout';
-import CatchupLayout from '@/app/(tabs)/catchup/_layout';
+import * as catchupLayout from '@/app/(tabs)/catchup/_layout';
 import { goBackOrReturnToLive, returnToLive } from '@/navigation/returnToLive';
 import { router } from 'expo-router';
 
@@ -25,15 +31,24 @@ const stub = (text: string) =>
     return <Text>{text}</Text>;
   };
 
+const onLivePress = jest.fn();
+function LiveStub() {
+  return (
+    <Pressable accessibilityRole="button" onPress={onLivePress}>
+      <Text>live screen</Text>
+    </Pressable>
+  );
+}
+
 function startApp(initialUrl = '/') {
   return renderRouter(
     {
       _layout: RootLayout,
       '(tabs)/_layout': TabsLayout,
-      '(tabs)/index': stub('live screen'),
+      '(tabs)/index': LiveStub,
       '(tabs)/shows': stub('shows screen'),
       '(tabs)/guide': stub('guide screen'),
-      '(tabs)/catchup/_layout': CatchupLayout,
+      '(tabs)/catchup/_layout': catchupLayout,
       '(tabs)/catchup/index': stub('catch-up screen'),
       '(tabs)/catchup/[id]': stub('recording screen'),
       '(tabs)/account': stub('account screen'),
@@ -41,6 +56,7 @@ function startApp(initialUrl = '/') {
       watch: stub('watch screen'),
       'sign-in': stub('sign-in screen'),
       'auth/google': stub('google redirect'),
+      '+not-found': stub('not-found screen'),
     },
     { initialUrl },
   );
@@ -52,20 +68,15 @@ const nativeHeaderTitles = () =>
     (node) => node.props.title as string,
   );
 
-const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
+// On Android each tab is announced by its title with the role of a tab in the tab list.
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 it('starts on the Live tab, the middle one of five', () => {
   const app = startApp();
   expect(app.getPathname()).toBe('/');
   expect(screen.getByText('live screen')).toBeOnTheScreen();
-  const tabs = screen.getAllByRole('button', { name: /, tab, \d of \d$/ });
-  expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
-    'Shows, tab, 1 of 5',
-    'Guide, tab, 2 of 5',
-    'Live, tab, 3 of 5',
-    'Catch up, tab, 4 of 5',
-    'Account, tab, 5 of 5',
-  ]);
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs).toEqual(['Shows', 'Guide', 'Live', 'Catch up', 'Account'].map(tab));
   expect(tabs[2]).toBeSelected();
   // no header of the tabs over the Live screen: the title appears only in the tab bar
   expect(screen.getAllByText('Live')).toHaveLength(1);
@@ -130,4 +141,51 @@ it('going back from a programme opened over the Guide returns to the Guide', () 
   act(() => router.push('/program/7'));
   act(() => goBackOrReturnToLive());
   expect(app.getPathname()).toBe('/guide');
+});
+
+it("a recording's shared page, opened cold, lands on the recording over the catch-up list", () => {
+  const app = startApp('/catchup/42');
+  expect(screen.getByText('recording screen')).toBeOnTheScreen();
+  expect(tab('Catch up')).toBeSelected();
+  act(() => router.back());
+  expect(app.getPathname()).toBe('/catchup');
+  expect(screen.getByText('catch-up screen')).toBeOnTheScreen();
+});
+
+describe('a covered screen is out of reach', () => {
+  // Covered screens stay mounted, so the queries must look at hidden elements too.
+  const shown = (text: string) =>
+    !isHiddenFromAccessibility(screen.getByText(text, { includeHiddenElements: true }));
+
+  it('behind another tab: hidden from screen readers and deaf to taps', () => {
+    startApp();
+    expect(shown('live screen')).toBe(true);
+    fireEvent.press(tab('Guide'));
+    expect(shown('live screen')).toBe(false);
+    expect(shown('guide screen')).toBe(true);
+    onLivePress.mockClear();
+    fireEvent.press(screen.getByText('live screen', { includeHiddenElements: true }));
+    expect(onLivePress).not.toHaveBeenCalled();
+    fireEvent.press(tab('Live'));
+    expect(shown('live screen')).toBe(true);
+    fireEvent.press(screen.getByText('live screen'));
+    expect(onLivePress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['/program/7', '/sign-in'])('under %s, and back in reach when it closes', (url) => {
+    startApp();
+    fireEvent.press(tab('Guide'));
+    act(() => router.push(url));
+    expect(shown('guide screen')).toBe(false);
+    act(() => router.back());
+    expect(shown('guide screen')).toBe(true);
+  });
+});
+
+it("an unknown address shows the app's own not-found page over the tabs", () => {
+  startApp('/nope');
+  expect(screen.getByText('not-found screen')).toBeOnTheScreen();
+  expect(nativeHeaderTitles()).toContain('Page not found');
+  act(() => goBackOrReturnToLive());
+  expect(screen.getByText('live screen')).toBeOnTheScreen();
 });
