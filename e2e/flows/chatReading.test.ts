@@ -7,12 +7,20 @@ const list = (page: Page) => page.getByTestId('chat-list');
 const newMessages = (page: Page) => page.getByRole('button', { name: /new messages?$/i });
 const unique = (text: string) => `${text} ${Date.now().toString(36)}`;
 
+// Every message these flows post, taken away again after them: a chat filled to its cap would
+// push out the sample messages that the other chat flows answer.
+const posted: number[] = [];
+test.afterAll(async () => {
+  for (const id of posted.splice(0)) await control(`chat/${id}/delete`);
+});
+
 /** Posts `count` one-line messages as a sample viewer, in order; gives their texts. */
 async function postLines(prefix: string, count: number) {
   const texts: string[] = [];
   for (let i = 1; i <= count; i += 1) {
     const text = `${prefix} ${i}`;
-    await control('chat', 'POST', { message: text });
+    const { id } = (await control('chat', 'POST', { message: text })) as { id: number };
+    posted.push(id);
     texts.push(text);
   }
   return texts;
