@@ -371,6 +371,8 @@ describe('closing', () => {
       `leave ${PRESENCE}`,
       'disconnect',
     ]);
+    // The close's own change ("disconnected") is told in the next frame; nothing after it is.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     const afterClose = changes();
     history[0]!.resolve([msg(1)]);
     sent.resolve(msg(2));
