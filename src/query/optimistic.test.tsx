@@ -6,11 +6,10 @@ import { elapse, observeAll, queryWrapper } from '@/testing/queryHarness';
 
 type Counter = { loves: number; isLoved: boolean };
 const key = ['show', 'news', 'counters'] as const;
-const flipLove = (current: Counter | undefined): Counter | undefined =>
-  current && {
-    loves: current.loves + (current.isLoved ? -1 : 1),
-    isLoved: !current.isLoved,
-  };
+const flipLove = (current: Counter): Counter => ({
+  loves: current.loves + (current.isLoved ? -1 : 1),
+  isLoved: !current.isLoved,
+});
 
 let client: QueryClient;
 let server: Counter;
