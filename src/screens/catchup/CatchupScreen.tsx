@@ -42,12 +42,7 @@ export function CatchupScreen() {
       renderItem={renderItem}
       contentContainerStyle={styles.list}
       emptyContentContainerStyle={styles.emptyList}
-      failed={{
-        icon: 'cloud-offline-outline',
-        title: 'Could not load recordings',
-        message: 'Check your connection and try again.',
-        actionLabel: 'Retry',
-      }}
+      failedTitle="Could not load recordings"
       empty={{
         icon: 'play-back-outline',
         title: 'Nothing to catch up on',

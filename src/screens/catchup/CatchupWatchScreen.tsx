@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { catchupShareContent } from '@/live/catchup/catchupShare';
 import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
@@ -13,9 +13,9 @@ import { Player } from '@/playback/Player';
 import { CommentComposer } from '@/screens/catchup/CommentComposer';
 import { CommentRow } from '@/screens/catchup/CommentRow';
 import { WatchHeader } from '@/screens/catchup/WatchHeader';
+import { PagedList } from '@/ui/kit/PagedList';
 import { SignInPrompt } from '@/ui/kit/SignInPrompt';
 import { Txt } from '@/ui/kit/Txt';
-import { LOAD_MORE_THRESHOLD } from '@/ui/kit/PagedList';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { colors, spacing } from '@/ui/theme';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
@@ -72,6 +72,12 @@ export function CatchupWatchScreen() {
     }
   }, [id, title, recordShare]);
 
+  const { isLoading, hasMore, loadMore } = engagement;
+  const commentList = useMemo(
+    () => ({ isLoading, hasNextPage: hasMore, fetchNextPage: loadMore }),
+    [isLoading, hasMore, loadMore],
+  );
+
   const onToggleLike = useCallback(
     (commentId: number) => (canWrite ? toggleCommentLike(commentId) : signIn()),
     [canWrite, toggleCommentLike, signIn],
@@ -94,19 +100,17 @@ export function CatchupWatchScreen() {
         pauseWhenUnfocused
         unavailableMessage="This recording is not ready to watch yet."
       />
-      <FlatList
-        // A list that mounts empty keeps no rendered range once rows arrive until a low-priority
-        // update runs (it waits for idle time, which a playing video can starve), and until
-        // then it never reports its end. Mounting it afresh with its first rows avoids that.
-        key={engagement.comments.length > 0 ? 'comments' : 'none'}
+      <PagedList
         testID="comment-list"
         style={styles.list}
-        data={engagement.comments}
+        query={commentList}
+        items={engagement.comments}
+        loadingLabel="Loading the comments"
+        loadingInList
+        refreshable={false}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        onEndReached={engagement.loadMore}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
         contentContainerStyle={styles.listContent}
         ListHeaderComponent={
           <WatchHeader
@@ -118,15 +122,11 @@ export function CatchupWatchScreen() {
             onShare={() => void share()}
           />
         }
-        ListEmptyComponent={
+        empty={
           <View style={styles.empty}>
-            {engagement.isLoading ? (
-              <ActivityIndicator color={colors.primary} accessibilityLabel="Loading the comments" />
-            ) : (
-              <Txt color={colors.textFaint} style={styles.centred}>
-                No comments yet. Be the first to say something.
-              </Txt>
-            )}
+            <Txt color={colors.textFaint} style={styles.centred}>
+              No comments yet. Be the first to say something.
+            </Txt>
           </View>
         }
       />

@@ -66,12 +66,7 @@ export function GuideScreen() {
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         emptyContentContainerStyle={styles.emptyList}
-        failed={{
-          icon: 'cloud-offline-outline',
-          title: 'Could not load the guide',
-          message: 'Check your connection and try again.',
-          actionLabel: 'Retry',
-        }}
+        failedTitle="Could not load the guide"
         empty={{
           icon: 'calendar-outline',
           title: 'Nothing scheduled',

@@ -41,12 +41,7 @@ export function ShowsScreen() {
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.list}
       emptyContentContainerStyle={styles.emptyList}
-      failed={{
-        icon: 'cloud-offline-outline',
-        title: 'Could not load the shows',
-        message: 'Check your connection and try again.',
-        actionLabel: 'Retry',
-      }}
+      failedTitle="Could not load the shows"
       empty={{
         icon: 'albums-outline',
         title: 'No shows yet',

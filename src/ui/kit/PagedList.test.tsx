@@ -14,7 +14,7 @@ type Page = { items: string[]; next?: number };
 const texts = {
   loadingLabel: 'Loading things…',
   empty: { title: 'Nothing here', message: 'Come back later.' },
-  failed: { title: 'Could not load', actionLabel: 'Retry' },
+  failedTitle: 'Could not load',
 };
 const renderItem = ({ item }: { item: string }) => <Text>{item}</Text>;
 
@@ -51,6 +51,35 @@ describe('the states a screen passes texts for', () => {
       />,
     );
     expect(screen.getByText('Loading things…')).toBeOnTheScreen();
+  });
+
+  it('with loadingInList keeps the header and puts a named spinner in place of the rows', () => {
+    render(
+      <PagedList
+        query={settled({ isLoading: true })}
+        items={[]}
+        renderItem={renderItem}
+        loadingInList
+        ListHeaderComponent={<Text>Header</Text>}
+        {...texts}
+      />,
+    );
+    expect(screen.getByText('Header')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading things…')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing here')).toBeNull();
+  });
+
+  it('an empty state of the screen’s own stands in for the kit’s', () => {
+    render(
+      <PagedList
+        query={settled()}
+        items={[]}
+        renderItem={renderItem}
+        {...texts}
+        empty={<Text>Be the first</Text>}
+      />,
+    );
+    expect(screen.getByText('Be the first')).toBeOnTheScreen();
   });
 
   it('shows the items, or the empty state when there are none', () => {
