@@ -4,6 +4,8 @@ export const colors = {
   primary: '#FF8C00',
   primaryDim: '#E65100',
   primaryBright: '#FFB300',
+  /** The light orange wash under something chosen (a reaction given). */
+  primaryWash: 'rgba(255,140,0,0.12)',
   secondary: '#006400',
   secondaryBright: '#00A34A',
   background: '#0A0A0B',

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatchupComment } from '@/net/stationRecords';
+import { Avatar } from '@/ui/kit/Avatar';
+import { Icon } from '@/ui/kit/Icon';
 import { toggleButtonState } from '@/ui/kit/toggleButtonState';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
@@ -13,25 +13,12 @@ type CommentRowProps = {
   onToggleLike: (commentId: number) => void;
 };
 
-const AVATAR_SIZE = 34;
-
 /** One comment: avatar, author and text, and its heart. */
 export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: CommentRowProps) {
   const liked = comment.liked_by_viewer === true;
-  const avatar = comment.user.avatar_url;
   return (
     <View style={styles.row}>
-      {avatar ? (
-        // The author's name beside it says whose it is.
-        <Image
-          source={{ uri: avatar }}
-          style={styles.avatar}
-          contentFit="cover"
-          accessibilityLabel=""
-        />
-      ) : (
-        <View style={styles.avatar} testID="comment-avatar-placeholder" />
-      )}
+      <Avatar uri={comment.user.avatar_url} size={34} />
       <View style={styles.text}>
         <Txt variant="caption" color={colors.primary}>
           {`${comment.user.name ?? 'Someone'}${comment.is_own ? ' · you' : ''}`}
@@ -46,7 +33,7 @@ export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: Co
         onPress={() => onToggleLike(comment.id)}
         style={styles.like}
       >
-        <Ionicons
+        <Icon
           name={liked ? 'heart' : 'heart-outline'}
           size={18}
           color={liked ? colors.live : colors.textFaint}
@@ -68,13 +55,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
-  },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: colors.surfaceRaised,
-    overflow: 'hidden',
   },
   text: { flex: 1, gap: 2 },
   like: { alignItems: 'center', minWidth: 28, paddingTop: 2 },

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { IconName } from '@/ui/kit/Button';
+import type { IconName } from '@/ui/kit/Icon';
 import { colors, radius } from '@/ui/theme';
 
 type ThumbProps = {
