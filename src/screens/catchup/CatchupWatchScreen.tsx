@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { catchupShareContent } from '@/live/catchup/catchupShare';
 import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
-import type { WatchParams } from '@/navigation/href';
+import { href, type WatchParams } from '@/navigation/href';
 import { idParam, routeParam, type RouteParam } from '@/navigation/routeParams';
 import { ApiError } from '@/net/errors';
 import { keyOf } from '@/net/shape';
@@ -40,7 +40,7 @@ export function CatchupWatchScreen() {
   // A second tap in the same moment must not post the comment twice.
   const inFlight = useRef(false);
 
-  const signIn = useCallback(() => router.push('/sign-in'), [router]);
+  const signIn = useCallback(() => router.push(href.signIn), [router]);
 
   const post = useCallback(async () => {
     const body = text.trim();

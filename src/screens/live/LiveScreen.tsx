@@ -7,6 +7,7 @@ import { useLiveStream } from '@/channel/ChannelProvider';
 import { useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
 import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
 import { useEngagement } from '@/live/engagement/useEngagement';
+import { href } from '@/navigation/href';
 import { Player } from '@/playback/Player';
 import { Chat } from '@/screens/live/Chat';
 import { LIVE_PLAYER_ID } from '@/screens/live/earlyLiveStart';
@@ -35,7 +36,7 @@ export function LiveScreen() {
 
   const onLove = useCallback(() => {
     if (!canReact) {
-      router.push('/sign-in');
+      router.push(href.signIn);
       return;
     }
     lightImpact();
@@ -54,7 +55,7 @@ export function LiveScreen() {
     );
   }, [title, share]);
 
-  const openGuide = useCallback(() => router.push('/guide'), [router]);
+  const openGuide = useCallback(() => router.push(href.guide), [router]);
 
   return (
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0} style={styles.screen}>
