@@ -1,6 +1,7 @@
 import * as buildSettings from '@/config/buildSettings';
 import { ApiError } from '@/net/errors';
 import * as station from '@/net/station';
+import { catchupWebUrl } from '@/net/webPages';
 import { serveDuringTests } from '@/testing/testServer';
 
 jest.mock('@/config/buildSettings', () => {
@@ -18,7 +19,7 @@ const { setStationBase } = buildSettings as unknown as { setStationBase: (url: s
 
 describe('web addresses', () => {
   it('joins the station address as plain text', () => {
-    expect(station.catchupWebUrl(42)).toBe('https://station.example/live-tv/catchup/42');
+    expect(catchupWebUrl(42)).toBe('https://station.example/live-tv/catchup/42');
     expect(station.GOOGLE_MOBILE_AUTH_URL).toBe('https://station.example/auth/google/mobile');
     expect(station.BROADCAST_AUTH_ENDPOINT).toBe(
       'https://station.example/api/v1/broadcasting/auth',

@@ -207,8 +207,6 @@ export const unregisterDevice = async (token: string): Promise<void> => {
   await call<unknown>('devices', { method: 'DELETE', body: { token } });
 };
 
-export const catchupWebUrl = (id: number | string) => `${TAVRO_API_URL}/live-tv/catchup/${id}`;
-
 export const GOOGLE_MOBILE_AUTH_URL = `${TAVRO_API_URL}/auth/google/mobile`;
 
 export const BROADCAST_AUTH_ENDPOINT = `${TAVRO_API_URL}/api/v1/broadcasting/auth`;

@@ -2,13 +2,12 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { useEffect } from 'react';
 
 import { useAuth } from '@/account/AuthProvider';
+import { DEFAULT_SHOW_ID } from '@/live/engagement/showId';
 import { engagement, recordEngagement } from '@/net/station';
 import type { EngagementSummary, EngagementType } from '@/net/stationRecords';
 import { keepAsIs, optimisticUpdate } from '@/query/optimistic';
 import { ENGAGEMENT_STALE_MS } from '@/query/queryClient';
 
-/** The show id while nothing is known of the current video: counted, never viewed. */
-export const DEFAULT_SHOW_ID = 'default';
 export const NOT_SIGNED_IN = 'Not signed in.';
 
 type Viewer = 'user' | 'guest';

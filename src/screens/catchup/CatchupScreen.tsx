@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { useCatchups } from '@/channel/queries/catchups';
 import { href } from '@/navigation/href';
 import type { Catchup } from '@/net/orvaneRecords';
-import { keyOf } from '@/net/shape';
 import { PagedList } from '@/ui/kit/PagedList';
+import { keyOf } from '@/ui/kit/keyOf';
 import { CatchupRow } from '@/ui/rows/CatchupRow';
 import { colors, spacing } from '@/ui/theme';
 

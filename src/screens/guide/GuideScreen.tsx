@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDaySchedule } from '@/channel/queries/schedule';
 import { href } from '@/navigation/href';
 import type { Broadcast } from '@/net/orvaneRecords';
-import { keyOf } from '@/net/shape';
 import { PagedList } from '@/ui/kit/PagedList';
+import { keyOf } from '@/ui/kit/keyOf';
 import { BroadcastRow } from '@/ui/rows/BroadcastRow';
 import { colors, spacing } from '@/ui/theme';
 

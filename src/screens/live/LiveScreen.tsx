@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLiveStream } from '@/channel/ChannelProvider';
 import { useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
 import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
+import { showIdOf } from '@/live/engagement/showId';
 import { useEngagement } from '@/live/engagement/useEngagement';
 import { href } from '@/navigation/href';
 import { Player } from '@/playback/Player';
@@ -26,7 +27,7 @@ export function LiveScreen() {
   const status = useChannelStatus().data;
   const next = useNextBroadcast().data ?? null;
   const video = status?.current_video ?? null;
-  const showId = video?.id === undefined || video?.id === null ? 'default' : String(video.id);
+  const showId = showIdOf(video?.id);
   const { loves, isLoved, canReact, love, share } = useEngagement(showId);
   const keyboardUp = useKeyboardVisible();
   const [composing, setComposing] = useState(false);

@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { usePrograms } from '@/channel/queries/programs';
 import { href } from '@/navigation/href';
 import type { Program } from '@/net/orvaneRecords';
-import { keyOf } from '@/net/shape';
 import { PagedList } from '@/ui/kit/PagedList';
+import { keyOf } from '@/ui/kit/keyOf';
 import { ProgramTile } from '@/ui/rows/ProgramTile';
 import { colors, spacing } from '@/ui/theme';
 
