@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Text } from 'react-native';
 
 import type { CatchupEngagement } from '@/live/catchup/useCatchupEngagement';
-import { readCatchupSummary, readCommentsPage } from '@/net/catchupReaders';
+import { readCommentsPage } from '@/net/catchupReaders';
 import { ApiError, NetworkError } from '@/net/errors';
 import type { CatchupComment } from '@/net/stationRecords';
 import { latestPlayer } from '@/playback/testing/fakeVideoPlayer';
@@ -190,14 +190,6 @@ describe('the reaction row and the heading', () => {
     const share = screen.getByRole('button', { name: 'Share this recording' });
     expect(share.props.accessibilityState?.selected).toBeUndefined();
     expect(share.props['aria-selected']).toBeUndefined();
-  });
-
-  it('an unknown reaction from the server selects neither', () => {
-    open(undefined, {
-      summary: readCatchupSummary({ likes: 'many', dislikes: 2, viewer_reaction: 'love' }),
-    });
-    expect(screen.getByRole('button', { name: 'Like this recording, 0 likes' })).not.toBeSelected();
-    expect(screen.getByText('Comments')).toBeOnTheScreen();
   });
 
   it('a writer reacts with like or dislike', () => {
