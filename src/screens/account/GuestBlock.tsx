@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     borderRadius: BADGE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,140,0,0.12)',
+    backgroundColor: colors.primaryWash,
   },
   centred: { textAlign: 'center' },
   wide: { alignSelf: 'stretch' },

@@ -21,7 +21,7 @@ type NowPlayingProps = {
   onOpenGuide: () => void;
 };
 
-const BRAND_FADE = ['rgba(255,140,0,0.14)', 'rgba(255,140,0,0)'] as const;
+const BRAND_FADE = [colors.primaryGlow, colors.primaryGlowEnd] as const;
 
 const LOVES = ['love', 'loves'] as const;
 

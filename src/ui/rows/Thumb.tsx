@@ -46,7 +46,7 @@ export const Thumb = memo(function Thumb({
           <Ionicons
             name={overlayIcon}
             size={16}
-            color="#FFFFFF"
+            color={colors.onMedia}
             testID={`thumb-overlay-${overlayIcon}`}
           />
         </View>
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.scrimFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
