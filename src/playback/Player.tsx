@@ -20,6 +20,7 @@ export {
   KEEP_AWAKE_TAG,
   RECONNECT_DELAYS_MS,
 } from '@/playback/playerController';
+import { colors } from '@/ui/theme';
 
 const DEFAULT_UNAVAILABLE_MESSAGE = 'Nothing to play right now.';
 
@@ -131,5 +132,5 @@ export function Player({
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.media, overflow: 'hidden' },
 });

@@ -20,6 +20,7 @@ export type {
   VideoPlayerHandle,
   VideoSurfaceHandle,
 } from '@/playback/videoPlayerTypes';
+import { colors } from '@/ui/theme';
 
 export function useVideoPlayerHandle(
   source: string | null,
@@ -42,7 +43,7 @@ const fill: CSSProperties = {
   width: '100%',
   height: '100%',
   objectFit: 'contain',
-  backgroundColor: '#000',
+  backgroundColor: colors.media,
 };
 
 export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(

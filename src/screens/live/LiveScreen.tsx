@@ -94,7 +94,7 @@ export function LiveScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  playerArea: { backgroundColor: '#000000' },
+  playerArea: { backgroundColor: colors.media },
   chat: {
     flex: 1,
     borderTopWidth: StyleSheet.hairlineWidth,
