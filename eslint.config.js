@@ -58,7 +58,15 @@ const floors = [
     // Screens reach the servers through the hooks of the domains.
     name: 'screens',
     files: ['src/screens/**'],
-    above: ['@/net/request', '@/net/station', '@/net/orvane', '@/app/**', '@/testing/**'],
+    above: [
+      '@/net/request',
+      '@/net/station',
+      '@/net/stationCall',
+      '@/net/catchupStation',
+      '@/net/orvane',
+      '@/app/**',
+      '@/testing/**',
+    ],
   },
   {
     // Routes and layouts, the top floor: anything but the test helpers.

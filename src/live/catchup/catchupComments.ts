@@ -11,7 +11,7 @@ import {
   ONE_OPENING,
   sameRecording,
 } from '@/live/catchup/catchupEngagementKeys';
-import { catchupComments } from '@/net/station';
+import { catchupComments } from '@/net/catchupStation';
 import type { CatchupComment, CommentsPage } from '@/net/stationRecords';
 import { FIRST_PAGE, nextPageParam } from '@/query/paging';
 

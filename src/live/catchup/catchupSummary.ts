@@ -5,7 +5,7 @@ import {
   ONE_OPENING,
   sameRecording,
 } from '@/live/catchup/catchupEngagementKeys';
-import { catchupSummary } from '@/net/station';
+import { catchupSummary } from '@/net/catchupStation';
 import type { CatchupSummary } from '@/net/stationRecords';
 
 /** A recording's likes, dislikes, comment count and the viewer's own reaction. */

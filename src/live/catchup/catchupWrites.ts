@@ -13,7 +13,7 @@ import {
   reactToCatchup,
   shareCatchup,
   toggleCatchupCommentLike,
-} from '@/net/station';
+} from '@/net/catchupStation';
 import type {
   CatchupComment,
   CatchupReaction,
