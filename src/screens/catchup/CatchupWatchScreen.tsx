@@ -2,6 +2,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
+import { useCatchupById } from '@/channel/queries/catchupById';
 import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
 import { href, type WatchParams } from '@/navigation/href';
 import { idParam, routeParam, type RouteParam } from '@/navigation/routeParams';
@@ -26,9 +27,12 @@ export function CatchupWatchScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<CatchupWatchParams>();
   const id = idParam(params.id);
-  const source = routeParam(params.source) || null;
-  const poster = routeParam(params.poster) || null;
-  const title = routeParam(params.title);
+  // The list hands over what it knows; a shared link names only the recording.
+  const lookup = useCatchupById(id, params.source === undefined);
+  const found = lookup?.status === 'found' ? lookup.catchup : undefined;
+  const source = routeParam(params.source) || found?.video?.hls_url || null;
+  const poster = routeParam(params.poster) || found?.video?.thumbnail || null;
+  const title = routeParam(params.title) ?? found?.title;
 
   const engagement = useCatchupEngagement(id);
   const { canWrite, comment, react, recordShare, toggleCommentLike } = engagement;
@@ -96,6 +100,7 @@ export function CatchupWatchScreen() {
       <Player
         source={source}
         poster={poster}
+        sourcePending={lookup?.status === 'looking'}
         autoPlay
         pauseWhenUnfocused
         unavailableMessage="This recording is not ready to watch yet."
