@@ -2,11 +2,18 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { useEffect } from 'react';
 
 import { useAuth } from '@/account/AuthProvider';
-import { DEFAULT_SHOW_ID } from '@/live/engagement/showId';
 import { engagement, recordEngagement } from '@/net/station';
 import type { EngagementSummary, EngagementType } from '@/net/stationRecords';
 import { keepAsIs, optimisticUpdate } from '@/query/optimistic';
 import { ENGAGEMENT_STALE_MS } from '@/query/queryClient';
+
+/** The show id while nothing is known of the current video: counted, never viewed. */
+export const DEFAULT_SHOW_ID = 'default';
+
+/** The show id of the current video: its id as text, or the default while none is known. */
+export function showIdOf(videoId: number | string | null | undefined): string {
+  return videoId === undefined || videoId === null ? DEFAULT_SHOW_ID : String(videoId);
+}
 
 export const NOT_SIGNED_IN = 'Not signed in.';
 

@@ -15,7 +15,10 @@ import { colors } from '@/ui/theme';
 jest.mock('@/live/chat/useLiveChat', () =>
   jest.requireActual('@/screens/live/testing/fakeLiveChat').liveChatModule(),
 );
-jest.mock('@/live/engagement/useEngagement', () => ({ useEngagement: jest.fn() }));
+jest.mock('@/live/engagement/useEngagement', () => ({
+  ...jest.requireActual('@/live/engagement/useEngagement'),
+  useEngagement: jest.fn(),
+}));
 jest.mock('@/channel/queries/status', () => ({
   useChannelStatus: jest.fn(),
   useNextBroadcast: jest.fn(),

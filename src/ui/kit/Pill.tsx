@@ -23,7 +23,7 @@ type PillProps = {
 } & ({ label: string } | Counted);
 
 /** "Love this show, 100 loves": a count shown is said as well. */
-export function countedName(name: string, { count, unit: [one, many] }: Counted): string {
+function countedName(name: string, { count, unit: [one, many] }: Counted): string {
   return `${name}, ${count} ${count === 1 ? one : many}`;
 }
 
