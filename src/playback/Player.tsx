@@ -14,13 +14,13 @@ import {
   useVideoPlayerHandle,
   type VideoSurfaceHandle,
 } from '@/playback/videoPlayer';
+import { colors } from '@/ui/theme';
 
 export {
   CONTROLS_HIDE_DELAY_MS,
   KEEP_AWAKE_TAG,
   RECONNECT_DELAYS_MS,
 } from '@/playback/playerController';
-import { colors } from '@/ui/theme';
 
 const DEFAULT_UNAVAILABLE_MESSAGE = 'Nothing to play right now.';
 

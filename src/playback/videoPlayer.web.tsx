@@ -14,13 +14,13 @@ import type {
   VideoSurfaceProps,
 } from '@/playback/videoPlayerTypes';
 import { WebVideoPlayer } from '@/playback/webVideoPlayer';
+import { colors } from '@/ui/theme';
 
 export type {
   VideoPlayerEvents,
   VideoPlayerHandle,
   VideoSurfaceHandle,
 } from '@/playback/videoPlayerTypes';
-import { colors } from '@/ui/theme';
 
 export function useVideoPlayerHandle(
   source: string | null,

@@ -3,7 +3,6 @@ import { AppState } from 'react-native';
 
 import {
   createQueryClient,
-  DEFAULT_STALE_MS,
   retryNetworkErrorOnce,
   retryOnceUnlessChannelUnknown,
 } from '@/query/queryClient';
