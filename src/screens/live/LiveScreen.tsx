@@ -9,6 +9,7 @@ import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
 import { showIdOf, useEngagement } from '@/live/engagement/useEngagement';
 import { href } from '@/navigation/href';
 import { Player } from '@/playback/Player';
+import { useWideWindow } from '@/playback/useWideWindow';
 import { Chat } from '@/screens/live/Chat';
 import { LIVE_PLAYER_ID } from '@/screens/live/earlyLiveStart';
 import { lightImpact } from '@/screens/live/haptics';
@@ -23,12 +24,14 @@ export function LiveScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { hlsUrl, isResolving } = useLiveStream();
-  const status = useChannelStatus().data;
+  const { data: status, refetch: refetchStatus } = useChannelStatus();
   const next = useNextBroadcast().data ?? null;
   const video = status?.current_video ?? null;
   const showId = showIdOf(video?.id);
   const { loves, isLoved, canReact, love, share } = useEngagement(showId);
   const keyboardUp = useKeyboardVisible();
+  // Wider than tall: the picture gives way so the chat keeps its room.
+  const wide = useWideWindow();
   const [composing, setComposing] = useState(false);
 
   const title = video?.name ?? DEFAULT_TITLE;
@@ -59,7 +62,10 @@ export function LiveScreen() {
 
   return (
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0} style={styles.screen}>
-      <View nativeID={LIVE_PLAYER_ID} style={[styles.playerArea, { paddingTop: insets.top }]}>
+      <View
+        nativeID={LIVE_PLAYER_ID}
+        style={[styles.playerArea, wide && styles.playerGivesWay, { paddingTop: insets.top }]}
+      >
         <Player
           source={hlsUrl}
           // Until the stored channel is read, the built-in stream may be the wrong one.
@@ -69,6 +75,9 @@ export function LiveScreen() {
           live
           pauseWhenUnfocused
           unavailableMessage="This channel is off air right now."
+          offAir={status?.is_live === false}
+          // A lost picture may mean the channel went off air: ask now rather than at the next poll.
+          onPictureLost={refetchStatus}
         />
       </View>
       {!keyboardUp && !composing && (
@@ -84,7 +93,7 @@ export function LiveScreen() {
           onOpenGuide={openGuide}
         />
       )}
-      <View style={styles.chat}>
+      <View style={[styles.chat, wide && styles.chatKeepsRoom]}>
         <Chat onComposingChange={setComposing} />
       </View>
     </KeyboardAvoidingView>
@@ -94,9 +103,11 @@ export function LiveScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   playerArea: { backgroundColor: colors.media },
+  playerGivesWay: { flexShrink: 1, minHeight: 0 },
   chat: {
     flex: 1,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
+  chatKeepsRoom: { minHeight: '40%' },
 });
