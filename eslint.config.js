@@ -61,7 +61,6 @@ const floors = [
     above: [
       '@/net/request',
       '@/net/station',
-      '@/net/stationCall',
       '@/net/catchupStation',
       '@/net/orvane',
       '@/app/**',

@@ -5,7 +5,7 @@ import {
   readCommentsPage,
 } from '@/net/catchupReaders';
 import { pathSegment } from '@/net/pathSegment';
-import { call, withToken } from '@/net/stationCall';
+import { call, withToken } from '@/net/station';
 import type {
   CatchupComment,
   CatchupReaction,

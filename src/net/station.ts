@@ -2,8 +2,7 @@ import { TAVRO_API_URL } from '@/config/buildSettings';
 import { ApiError } from '@/net/errors';
 import { readChatHistory, readChatMessage } from '@/net/chatReaders';
 import { readEngagementSummary } from '@/net/engagementReaders';
-import { UNREADABLE_RESPONSE } from '@/net/request';
-import { call, withToken } from '@/net/stationCall';
+import { request, UNREADABLE_RESPONSE, type RequestOptions } from '@/net/request';
 import type {
   AuthResult,
   ChatHistory,
@@ -19,6 +18,15 @@ import type {
   RegisterInput,
   SendChatMessageBody,
 } from '@/net/stationRecords';
+
+// The station server's answers are taken as the typed records it documents.
+// Calls that write an id into the path are async, so a refused id fails the
+// returned promise instead of throwing at the caller.
+export async function call<T>(path: string, options?: RequestOptions): Promise<T> {
+  return (await request(TAVRO_API_URL, `api/v1/${path}`, options)) as T;
+}
+
+export const withToken = (token: string | null | undefined) => (token ? { token } : {});
 
 export const me = (token: string) => call<MeAnswer>('auth/me', { token });
 

@@ -51,14 +51,12 @@ export function optimisticUpdate<TData, TVariables, TAnswer = unknown>(
 ) {
   const keyFor = (variables: TVariables): QueryKey =>
     typeof queryKey === 'function' ? queryKey(variables) : queryKey;
+  // An answer for an entry that is gone (its screen closed) writes nothing.
   const write = (
     client: MutationFunctionContext['client'],
-    key: QueryKey,
-    change: (current: TData) => TData,
-  ) =>
-    client.setQueriesData<TData>({ queryKey: key, exact: true }, (current) =>
-      current === undefined ? undefined : change(current),
-    );
+    variables: TVariables,
+    change: (current: TData | undefined) => TData | undefined,
+  ) => client.setQueriesData<TData>({ queryKey: keyFor(variables), exact: true }, change);
 
   return {
     onMutate: async (
@@ -71,7 +69,7 @@ export function optimisticUpdate<TData, TVariables, TAnswer = unknown>(
       // An answer on its way would overwrite the optimistic value.
       if (cancelFetches) await client.cancelQueries({ queryKey: key, exact: true });
       const before = client.getQueryData<TData>(key);
-      write(client, key, (current) => apply(current, variables));
+      write(client, variables, (current) => current && apply(current, variables));
       return { before };
     },
     onSuccess: (
@@ -80,31 +78,26 @@ export function optimisticUpdate<TData, TVariables, TAnswer = unknown>(
       _saw: Before<TData> | undefined,
       { client }: MutationFunctionContext,
     ) => {
-      if (!settle) return;
-      client.setQueriesData<TData>({ queryKey: keyFor(variables), exact: true }, (current) =>
-        settle(current, answer, variables),
-      );
+      if (settle) write(client, variables, (current) => settle(current, answer, variables));
     },
     onError: (
       _error: unknown,
       variables: TVariables,
       saw: Before<TData> | undefined,
       { client }: MutationFunctionContext,
-    ) => {
-      const key = keyFor(variables);
-      const before = saw?.before;
-      if (onFailure !== 'put back') write(client, key, onFailure);
-      else if (before !== undefined) write(client, key, () => before);
-    },
+    ) =>
+      write(client, variables, (current) =>
+        current === undefined || onFailure === 'put back' ? saw?.before : onFailure(current),
+      ),
     onSettled: (
       _answer: TAnswer | undefined,
       error: unknown,
       variables: TVariables,
       _saw: Before<TData> | undefined,
       { client }: MutationFunctionContext,
-    ) => {
-      if (error !== null || !settle)
-        return client.invalidateQueries({ queryKey: keyFor(variables) });
-    },
+    ) =>
+      error !== null || !settle
+        ? client.invalidateQueries({ queryKey: keyFor(variables) })
+        : undefined,
   };
 }
