@@ -16,7 +16,8 @@ export const LOAD_MORE_THRESHOLD = 0.5;
 
 /** What the list reads of a query's result; a paged query adds the three paging members. */
 export type ListQuery = {
-  isLoading: boolean;
+  /** No answer yet, whether it is being fetched or the query still waits to be enabled. */
+  isPending: boolean;
   isError: boolean;
   isRefetching: boolean;
   refetch: () => unknown;
@@ -31,7 +32,7 @@ type PagedListProps<Item> = Omit<
 > & {
   query: ListQuery;
   items: readonly Item[];
-  /** Shown in place of the list until the first answer. */
+  /** Shown in place of the list until the first answer, also while the query waits to start. */
   loadingLabel: string;
   /** Shown when the list is empty and the query is not failing. */
   empty: EmptyStateProps;
@@ -75,7 +76,7 @@ export function PagedList<Item>({
     void refetch();
   }, [refetch]);
 
-  if (query.isLoading) return <Loading label={loadingLabel} />;
+  if (query.isPending) return <Loading label={loadingLabel} />;
 
   const isEmpty = items.length === 0;
   return (
