@@ -14,6 +14,9 @@ type CommentRowProps = {
 };
 
 const AVATAR_SIZE = 34;
+// First strong isolate and pop directional isolate.
+const FSI = '\u2068';
+const PDI = '\u2069';
 
 /** One comment: avatar, author and text, and its heart. */
 export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: CommentRowProps) {
@@ -33,8 +36,10 @@ export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: Co
         <View style={styles.avatar} testID="comment-avatar-placeholder" />
       )}
       <View style={styles.text}>
-        <Txt variant="caption" color={colors.primary}>
-          {`${comment.user.name ?? 'Someone'}${comment.is_own ? ' · you' : ''}`}
+        {/* One line, the name's own direction isolated: a name can neither take over the
+            list nor turn what follows it around. */}
+        <Txt variant="caption" color={colors.primary} numberOfLines={1}>
+          {`${FSI}${comment.user.name ?? 'Someone'}${PDI}${comment.is_own ? ' · you' : ''}`}
         </Txt>
         <Txt>{comment.body}</Txt>
       </View>
