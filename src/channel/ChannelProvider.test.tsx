@@ -30,6 +30,9 @@ const ANSWER = {
 };
 
 const server = serveDuringTests(() => ({ json: ANSWER }));
+
+// The fetch loads its signing code on first use; loaded here, the first test waits only on its server.
+beforeAll(() => import('@/channel/signRequest'));
 let clock: ReturnType<typeof fakeDateOnly>;
 let fetchSpy: jest.SpyInstance;
 
