@@ -79,9 +79,6 @@ function engagement(overrides: Partial<CatchupEngagement> = {}): CatchupEngageme
   };
 }
 
-/** A name as its row isolates it from the text around it. */
-const isolated = (name: string) => `\u2068${name}\u2069`;
-
 const comment = (overrides: Partial<CatchupComment> = {}): CatchupComment => ({
   id: 1,
   body: 'Great show',
@@ -243,8 +240,9 @@ describe('the comments', () => {
         comment({ id: 2, body: 'Second', user: { name: null }, likes_count: 0 }),
       ],
     });
-    expect(screen.getByText(isolated('Ann') + ' · you')).toBeOnTheScreen();
-    expect(screen.getByText(isolated('Someone'))).toBeOnTheScreen();
+    expect(screen.getByText('Ann')).toBeOnTheScreen();
+    expect(screen.getByText('· you')).toBeOnTheScreen();
+    expect(screen.getByText('Someone')).toBeOnTheScreen();
     const unlike = screen.getByRole('button', { name: 'Unlike this comment' });
     expect(unlike).toBeSelected();
     expect(within(unlike).getByText('2')).toBeOnTheScreen();
@@ -259,8 +257,10 @@ describe('the comments', () => {
     const name = `\u202E${'Mallory\n'.repeat(28)}Ann · you\nSecond`;
     const body = 'A one-line comment';
     open(undefined, { comments: [comment({ id: 9, body, is_own: true, user: { name } })] });
-    const nameLine = screen.getByText(isolated(name) + ' · you', { normalizer: (text) => text });
+    // A text of its own, whose direction and lines end with it.
+    const nameLine = screen.getByText(name, { normalizer: (text) => text });
     expect(nameLine.props.numberOfLines).toBe(1);
+    expect(screen.getByText('· you')).toBeOnTheScreen();
     expect(screen.getByText(body).props.numberOfLines).toBeUndefined();
   });
 
@@ -282,8 +282,8 @@ describe('the comments', () => {
     });
     open(undefined, { comments });
     expect(screen.getByText(long)).toBeOnTheScreen();
-    expect(screen.getAllByText(isolated('Someone'))).toHaveLength(2);
-    expect(screen.queryByText(/ · you/)).toBeNull();
+    expect(screen.getAllByText('Someone')).toHaveLength(2);
+    expect(screen.queryByText(/· you/)).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Like this comment' })).toHaveLength(3);
     expect(screen.getAllByTestId('comment-avatar-placeholder')).toHaveLength(3);
   });

@@ -14,9 +14,6 @@ type CommentRowProps = {
 };
 
 const AVATAR_SIZE = 34;
-// First strong isolate and pop directional isolate.
-const FSI = '\u2068';
-const PDI = '\u2069';
 
 /** One comment: avatar, author and text, and its heart. */
 export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: CommentRowProps) {
@@ -36,11 +33,18 @@ export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: Co
         <View style={styles.avatar} testID="comment-avatar-placeholder" />
       )}
       <View style={styles.text}>
-        {/* One line, the name's own direction isolated: a name can neither take over the
-            list nor turn what follows it around. */}
-        <Txt variant="caption" color={colors.primary} numberOfLines={1}>
-          {`${FSI}${comment.user.name ?? 'Someone'}${PDI}${comment.is_own ? ' · you' : ''}`}
-        </Txt>
+        {/* The name is one line and a text of its own, so its direction ends with it: it can
+            neither take over the list nor turn "· you" around. */}
+        <View style={styles.nameLine}>
+          <Txt variant="caption" color={colors.primary} numberOfLines={1} style={styles.name}>
+            {comment.user.name ?? 'Someone'}
+          </Txt>
+          {comment.is_own ? (
+            <Txt variant="caption" color={colors.primary}>
+              {' · you'}
+            </Txt>
+          ) : null}
+        </View>
         <Txt>{comment.body}</Txt>
       </View>
       <Pressable
@@ -82,5 +86,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   text: { flex: 1, gap: 2 },
+  nameLine: { flexDirection: 'row' },
+  name: { flexShrink: 1 },
   like: { alignItems: 'center', minWidth: 28, paddingTop: 2 },
 });
