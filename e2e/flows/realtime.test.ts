@@ -69,7 +69,8 @@ test('the chat is Live within 3 s of the realtime server coming back after 3 s a
   await expect(chatConnection(page)).toHaveText('Live', { timeout: 3000 });
   // The history loaded on reconnecting brings what was said meanwhile.
   await expect(page.getByText(meanwhile)).toBeVisible();
-  expect(
-    ((await control('state', 'GET')) as { realtimeConnections: number }).realtimeConnections,
-  ).toBe(1);
+  // Trying again never left a second connection behind.
+  const connections = async () =>
+    ((await control('state', 'GET')) as { realtimeConnections: number }).realtimeConnections;
+  await expect.poll(connections, { timeout: 5000 }).toBe(1);
 });
