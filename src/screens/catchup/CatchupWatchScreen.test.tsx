@@ -314,17 +314,19 @@ describe('the comments', () => {
       comments: [
         comment({ id: 1, body: 'First', is_own: true, liked_by_viewer: true, likes_count: 2 }),
         comment({ id: 2, body: 'Second', user: { name: null }, likes_count: 0 }),
+        comment({ id: 3, body: 'Third', likes_count: 1 }),
       ],
     });
     expect(screen.getByText('Ann')).toBeOnTheScreen();
     expect(screen.getByText('· you')).toBeOnTheScreen();
     expect(screen.getByText('Someone')).toBeOnTheScreen();
-    const unlike = screen.getByRole('button', { name: 'Unlike this comment' });
+    const unlike = screen.getByRole('button', { name: 'Unlike this comment, 2 likes' });
     expect(unlike).toBeSelected();
     expect(within(unlike).getByText('2')).toBeOnTheScreen();
     const like = screen.getByRole('button', { name: 'Like this comment' });
     expect(like).not.toBeSelected();
     expect(within(like).queryByText(/\d/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Like this comment, 1 like' })).toBeOnTheScreen();
     fireEvent.press(like);
     expect(state.toggleCommentLike).toHaveBeenCalledWith(2);
   });
@@ -360,7 +362,7 @@ describe('the comments', () => {
     expect(screen.getByText(long)).toBeOnTheScreen();
     expect(screen.getAllByText('Someone')).toHaveLength(2);
     expect(screen.queryByText(/· you/)).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Like this comment' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Like this comment/ })).toHaveLength(3);
     expect(screen.getAllByTestId('comment-avatar-placeholder')).toHaveLength(3);
   });
 

@@ -15,6 +15,12 @@ type CommentRowProps = {
 
 const AVATAR_SIZE = 34;
 
+/** The heart's name says its count too, as the heart shows it. */
+function heartName(liked: boolean, likes: number): string {
+  const action = liked ? 'Unlike this comment' : 'Like this comment';
+  return likes > 0 ? `${action}, ${likes} ${likes === 1 ? 'like' : 'likes'}` : action;
+}
+
 /** One comment: avatar, author and text, and its heart. */
 export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: CommentRowProps) {
   const liked = comment.liked_by_viewer === true;
@@ -49,7 +55,7 @@ export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: Co
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={liked ? 'Unlike this comment' : 'Like this comment'}
+        accessibilityLabel={heartName(liked, comment.likes_count)}
         {...toggleButtonState(liked)}
         hitSlop={8}
         onPress={() => onToggleLike(comment.id)}
