@@ -317,8 +317,9 @@ describe('the comments', () => {
         comment({ id: 3, body: 'Third', likes_count: 1 }),
       ],
     });
-    expect(screen.getByText('Ann')).toBeOnTheScreen();
-    expect(screen.getByText('· you')).toBeOnTheScreen();
+    expect(screen.getAllByText('Ann')).toHaveLength(2);
+    // Only the viewer's own comment says so.
+    expect(screen.getAllByText('· you')).toHaveLength(1);
     expect(screen.getByText('Someone')).toBeOnTheScreen();
     const unlike = screen.getByRole('button', { name: 'Unlike this comment, 2 likes' });
     expect(unlike).toBeSelected();
