@@ -319,7 +319,9 @@ describe('the comments', () => {
         comment({ id: 3, body: 'Third', likes_count: 1 }),
       ],
     });
-    expect(screen.getByText('Ann · you')).toBeOnTheScreen();
+    expect(screen.getAllByText('Ann')).toHaveLength(2);
+    // Only the viewer's own comment says so.
+    expect(screen.getAllByText('· you')).toHaveLength(1);
     expect(screen.getByText('Someone')).toBeOnTheScreen();
     const unlike = screen.getByRole('button', { name: 'Unlike this comment, 2 likes' });
     expect(unlike).toBeSelected();
@@ -330,6 +332,17 @@ describe('the comments', () => {
     expect(screen.getByRole('button', { name: 'Like this comment, 1 like' })).toBeOnTheScreen();
     fireEvent.press(like);
     expect(state.toggleCommentLike).toHaveBeenCalledWith(2);
+  });
+
+  it('keeps a hostile name to one line of its own direction, and the comment whole', () => {
+    const name = `\u202E${'Mallory\n'.repeat(28)}Ann · you\nSecond`;
+    const body = 'A one-line comment';
+    open(undefined, { comments: [comment({ id: 9, body, is_own: true, user: { name } })] });
+    // A text of its own, whose direction and lines end with it.
+    const nameLine = screen.getByText(name, { normalizer: (text) => text });
+    expect(nameLine.props.numberOfLines).toBe(1);
+    expect(screen.getByText('· you')).toBeOnTheScreen();
+    expect(screen.getByText(body).props.numberOfLines).toBeUndefined();
   });
 
   it('shows comments with missing, wrong-typed or very long fields', () => {
@@ -351,7 +364,7 @@ describe('the comments', () => {
     open(undefined, { comments });
     expect(screen.getByText(long)).toBeOnTheScreen();
     expect(screen.getAllByText('Someone')).toHaveLength(2);
-    expect(screen.queryByText(/ · you/)).toBeNull();
+    expect(screen.queryByText(/· you/)).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Like this comment/ })).toHaveLength(3);
     expect(screen.getAllByTestId('avatar-placeholder')).toHaveLength(3);
   });

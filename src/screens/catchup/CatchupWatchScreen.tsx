@@ -78,7 +78,7 @@ export function CatchupWatchScreen() {
 
   const { isLoading, hasMore, loadMore } = engagement;
   const commentList = useMemo(
-    () => ({ isLoading, hasNextPage: hasMore, fetchNextPage: loadMore }),
+    () => ({ isPending: isLoading, hasNextPage: hasMore, fetchNextPage: loadMore }),
     [isLoading, hasMore, loadMore],
   );
 

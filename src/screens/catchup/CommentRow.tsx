@@ -26,9 +26,18 @@ export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: Co
     <View style={styles.row}>
       <Avatar uri={comment.user.avatar_url} size={34} />
       <View style={styles.text}>
-        <Txt variant="caption" color={colors.primary}>
-          {`${comment.user.name ?? 'Someone'}${comment.is_own ? ' · you' : ''}`}
-        </Txt>
+        {/* The name is one line and a text of its own, so its direction ends with it: it can
+            neither take over the list nor turn "· you" around. */}
+        <View style={styles.nameLine}>
+          <Txt variant="caption" color={colors.primary} numberOfLines={1} style={styles.name}>
+            {comment.user.name ?? 'Someone'}
+          </Txt>
+          {comment.is_own ? (
+            <Txt variant="caption" color={colors.primary}>
+              {' · you'}
+            </Txt>
+          ) : null}
+        </View>
         <Txt>{comment.body}</Txt>
       </View>
       <Pressable
@@ -63,5 +72,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   text: { flex: 1, gap: 2 },
+  nameLine: { flexDirection: 'row' },
+  name: { flexShrink: 1 },
   like: { alignItems: 'center', minWidth: 28, paddingTop: 2 },
 });

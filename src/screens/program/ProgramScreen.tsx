@@ -63,7 +63,7 @@ function ProgramEpisodes({ programId }: { programId: number }) {
     [openEpisode],
   );
 
-  if (!show.isLoading && (show.isError || !program)) return <ShowNotFound />;
+  if (!show.isPending && (show.isError || !program)) return <ShowNotFound />;
 
   return (
     <>

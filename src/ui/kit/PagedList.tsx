@@ -22,7 +22,8 @@ export const LOAD_MORE_THRESHOLD = 0.5;
  * without pull-to-refresh or a failed state needs no refetch.
  */
 export type ListQuery = {
-  isLoading: boolean;
+  /** No answer yet, whether it is being fetched or the query still waits to be enabled. */
+  isPending: boolean;
   isError?: boolean;
   isRefetching?: boolean;
   refetch?: () => unknown;
@@ -37,7 +38,7 @@ type PagedListProps<Item> = Omit<
 > & {
   query: ListQuery;
   items: readonly Item[];
-  /** Shown in place of the list until the first answer. */
+  /** Shown in place of the list until the first answer, also while the query waits to start. */
   loadingLabel: string;
   /**
    * The list and its header stay while the first answer comes, and a spinner (named by the
@@ -90,7 +91,7 @@ export function PagedList<Item>({
     void refetch?.();
   }, [refetch]);
 
-  if (query.isLoading && !loadingInList) return <Loading label={loadingLabel} />;
+  if (query.isPending && !loadingInList) return <Loading label={loadingLabel} />;
 
   const isEmpty = items.length === 0;
   return (
@@ -117,7 +118,7 @@ export function PagedList<Item>({
         ) : undefined
       }
       ListEmptyComponent={
-        query.isLoading ? (
+        query.isPending ? (
           <View style={styles.loading}>
             <ActivityIndicator color={colors.primary} accessibilityLabel={loadingLabel} />
           </View>
