@@ -80,7 +80,7 @@ test('a guest pressing Like signs in and comes back to the composer', async ({ p
   const recording = await playable(1);
   await page.goto(watchUrl(recording));
   await expect(page.getByRole('button', { name: 'Sign in to comment' })).toBeVisible();
-  await page.getByRole('button', { name: 'Like this recording', exact: true }).click();
+  await page.getByRole('button', { name: /^Like this recording, \d+ likes?$/ }).click();
 
   await expect(page).toHaveURL(/\/sign-in$/);
   const { demoEmail, demoPassword } = e2eStack();

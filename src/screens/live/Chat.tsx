@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useLiveChat } from '@/live/chat/useLiveChat';
 import { EMOJI_CATEGORIES } from '@/live/emoji/emojiCatalogue';
+import { href } from '@/navigation/href';
 import type { ChatMessage } from '@/net/stationRecords';
 import { ChatComposer } from '@/screens/live/ChatComposer';
 import { ChatHeader } from '@/screens/live/ChatHeader';
@@ -65,7 +66,7 @@ export function Chat({ onComposingChange }: ChatProps) {
       ) : (
         <SignInPrompt
           text="Sign in to join the conversation"
-          onPress={() => router.push('/sign-in')}
+          onPress={() => router.push(href.signIn)}
         />
       )}
     </View>
