@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { EARLY_START_PAGES, postponeAppScriptsIn } from './postponeAppScripts';
+import { EARLY_START_PAGES, postponeAppScriptsIn } from '@/earlyStart/postponeAppScripts';
 
 export const ROOT = join(__dirname, '..', '..');
 

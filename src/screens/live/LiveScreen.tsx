@@ -9,7 +9,7 @@ import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
 import { useEngagement } from '@/live/engagement/useEngagement';
 import { Player } from '@/playback/Player';
 import { Chat } from '@/screens/live/Chat';
-import { LIVE_PLAYER_ID } from '@/screens/live/earlyLiveStart';
+import { LIVE_PLAYER_ID } from '@/earlyStart/livePage';
 import { lightImpact } from '@/screens/live/haptics';
 import { NowPlaying } from '@/screens/live/NowPlaying';
 import { openShareSheet } from '@/ui/share/shareSheet';

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AWAITING_PICTURE_CLASS } from '@/playback/earlyStart';
+import { AWAITING_PICTURE_CLASS } from '@/earlyStart/pageScripts';
 
 import { postponeAppScripts, postponeAppScriptsIn } from './postponeAppScripts';
 

@@ -1,3 +1,5 @@
+import { literal } from '@/earlyStart/literal';
+
 export type EarlyStartOptions = {
   /** The only path that starts early. */
   path: string;
@@ -12,10 +14,6 @@ export type EarlyStartOptions = {
 
 /** Set on the page's root element while the rest of the page waits for the first picture. */
 export const AWAITING_PICTURE_CLASS = 'awaiting-picture';
-
-// JSON is a JavaScript literal; "<" escaped so no value can close the script tag.
-const literal = (value: string | number | readonly string[]) =>
-  JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * The head start of a pre-rendered page, in three pieces of plain text for it:

@@ -4,7 +4,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appScriptsLoader } from '@/playback/earlyStart';
+import { LIVE_PAGE } from '@/earlyStart/livePage';
+import { appScriptsLoader } from '@/earlyStart/pageScripts';
 
 // The tags the export appends to each page's body, one per script.
 const SCRIPT_TAG = /<script src="([^"<>]+)" defer><\/script>/g;
@@ -21,7 +22,7 @@ export function postponeAppScripts(html: string): string {
 }
 
 /** The pages of the app's export that start a stream early: the Live tab's. */
-export const EARLY_START_PAGES: readonly string[] = ['index.html'];
+export const EARLY_START_PAGES: readonly string[] = [LIVE_PAGE.file];
 
 /**
  * Rewrites the given pages of an export in place. Throws when one holds no script tags: the
