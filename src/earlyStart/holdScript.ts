@@ -18,7 +18,7 @@ const PRESSABLE =
 
 /** Rules for the page while it waits for the app: the pressed control's busy cue, the line. */
 export const holdStyle = `html.${HOLD_CLASS} [aria-busy="true"] { opacity: 0.5; cursor: progress; transition: opacity 120ms; }
-#${START_FAILED_ID}[hidden] { display: none; }`;
+#${START_FAILED_ID}[hidden] { display: none !important; }`;
 
 /**
  * Plain text for a <script> right after the drawn page: its text fields take no typing until
