@@ -11,7 +11,13 @@ const exportedFile = (route: string) => (route === '/' ? 'index.html' : `${route
  * The Live page, for the page's own scripts and for the build step that rewrites it. Imports
  * nothing, so the build (in Node) can read it.
  */
-export const LIVE_PAGE = { route: LIVE_ROUTE, file: exportedFile(LIVE_ROUTE) } as const;
+export const LIVE_PAGE = {
+  route: LIVE_ROUTE,
+  file: exportedFile(LIVE_ROUTE),
+  // The modules its app loads on demand right after the start, or at a tap on a tab: their
+  // scripts are asked for as soon as the page is shown.
+  loadedSoon: ['GuideScreen', 'ShowsScreen', 'CatchupScreen', 'AccountScreen', 'createEcho'],
+} as const;
 
 /** The element around the Live screen's player, which the pre-rendered page starts early. */
 export const LIVE_PLAYER_ID = 'live-player';

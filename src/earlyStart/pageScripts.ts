@@ -74,16 +74,27 @@ export function earlyStartPage(options: EarlyStartOptions): {
 }
 
 /**
- * Plain text for a <script> in place of the page's app scripts: loads them, in their order, once
- * the page shows all of itself and that frame is drawn (at once when the page holds nothing
- * back). A large script that arrives and compiles while the page is parsed takes the thread the
- * video needs for its first picture.
+ * Plain text for a <script> in place of the page's app scripts: asks for them at once, at low
+ * priority, so they arrive beside the stream without going before it; runs them, in their
+ * order, once the page shows all of itself and that frame is drawn (at once when the page holds
+ * nothing back). A large script that compiles while the page is parsed takes the thread the
+ * video needs for its first picture. `soon`: scripts the app loads on demand right after its
+ * start (the tab screens, the realtime client), asked for once the page is shown.
  */
-export function appScriptsLoader(sources: readonly string[]): string {
+export function appScriptsLoader(sources: readonly string[], soon: readonly string[] = []): string {
   return `(function () {
   var sources = ${literal(sources)};
+  var soon = ${literal(soon)};
   var page = document.documentElement;
   var awaiting = ${literal(AWAITING_PICTURE_CLASS)};
+  function ask(source) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = source;
+    link.setAttribute('fetchpriority', 'low');
+    document.head.appendChild(link);
+  }
   function load() {
     sources.forEach(function (source) {
       var script = document.createElement('script');
@@ -92,8 +103,10 @@ export function appScriptsLoader(sources: readonly string[]): string {
       script.async = false;
       document.body.appendChild(script);
     });
+    soon.forEach(ask);
   }
   if (!page.classList.contains(awaiting)) return load();
+  sources.forEach(ask);
   (function wait() {
     if (page.classList.contains(awaiting)) requestAnimationFrame(wait);
     else setTimeout(load, 0);

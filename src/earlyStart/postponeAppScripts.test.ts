@@ -20,6 +20,7 @@ const EXPORTED = `<!DOCTYPE html><html><head><script type="module">globalThis.__
 function runLoader(html: string, held: boolean) {
   document.documentElement.classList.toggle(AWAITING_PICTURE_CLASS, held);
   document.body.innerHTML = '';
+  document.head.innerHTML = '';
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
   new Function(inline[inline.length - 1]!)();
   return () =>
@@ -46,13 +47,20 @@ describe('the web export’s pages load the app after their first picture', () =
     expect(loaded()).toEqual(SOURCES.map((src) => ({ src, async: false })));
   });
 
-  it('loads them only once the page shows all of itself, after that frame', async () => {
-    const loaded = runLoader(postponeAppScripts(EXPORTED), true);
+  it('asks for them at once at low priority, runs them only once the page shows all of itself, after that frame, then asks for the ones needed soon', async () => {
+    const soon = ['/_expo/static/js/web/GuideScreen-a927.js'];
+    const loaded = runLoader(postponeAppScripts(EXPORTED, soon), true);
+    const asked = () =>
+      Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')).map(
+        (link) => `${link.getAttribute('href')} ${link.as} ${link.getAttribute('fetchpriority')}`,
+      );
+    expect(asked()).toEqual(SOURCES.map((src) => `${src} script low`));
     await jest.advanceTimersByTimeAsync(500);
     expect(loaded()).toEqual([]);
     document.documentElement.classList.remove(AWAITING_PICTURE_CLASS);
     await jest.advanceTimersByTimeAsync(40);
     expect(loaded().map((script) => script.src)).toEqual(SOURCES);
+    expect(asked()).toEqual([...SOURCES, ...soon].map((src) => `${src} script low`));
   });
 
   it('leaves a page without the tags as it is', () => {
