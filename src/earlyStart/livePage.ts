@@ -15,7 +15,7 @@ export const LIVE_PAGE = {
   route: LIVE_ROUTE,
   file: exportedFile(LIVE_ROUTE),
   // The modules its app loads on demand right after the start, or at a tap on a tab: their
-  // scripts are asked for as soon as the page is shown.
+  // scripts are asked for as soon as the app's own have arrived.
   loadedSoon: ['GuideScreen', 'ShowsScreen', 'CatchupScreen', 'AccountScreen', 'createEcho'],
 } as const;
 

@@ -79,7 +79,7 @@ export function earlyStartPage(options: EarlyStartOptions): {
  * order, once the page shows all of itself and that frame is drawn (at once when the page holds
  * nothing back). A large script that compiles while the page is parsed takes the thread the
  * video needs for its first picture. `soon`: scripts the app loads on demand right after its
- * start (the tab screens, the realtime client), asked for once the page is shown.
+ * start (the tab screens, the realtime client), asked for once the app's own have arrived.
  */
 export function appScriptsLoader(sources: readonly string[], soon: readonly string[] = []): string {
   return `(function () {
@@ -96,14 +96,15 @@ export function appScriptsLoader(sources: readonly string[], soon: readonly stri
     document.head.appendChild(link);
   }
   function load() {
-    sources.forEach(function (source) {
+    sources.forEach(function (source, index) {
       var script = document.createElement('script');
       script.src = source;
       // Run in the order of the tags they replace.
       script.async = false;
+      // Once they are all here, while the app starts, the link is free for what it needs next.
+      if (index === sources.length - 1) script.onload = function () { soon.forEach(ask); };
       document.body.appendChild(script);
     });
-    soon.forEach(ask);
   }
   if (!page.classList.contains(awaiting)) return load();
   sources.forEach(ask);

@@ -60,6 +60,8 @@ describe('the web export’s pages load the app after their first picture', () =
     document.documentElement.classList.remove(AWAITING_PICTURE_CLASS);
     await jest.advanceTimersByTimeAsync(40);
     expect(loaded().map((script) => script.src)).toEqual(SOURCES);
+    expect(asked()).toEqual(SOURCES.map((src) => `${src} script low`));
+    document.querySelector(`script[src="${SOURCES[2]}"]`)!.dispatchEvent(new Event('load'));
     expect(asked()).toEqual([...SOURCES, ...soon].map((src) => `${src} script low`));
   });
 
