@@ -59,9 +59,12 @@ export function withQuery(address: string, params: Record<string, string>) {
   return address + separator + new URLSearchParams(params).toString();
 }
 
+/** The page of the app's flow that started here, handed back on every return as OAuth providers do. */
+export type GoogleReturn = { returnTo: string; state: string | null };
+
 export function accountChooserPage(
   accounts: { id: number; name: string; email: string }[],
-  returnTo: string,
+  { returnTo, state }: GoogleReturn,
 ): Reply {
   const buttons = accounts
     .map(
@@ -79,12 +82,13 @@ small{display:block;color:#aaa}</style></head>
 <body><h1>Choose an account</h1><p>to continue to Tavro Online</p>
 <form method="post" action="/auth/google/mobile">
 <input type="hidden" name="return" value="${escapeHtml(returnTo)}">
+${state === null ? '' : `<input type="hidden" name="state" value="${escapeHtml(state)}">`}
 ${buttons}
 <button name="cancel" value="1" type="submit">Cancel</button>
 </form></body></html>`,
   );
 }
 
-export function sendBack(returnTo: string, params: Record<string, string>): Reply {
-  return redirect(withQuery(returnTo, params), 303);
+export function sendBack({ returnTo, state }: GoogleReturn, params: Record<string, string>): Reply {
+  return redirect(withQuery(returnTo, state === null ? params : { ...params, state }), 303);
 }

@@ -22,17 +22,34 @@ async function attackersCode(): Promise<string> {
   return code;
 }
 
+/** Whether a code is still unspent: the station takes a code once. */
+async function isUnspent(code: string): Promise<boolean> {
+  const answer = await fetch(`${e2eStack().station}/api/v1/auth/google/exchange`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ code, device_name: 'e2e' }),
+  });
+  return answer.ok;
+}
+
 const exchanges = async (since: number) => {
   const { entries } = (await control(`requests?since=${since}`, 'GET')) as { entries: Logged[] };
-  return entries.filter((e) => e.path === '/api/v1/auth/google/exchange').length;
+  return entries.filter((e) => e.method === 'POST' && e.path === '/api/v1/auth/google/exchange')
+    .length;
 };
 
-test('a viewer signs in with Google in the browser flow', async ({ page }) => {
+test('a viewer signs in with Google in the browser flow, which carries its state there and back', async ({
+  page,
+}) => {
   await page.goto('/sign-in');
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue with Google' }).click();
   const popup = await popupOpened;
+  await expect(popup).toHaveURL(/[?&]state=[0-9a-f]{32}(&|$)/);
+  const stateSent = new URL(popup.url()).searchParams.get('state');
+  const returned = popup.waitForRequest((r) => new URL(r.url()).pathname === '/auth/google');
   await popup.getByRole('button', { name: /Continue as Google Viewer/ }).click();
+  expect(new URL((await returned).url()).searchParams.get('state')).toBe(stateSent);
 
   await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
   await tab(page, 'Account').click();
@@ -71,4 +88,37 @@ test('a crafted Google link does not sign a guest in', async ({ page }) => {
   await tab(page, 'Account').click();
   await expect(page.getByText('You are watching as a guest')).toBeVisible();
   expect(await exchanges(since)).toBe(0);
+});
+
+test('a crafted Google link opened in another tab while the chooser is open leaves the viewer a guest', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/sign-in');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  const chooser = await popupOpened;
+  await expect(chooser.getByRole('button', { name: 'Cancel' })).toBeVisible();
+
+  const code = await attackersCode();
+  const since = Date.now();
+  const crafted = await context.newPage();
+  await crafted.goto(`/auth/google?code=${code}`);
+  await expect(tab(crafted, 'Live')).toHaveAttribute('aria-selected', 'true');
+  // The viewer comes back to the tab that is waiting for the chooser.
+  await page.bringToFront();
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await tab(crafted, 'Account').click();
+  await expect(crafted.getByText('You are watching as a guest')).toBeVisible();
+
+  expect(await exchanges(since)).toBe(0);
+  expect(chooser.isClosed()).toBe(false);
+  await expect(page.getByText('Welcome back')).toBeVisible();
+
+  // The viewer's own choice in the chooser still signs them in.
+  await chooser.getByRole('button', { name: /Continue as Google Viewer/ }).click();
+  await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Account').click();
+  await expect(page.getByText('Google Viewer')).toBeVisible();
+  expect(await isUnspent(code)).toBe(true);
 });

@@ -12,15 +12,16 @@ export function addGooglePageRoutes(context: StationContext) {
       defaultReturn(text(request.headers.referer), options.googleWebReturns);
     const returnTo = allowedReturn(requested, options.googleWebReturns);
     if (!returnTo) return html(400, '<p>This return address is not allowed.</p>');
-    return accountChooserPage(googleAccounts(), returnTo);
+    return accountChooserPage(googleAccounts(), { returnTo, state: request.query.get('state') });
   });
   router.post('auth/google/mobile', (request) => {
     const form = bodyFields(request);
     const returnTo = allowedReturn(text(form.return), options.googleWebReturns);
     if (!returnTo) return html(400, '<p>This return address is not allowed.</p>');
-    if (form.cancel) return sendBack(returnTo, { error: 'access_denied' });
+    const back = { returnTo, state: typeof form.state === 'string' ? form.state : null };
+    if (form.cancel) return sendBack(back, { error: 'access_denied' });
     const user = googleAccounts().find((u) => u.id === Number(form.account));
-    if (!user) return sendBack(returnTo, { error: 'unknown_account' });
-    return sendBack(returnTo, { code: googleCodes.issue(user.id) });
+    if (!user) return sendBack(back, { error: 'unknown_account' });
+    return sendBack(back, { code: googleCodes.issue(user.id) });
   });
 }

@@ -33,23 +33,48 @@ function setup() {
 
 beforeEach(() => jest.clearAllMocks());
 
-it('opens the station page exactly, marks the flow and shows busy until it ends', async () => {
+const stateSent = () => new URL(open.mock.calls[0]![0]).searchParams.get('state');
+
+it('opens the station page with a fresh state, marks the flow and shows busy until it ends', async () => {
   const outcome = deferred<AuthSessionOutcome>();
   open.mockReturnValue(outcome.promise);
   const { session, onError, button } = setup();
 
   fireEvent.press(button());
-  expect(open).toHaveBeenCalledWith(GOOGLE_MOBILE_AUTH_URL, RETURN);
   expect(GOOGLE_MOBILE_AUTH_URL).toBe(`${TAVRO_API_URL}/auth/google/mobile`);
+  expect(open).toHaveBeenCalledWith(`${GOOGLE_MOBILE_AUTH_URL}?state=${stateSent()}`, RETURN);
+  expect(stateSent()).toMatch(/^[0-9a-f]{32}$/);
   expect(isGoogleFlowInFlight()).toBe(true);
   expect(button()).toBeDisabled();
   expect(button().props.accessibilityState).toMatchObject({ busy: true });
 
-  await act(async () => outcome.resolve({ type: 'success', url: `${RETURN}?code=one-time` }));
+  await act(async () =>
+    outcome.resolve({ type: 'success', url: `${RETURN}?code=one-time&state=${stateSent()}` }),
+  );
   expect(session.signInWithGoogleCode).toHaveBeenCalledWith('one-time');
   expect(onError).not.toHaveBeenCalled();
   expect(isGoogleFlowInFlight()).toBe(false);
   expect(button()).toBeEnabled();
+});
+
+it('exchanges the code of a return without state, from a station that sends none back', async () => {
+  open.mockResolvedValue({ type: 'success', url: `${RETURN}?code=one-time` });
+  const { session, button } = setup();
+  await act(async () => fireEvent.press(button()));
+  expect(session.signInWithGoogleCode).toHaveBeenCalledWith('one-time');
+});
+
+it.each([
+  ['the state of another flow', 'f'.repeat(32)],
+  ['an empty state', ''],
+])('refuses a return carrying %s and spends no code', async (_case, forged) => {
+  open.mockResolvedValue({ type: 'success', url: `${RETURN}?code=someone-elses&state=${forged}` });
+  const { session, onError, button } = setup();
+  await act(async () => fireEvent.press(button()));
+  expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
+  expect(onError).toHaveBeenCalledWith(
+    expect.objectContaining({ message: 'Google sign-in did not complete.' }),
+  );
 });
 
 it.each<[string, AuthSessionOutcome, string]>([

@@ -6,7 +6,7 @@ import {
   GOOGLE_BUTTON_LABEL,
   type GoogleButtonProps,
 } from '@/account/google/googleButtonProps';
-import { beginGoogleFlow, endGoogleFlow } from '@/account/google/googleFlowMark';
+import { beginGoogleFlow, endGoogleFlow, isFlowState } from '@/account/google/googleFlowMark';
 import { googleReturnAddress, googleStartAddress } from '@/account/google/googleFlowAddresses';
 import { GoogleSignInCancelledError } from '@/account/google/GoogleSignInCancelledError';
 import { readQueryParam } from '@/account/google/returnQuery';
@@ -17,9 +17,13 @@ export function BrowserGoogleButton({ disabled = false, onError }: GoogleButtonP
   const { signInWithGoogleCode } = useAuth();
   const [busy, setBusy] = useState(false);
 
-  const runFlow = async () => {
-    const outcome = await openAuthSession(googleStartAddress(), googleReturnAddress());
+  const runFlow = async (state: string) => {
+    const outcome = await openAuthSession(googleStartAddress(state), googleReturnAddress());
     if (outcome.type !== 'success') throw new GoogleSignInCancelledError();
+    // A return for another flow (a link fired at the app while this one waits) is not ours to spend.
+    if (!isFlowState(readQueryParam(outcome.url, 'state'), state)) {
+      throw new Error('Google sign-in did not complete.');
+    }
     const reason = readQueryParam(outcome.url, 'error');
     if (reason) throw new Error(reason);
     const code = readQueryParam(outcome.url, 'code');
@@ -29,9 +33,9 @@ export function BrowserGoogleButton({ disabled = false, onError }: GoogleButtonP
 
   const press = async () => {
     setBusy(true);
-    beginGoogleFlow();
+    const state = beginGoogleFlow();
     try {
-      await runFlow();
+      await runFlow(state);
     } catch (error) {
       onError?.(asError(error));
     } finally {

@@ -1,13 +1,15 @@
 import * as WebBrowser from 'expo-web-browser';
 
-export type AuthSessionOutcome = { type: 'success'; url: string } | { type: 'ended' };
+import type { AuthSessionOutcome, WebAuthSession } from '@/account/google/webAuthSession.types';
+
+export type { AuthSessionOutcome } from '@/account/google/webAuthSession.types';
 
 let handedOff: boolean | null = null;
 
 /**
- * Finishes a hand-off to the browser left over from before, once per run.
- * Gives true when this page was the return address of a flow that another
- * window is still waiting on; that flow then owns the code.
+ * Finishes a hand-off to the browser left over from before, once per run. On the
+ * phone the browser session catches its return address itself, so this is
+ * never the return page of a waiting session.
  */
 export function completePendingAuthSession(): boolean {
   if (handedOff === null) {
@@ -25,3 +27,5 @@ export async function openAuthSession(url: string, returnUrl: string): Promise<A
   const result = await WebBrowser.openAuthSessionAsync(url, returnUrl);
   return result.type === 'success' ? { type: 'success', url: result.url } : { type: 'ended' };
 }
+
+({ openAuthSession, completePendingAuthSession }) satisfies WebAuthSession;

@@ -30,8 +30,12 @@ function open(params: Record<string, string>, session = fakeSession()) {
 }
 
 // What an earlier run of the app left behind when it handed the viewer to the browser.
+const FLOW_STATE = 'a1'.repeat(16);
 const flowStartedByEarlierRun = (agoMs = 60_000) =>
-  AsyncStorage.setItem(GOOGLE_FLOW_KEY, String(Date.now() - agoMs));
+  AsyncStorage.setItem(
+    GOOGLE_FLOW_KEY,
+    JSON.stringify({ startedAt: Date.now() - agoMs, state: FLOW_STATE }),
+  );
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -43,7 +47,7 @@ it('exchanges a code for a flow the app started before it restarted, then return
   await flowStartedByEarlierRun();
   const exchange = deferred<void>();
   const { session } = open(
-    { code: 'one-time' },
+    { code: 'one-time', state: FLOW_STATE },
     fakeSession({ signInWithGoogleCode: jest.fn(() => exchange.promise) }),
   );
   expect(screen.getByText('Signing you in…')).toBeOnTheScreen();
@@ -92,10 +96,21 @@ it.each<[string, () => Promise<unknown>]>([
     () => flowStartedByEarlierRun(GOOGLE_FLOW_WINDOW_MS + 1),
   ],
   ['the flow mark lies in the future', () => flowStartedByEarlierRun(-60_000)],
-  ['the flow mark is not a time', () => AsyncStorage.setItem(GOOGLE_FLOW_KEY, 'soon')],
+  ['the flow mark is not a flow', () => AsyncStorage.setItem(GOOGLE_FLOW_KEY, 'soon')],
 ])('ignores a crafted link when %s', async (_case, arrange) => {
   await arrange();
   const { session } = open({ code: 'attacker-code' });
+  await act(async () => undefined);
+  expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
+  expect(returnToLive).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['the state of another flow', 'b2'.repeat(16)],
+  ['an empty state', ''],
+])('ignores a link carrying %s while a flow of its own is pending', async (_case, state) => {
+  await flowStartedByEarlierRun();
+  const { session } = open({ code: 'attacker-code', state });
   await act(async () => undefined);
   expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
   expect(returnToLive).toHaveBeenCalledTimes(1);

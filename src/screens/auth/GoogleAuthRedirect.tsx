@@ -11,7 +11,9 @@ import { Loading } from '@/ui/kit/Loading';
 import { colors } from '@/ui/theme';
 
 export function GoogleAuthRedirect() {
-  const code = routeParam(useLocalSearchParams<{ code?: RouteParam }>().code);
+  const params = useLocalSearchParams<{ code?: RouteParam; state?: RouteParam }>();
+  const code = routeParam(params.code);
+  const state = routeParam(params.state) ?? null;
   const { signInWithGoogleCode, isRestoring, isSignedIn } = useAuth();
   // Read when the session has been restored, not a reason to start over.
   const signedIn = useRef(isSignedIn);
@@ -27,9 +29,10 @@ export function GoogleAuthRedirect() {
       // exchanges the code itself; a one-time code must not be spent twice.
       const handedToWaitingFlow = completePendingAuthSession();
       if (code && !handedToWaitingFlow && !isGoogleFlowInFlight()) {
-        // Only a flow this app started lately may hand a code in here (any page
-        // can fire the link), and a code never replaces the viewer's session.
-        const ours = await claimPendingGoogleFlow();
+        // Only a flow this app (on the web, this tab) started lately may hand a
+        // code in here, as any page can fire the link; a code never replaces the
+        // viewer's session.
+        const ours = await claimPendingGoogleFlow(state);
         if (ours && !signedIn.current && !closed) {
           try {
             await signInWithGoogleCode(code);
@@ -43,7 +46,7 @@ export function GoogleAuthRedirect() {
     return () => {
       closed = true;
     };
-  }, [code, isRestoring, signInWithGoogleCode]);
+  }, [code, state, isRestoring, signInWithGoogleCode]);
 
   return (
     <View style={styles.screen}>
