@@ -12,9 +12,14 @@ export const START_FAILED_ID = 'app-start-failed';
 /** What the hold script leaves on `window[HOLD_GLOBAL]`. */
 export type HoldHandle = { release(): void };
 
-// What a viewer may press on a drawn page: links, and what React Native Web draws as buttons.
-const PRESSABLE =
-  'a[href], button, [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], [role="menuitem"]';
+// What a viewer may press on a drawn page: links, what React Native Web draws as buttons, and
+// the focusable rest of its pressables.
+const PRESSABLE = [
+  'a[href]',
+  'button',
+  ...['button', 'tab', 'link', 'switch', 'checkbox', 'menuitem'].map((role) => `[role="${role}"]`),
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
 
 /** Rules for the page while it waits for the app: the pressed control's busy cue, the line. */
 export const holdStyle = `html.${HOLD_CLASS} [aria-busy="true"] { opacity: 0.5; cursor: progress; transition: opacity 120ms; }
