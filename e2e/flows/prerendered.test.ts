@@ -48,11 +48,14 @@ test('the app takes over the stream the page started, without loading it again',
   expect(errors).toEqual([]);
 });
 
-test('the app’s scripts are asked for only once the page has shown its picture', async ({
+test('the app’s scripts are asked for only once the page has its picture, each once', async ({
   page,
 }) => {
   await page.addInitScript(() => {
-    const seen = window as unknown as { __shownAt?: number };
+    const seen = window as unknown as { __shownAt?: number; __pictureAt?: number };
+    // The page's video has its first picture (media events reach the document's capture).
+    const picture = () => (seen.__pictureAt ??= performance.now());
+    document.addEventListener('loadeddata', picture, { capture: true, once: true });
     // The moment the page stops holding back the rest of itself.
     // The document, not its root element, which does not exist yet at this point.
     new MutationObserver((changes) => {
@@ -71,16 +74,21 @@ test('the app’s scripts are asked for only once the page has shown its picture
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: /^Video quality/ })).toBeVisible();
-  const { shownAt, scriptsAskedAt } = await page.evaluate(() => ({
+  const { shownAt, pictureAt, scripts } = await page.evaluate(() => ({
     shownAt: (window as unknown as { __shownAt?: number }).__shownAt ?? null,
-    scriptsAskedAt: performance
+    pictureAt: (window as unknown as { __pictureAt?: number }).__pictureAt ?? null,
+    scripts: performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes('/_expo/static/js/'))
-      .map((entry) => entry.startTime),
+      .map((entry) => ({ name: entry.name, askedAt: entry.startTime })),
   }));
   expect(shownAt).not.toBeNull();
-  expect(scriptsAskedAt.length).toBeGreaterThan(0);
-  expect(Math.min(...scriptsAskedAt)).toBeGreaterThan(shownAt!);
+  expect(pictureAt).not.toBeNull();
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(Math.min(...scripts.map((script) => script.askedAt))).toBeGreaterThan(pictureAt!);
+  // Asked for ahead of their tags, and loaded once all the same.
+  const names = scripts.map((script) => script.name);
+  expect(names.length).toBe(new Set(names).size);
 });
 
 test('a tap on the drawn page before the app runs shows it is waiting, and the app carries it out', async ({
