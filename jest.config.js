@@ -1,10 +1,31 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/dev/**/*.test.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/hashes|laravel-echo|pusher-js|standard-navigation)',
+  ],
+};
+
+// Tests of the web twins pick the `.web` files themselves, and the tools under dev/ run in
+// Node; both keep the preset they were written against.
+const WEB_AND_TOOLS = ['<rootDir>/src/**/*OnTheWeb.test.ts?(x)', '<rootDir>/dev/**/*.test.ts'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      // Android is the product: files, `Platform.OS` and libraries resolve as on a phone.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', 'OnTheWeb\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web twins and tools',
+      preset: 'jest-expo',
+      testMatch: WEB_AND_TOOLS,
+    },
   ],
 };

@@ -19,6 +19,8 @@ export type PathFault = {
 /** The switches tests flip to see how the app copes with a misbehaving stack. */
 export class Faults {
   liveStreamUp = true;
+  /** The channel status says `is_live`; it follows the stream unless the stream drops on its own. */
+  channelOnAir = true;
   /** The live master playlist lists a ladder of seven renditions, as a real channel's. */
   longLadder = false;
   private pathFaults: PathFault[] = [];
@@ -33,6 +35,7 @@ export class Faults {
 
   reset() {
     this.liveStreamUp = true;
+    this.channelOnAir = true;
     this.longLadder = false;
     this.clearPathFaults();
   }
@@ -56,6 +59,7 @@ export class Faults {
   describe() {
     return {
       liveStreamUp: this.liveStreamUp,
+      channelOnAir: this.channelOnAir,
       longLadder: this.longLadder,
       pathFaults: this.pathFaults.map((f) => ({ ...f })),
     };

@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 
+const ALONE = ['**/live.test.ts', '**/player.test.ts'];
+
 export const REPORT_FILE = process.env.TAVRO_E2E_REPORT ?? 'test-results/e2e-report.json';
 
 export default defineConfig({
@@ -14,11 +16,11 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: REPORT_FILE }]],
   outputDir: '../test-results/e2e',
-  // The Live flows take the stream and the realtime server down and count the viewers present,
-  // so they run alone, once every other flow has finished.
+  // The Live and player flows take the stream and the realtime server down and count the viewers
+  // present, so they run alone, one file at a time, once every other flow has finished.
   projects: [
-    { name: 'flows', testIgnore: '**/live.test.ts' },
-    { name: 'live', testMatch: '**/live.test.ts', dependencies: ['flows'] },
+    { name: 'flows', testIgnore: ALONE },
+    { name: 'live', testMatch: ALONE, dependencies: ['flows'], workers: 1 },
   ],
   use: {
     baseURL: process.env.TAVRO_E2E_WEB_URL,

@@ -68,13 +68,24 @@ describe('fault controls', () => {
     expect(answer.status).toBe(422);
   });
 
-  it('takes the live stream down and brings it back', async () => {
-    const master = () => httpCall('GET', stack.urls.liveHls);
-    await controlCall('POST', 'live/down');
-    expect((await master()).status).toBe(503);
-    await controlCall('POST', 'live/up');
-    expect((await master()).status).toBe(200);
-  });
+  test.each([
+    ['live/down', false],
+    ['live/drop', true],
+  ])(
+    '%s takes the live stream down (the status saying on air: %s) and live/up brings it back',
+    async (path, onAir) => {
+      const master = () => httpCall('GET', stack.urls.liveHls);
+      const status = `${stack.urls.streaming}/api/channels/${stack.buildSettings().orvaneChannelId}/status`;
+      const onAirNow = async () =>
+        ((await httpCall('GET', status)).json as { is_live: boolean }).is_live;
+      await controlCall('POST', path);
+      expect((await master()).status).toBe(503);
+      expect(await onAirNow()).toBe(onAir);
+      await controlCall('POST', 'live/up');
+      expect((await master()).status).toBe(200);
+      expect(await onAirNow()).toBe(true);
+    },
+  );
 
   it('restarts the realtime server on the same port', async () => {
     const port = stack.realtime.port;

@@ -16,12 +16,21 @@ export function startControl(stack: Stack, options: { host: string; port: number
   });
 
   router.get('state', () => json(200, state()));
+  // The channel goes off air: the stream stops and the status says so.
   router.post('live/down', () => {
     stack.faults.liveStreamUp = false;
+    stack.faults.channelOnAir = false;
+    return json(200, state());
+  });
+  // The stream breaks while the channel still says it is on air.
+  router.post('live/drop', () => {
+    stack.faults.liveStreamUp = false;
+    stack.faults.channelOnAir = true;
     return json(200, state());
   });
   router.post('live/up', () => {
     stack.faults.liveStreamUp = true;
+    stack.faults.channelOnAir = true;
     return json(200, state());
   });
   router.post('live/long-ladder', () => {

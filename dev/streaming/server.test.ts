@@ -128,10 +128,13 @@ describe('streaming service', () => {
 
   it('takes the live stream down and brings it back', async () => {
     faults.liveStreamUp = false;
+    faults.channelOnAir = false;
     expect((await get('hls/test-slug/master.m3u8')).status).toBe(503);
     expect((await getJson<Status>(`api/channels/${CHANNEL}/status`)).is_live).toBe(false);
     faults.liveStreamUp = true;
+    faults.channelOnAir = true;
     expect((await get('hls/test-slug/master.m3u8')).status).toBe(200);
+    expect((await getJson<Status>(`api/channels/${CHANNEL}/status`)).is_live).toBe(true);
   });
 
   it('makes a path fail a given number of times', async () => {

@@ -88,7 +88,7 @@ export async function startStreaming(options: StreamingOptions) {
     const slot = slotAt(t);
     const broadcast = slot ? broadcastRecord(slot, t, urls) : null;
     return json(200, {
-      is_live: options.faults.liveStreamUp,
+      is_live: options.faults.channelOnAir,
       current_video: broadcast && {
         id: broadcast.episode?.id ?? broadcast.id,
         name: broadcast.episode?.name || broadcast.program.name,

@@ -42,7 +42,8 @@ test('the app opens on the Live tab and plays the live channel', async ({ page }
 test('the Live tab says it is reconnecting while the stream is down, then plays again', async ({
   page,
 }) => {
-  await control('live/down');
+  // Broken while the channel still says it is on air (off air is the player's flows).
+  await control('live/drop');
   await page.goto('/');
   await expect(page.getByText('Reconnecting…')).toBeVisible();
   expect(await videoTime(page)).toBe(0);
@@ -58,14 +59,14 @@ test('the quality menu lists the variants, and choosing one changes the picture'
   await expectVideoToPlay(page, 1);
   await page.getByRole('button', { name: 'Show player controls' }).click();
   await page.getByRole('button', { name: /^Video quality: automatic/ }).click();
-  const rows = page.getByRole('menuitem');
+  const rows = page.getByRole('menuitemradio');
   // Each row starts with its mark glyph.
   await expect(rows).toHaveText([/Auto/, /360p/, /270p/, /180p/]);
   const video = page.locator('video').first();
   const height = () => video.evaluate((element: HTMLVideoElement) => element.videoHeight);
   // A variant other than the one playing now, so the picture has to change.
   const chosen = (await height()) === 360 ? '180p' : '360p';
-  await page.getByRole('menuitem', { name: chosen, exact: true }).click();
+  await page.getByRole('menuitemradio', { name: chosen, exact: true }).click();
   await expect.poll(height, { timeout: 30_000 }).toBe(parseInt(chosen, 10));
   await expect(page.getByRole('button', { name: `Video quality: ${chosen}` })).toBeVisible();
 });
@@ -154,7 +155,7 @@ test('a live stream taken down mid-play says Reconnecting… and plays again wit
 }) => {
   await page.goto('/');
   await expectVideoToPlay(page, 1);
-  await control('live/down');
+  await control('live/drop');
   await expect(page.getByText('Reconnecting…')).toBeVisible({ timeout: 30_000 });
   // Long enough for the reconnect cycle to have started over more than once.
   await page.waitForTimeout(8000);
@@ -185,7 +186,7 @@ test('with a seven-rung ladder every row of the quality menu can be reached insi
   await expectVideoToPlay(page, 1);
   await qualityBadge(page).click();
   const menu = page.getByRole('menu');
-  const rows = menu.getByRole('menuitem');
+  const rows = menu.getByRole('menuitemradio');
   await expect(rows).toHaveCount(8);
   const frame = (await page.locator('video').first().boundingBox())!;
   const inside = (box: { x: number; y: number; width: number; height: number } | null) =>
@@ -205,6 +206,6 @@ test('with a seven-rung ladder every row of the quality menu can be reached insi
   await rows.last().click();
   await expect(qualityBadge(page)).toHaveAccessibleName('Video quality: 180p');
   await qualityBadge(page).click();
-  await menu.getByRole('menuitem', { name: 'Auto' }).click();
+  await menu.getByRole('menuitemradio', { name: 'Auto' }).click();
   await expect(qualityBadge(page)).toHaveAccessibleName(/^Video quality: automatic/);
 });

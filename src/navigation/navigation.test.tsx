@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import RootLayout from '@/app/_layout';
 import TabsLayout from '@/app/(tabs)/_layout';
-import CatchupLayout from '@/app/(tabs)/catchup/_layout';
+import * as catchupLayout from '@/app/(tabs)/catchup/_layout';
 import { goBackOrReturnToLive, returnToLive } from '@/navigation/returnToLive';
 import { router } from 'expo-router';
 
@@ -33,7 +33,7 @@ function startApp(initialUrl = '/') {
       '(tabs)/index': stub('live screen'),
       '(tabs)/shows': stub('shows screen'),
       '(tabs)/guide': stub('guide screen'),
-      '(tabs)/catchup/_layout': CatchupLayout,
+      '(tabs)/catchup/_layout': catchupLayout,
       '(tabs)/catchup/index': stub('catch-up screen'),
       '(tabs)/catchup/[id]': stub('recording screen'),
       '(tabs)/account': stub('account screen'),
@@ -52,20 +52,15 @@ const nativeHeaderTitles = () =>
     (node) => node.props.title as string,
   );
 
-const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
+// On Android each tab is announced by its title with the role of a tab in the tab list.
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 it('starts on the Live tab, the middle one of five', () => {
   const app = startApp();
   expect(app.getPathname()).toBe('/');
   expect(screen.getByText('live screen')).toBeOnTheScreen();
-  const tabs = screen.getAllByRole('button', { name: /, tab, \d of \d$/ });
-  expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
-    'Shows, tab, 1 of 5',
-    'Guide, tab, 2 of 5',
-    'Live, tab, 3 of 5',
-    'Catch up, tab, 4 of 5',
-    'Account, tab, 5 of 5',
-  ]);
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs).toEqual(['Shows', 'Guide', 'Live', 'Catch up', 'Account'].map(tab));
   expect(tabs[2]).toBeSelected();
   // no header of the tabs over the Live screen: the title appears only in the tab bar
   expect(screen.getAllByText('Live')).toHaveLength(1);
@@ -130,4 +125,13 @@ it('going back from a programme opened over the Guide returns to the Guide', () 
   act(() => router.push('/program/7'));
   act(() => goBackOrReturnToLive());
   expect(app.getPathname()).toBe('/guide');
+});
+
+it("a recording's shared page, opened cold, lands on the recording over the catch-up list", () => {
+  const app = startApp('/catchup/42');
+  expect(screen.getByText('recording screen')).toBeOnTheScreen();
+  expect(tab('Catch up')).toBeSelected();
+  act(() => router.back());
+  expect(app.getPathname()).toBe('/catchup');
+  expect(screen.getByText('catch-up screen')).toBeOnTheScreen();
 });

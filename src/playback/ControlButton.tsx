@@ -8,6 +8,8 @@ type ControlButtonProps = {
   onPress: () => void;
 };
 
+export const CONTROL_BUTTON_SIZE = 52;
+
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function ControlButton({ icon, label, onPress }: ControlButtonProps) {
@@ -26,9 +28,9 @@ export function ControlButton({ icon, label, onPress }: ControlButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    width: CONTROL_BUTTON_SIZE,
+    height: CONTROL_BUTTON_SIZE,
+    borderRadius: CONTROL_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.45)',

@@ -1,6 +1,7 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ControlButton } from '@/playback/ControlButton';
+import { CONTROL_BUTTON_SIZE, ControlButton } from '@/playback/ControlButton';
 import { QualityOption } from '@/playback/QualityOption';
 import {
   bandwidthDetail,
@@ -8,6 +9,7 @@ import {
   qualityBadgeText,
 } from '@/playback/qualityText';
 import type { Rendition } from '@/playback/renditions';
+import { useMenuKeyboard } from '@/playback/useMenuKeyboard';
 import { Icon } from '@/ui/kit/Icon';
 import { colors, radius, spacing, type } from '@/ui/theme';
 
@@ -21,11 +23,14 @@ type LiveControlsProps = {
   pinnedLabel: string | null;
   showQualityMenu: boolean;
   onToggleQualityMenu: () => void;
+  onCloseQualityMenu: () => void;
   onSelectRendition: (rendition: Rendition | null) => void;
   onSurfacePress: () => void;
   onTogglePlay: () => void;
   onToggleMute: () => void;
   onFullscreen: () => void;
+  /** Given where the platform can float the picture in its own small window. */
+  onPictureInPicture?: () => void;
 };
 
 export function LiveControls({
@@ -38,14 +43,24 @@ export function LiveControls({
   pinnedLabel,
   showQualityMenu,
   onToggleQualityMenu,
+  onCloseQualityMenu,
   onSelectRendition,
   onSurfacePress,
   onTogglePlay,
   onToggleMute,
   onFullscreen,
+  onPictureInPicture,
 }: LiveControlsProps) {
   const hasChoice = renditions.length > 1;
   const view = { pinnedLabel, quality, isAdaptive };
+  const badge = useRef<View>(null);
+  const menu = useRef<View>(null);
+  useMenuKeyboard({
+    open: showQualityMenu,
+    panel: menu,
+    opener: badge,
+    onClose: onCloseQualityMenu,
+  });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
@@ -55,22 +70,39 @@ export function LiveControls({
         style={StyleSheet.absoluteFill}
       />
       {visible ? (
-        <View style={styles.scrim} pointerEvents="box-none">
-          <ControlButton
-            icon={isPlaying ? 'pause' : 'play'}
-            label={isPlaying ? 'Pause' : 'Play'}
-            onPress={onTogglePlay}
-          />
-          <ControlButton
-            icon={isMuted ? 'volume-mute' : 'volume-high'}
-            label={isMuted ? 'Unmute' : 'Mute'}
-            onPress={onToggleMute}
-          />
-          <ControlButton icon="scan-outline" label="Fullscreen" onPress={onFullscreen} />
+        // With the menu open the buttons stand two by two at the left, clear of the menu.
+        <View
+          style={[styles.scrim, showQualityMenu && styles.scrimBesideMenu]}
+          pointerEvents="box-none"
+        >
+          <View
+            style={[styles.buttons, showQualityMenu && styles.buttonsBesideMenu]}
+            pointerEvents="box-none"
+          >
+            <ControlButton
+              icon={isPlaying ? 'pause' : 'play'}
+              label={isPlaying ? 'Pause' : 'Play'}
+              onPress={onTogglePlay}
+            />
+            <ControlButton
+              icon={isMuted ? 'volume-mute' : 'volume-high'}
+              label={isMuted ? 'Unmute' : 'Mute'}
+              onPress={onToggleMute}
+            />
+            <ControlButton icon="scan-outline" label="Fullscreen" onPress={onFullscreen} />
+            {onPictureInPicture ? (
+              <ControlButton
+                icon="open-outline"
+                label="Picture in picture"
+                onPress={onPictureInPicture}
+              />
+            ) : null}
+          </View>
         </View>
       ) : null}
       {quality !== null || hasChoice ? (
         <Pressable
+          ref={badge}
           accessibilityRole="button"
           accessibilityLabel={qualityBadgeAccessibilityLabel(view)}
           aria-disabled={!hasChoice}
@@ -87,7 +119,7 @@ export function LiveControls({
         // The menu stands above the badge but never past the top of the frame,
         // which clips it; a longer ladder scrolls, so every row stays reachable.
         <View style={styles.menuArea} pointerEvents="box-none">
-          <View style={styles.menu} accessibilityRole="menu">
+          <View ref={menu} style={styles.menu} accessibilityRole="menu">
             <ScrollView style={styles.menuRows} bounces={false}>
               <QualityOption
                 label="Auto"
@@ -119,7 +151,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: spacing.xl,
+  },
+  scrimBesideMenu: { justifyContent: 'flex-start', paddingHorizontal: spacing.md },
+  buttons: { flexDirection: 'row', gap: spacing.xl },
+  buttonsBesideMenu: {
+    flexWrap: 'wrap',
+    width: 2 * CONTROL_BUTTON_SIZE + spacing.sm,
+    gap: spacing.sm,
   },
   badge: {
     position: 'absolute',

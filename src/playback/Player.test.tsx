@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator, ScrollView } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
 import { Player } from '@/playback/Player';
@@ -9,6 +10,7 @@ import {
   createdPlayers,
   fullscreenRequests,
   latestPlayer,
+  pictureInPicture,
   type FakeVideoPlayer,
 } from '@/playback/testing/fakeVideoPlayer';
 import { useScreenFocused } from '@/playback/useScreenFocused';
@@ -46,6 +48,9 @@ afterEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
 });
+
+/** A row of the quality menu is one checkable choice; its state is what a screen reader reads. */
+const checked = (row: ReactTestInstance) => row.props.accessibilityState?.checked === true;
 
 const spinnerCaption = () => screen.queryByText('Reconnecting…');
 const retryOverlay = () => screen.queryByRole('button', { name: 'Retry playback' });
@@ -164,6 +169,112 @@ describe('reconnect cycle of a live source', () => {
     expect(spinnerCaption()).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(30000));
     expect(player.replaced).toHaveLength(reloads + 2);
+  });
+});
+
+describe('a live channel that is off air', () => {
+  const OFF_AIR = 'This channel is off air right now.';
+  const offAirMessage = () => screen.queryByText(OFF_AIR);
+  const busy = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+  const renderLive = (offAir: boolean, onPictureLost?: () => void) =>
+    render(
+      <Player
+        source={LIVE}
+        poster="https://tv.example/poster.jpg"
+        live
+        autoPlay
+        offAir={offAir}
+        onPictureLost={onPictureLost}
+        unavailableMessage={OFF_AIR}
+      />,
+    );
+
+  it('says so over the poster and keeps retrying quietly on the back-off, then plays again', () => {
+    renderLive(true);
+    const player = latestPlayer();
+    player.status('loading');
+    player.status('error', { message: 'Stream offline' });
+    expect(offAirMessage()).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Show player controls' })).toBeNull();
+
+    const delays = [1000, 2000, 4000, 8000, 15000, 30000, 30000, 30000];
+    delays.forEach((delay, index) => {
+      act(() => jest.advanceTimersByTime(delay - 1));
+      expect(player.replaced).toHaveLength(index);
+      act(() => jest.advanceTimersByTime(1));
+      expect(player.replaced).toHaveLength(index + 1);
+      player.status('loading');
+      expect(busy()).toBe(false);
+      player.status('error', { message: 'Stream offline' });
+      expect(offAirMessage()).toBeOnTheScreen();
+      expect(spinnerCaption()).toBeNull();
+      expect(retryOverlay()).toBeNull();
+    });
+
+    player.status('readyToPlay');
+    expect(offAirMessage()).toBeNull();
+    expect(screen.getByTestId('video-surface')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Show player controls' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a picture that plays', (p: FakeVideoPlayer) => p.status('readyToPlay')],
+    ['a picture still loading', (p: FakeVideoPlayer) => p.status('loading')],
+  ])('leaves %s alone', (_name, happen) => {
+    renderLive(true);
+    happen(latestPlayer());
+    expect(offAirMessage()).toBeNull();
+  });
+
+  it('an ended live picture counts as off air too', () => {
+    renderLive(true);
+    latestPlayer().ended();
+    expect(offAirMessage()).toBeOnTheScreen();
+  });
+
+  it('turns a reconnecting picture into off air when the channel says so, and back', () => {
+    const view = renderLive(false);
+    const player = latestPlayer();
+    player.status('error');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(spinnerCaption()).toBeOnTheScreen();
+
+    view.rerender(<Player source={LIVE} live autoPlay offAir unavailableMessage={OFF_AIR} />);
+    expect(offAirMessage()).toBeOnTheScreen();
+    expect(spinnerCaption()).toBeNull();
+
+    // Back on air while the picture is still down: it reloads at once, not after the back-off.
+    player.status('error');
+    const reloads = player.replaced.length;
+    view.rerender(<Player source={LIVE} live autoPlay unavailableMessage={OFF_AIR} />);
+    expect(player.replaced).toHaveLength(reloads + 1);
+    expect(offAirMessage()).toBeNull();
+    expect(spinnerCaption()).toBeOnTheScreen();
+    // ...and the count starts again from the first delay.
+    player.status('error');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.replaced).toHaveLength(reloads + 2);
+  });
+
+  it('tells the screen once each time the live picture is lost', () => {
+    const lost = jest.fn();
+    renderLive(false, lost);
+    const player = latestPlayer();
+    player.status('error');
+    act(() => jest.advanceTimersByTime(1000));
+    player.status('error');
+    expect(lost).toHaveBeenCalledTimes(1);
+    player.status('readyToPlay');
+    player.ended();
+    expect(lost).toHaveBeenCalledTimes(2);
+  });
+
+  it('an on-demand source ignores it and shows the retry overlay', () => {
+    render(<Player source="https://tv.example/vod.m3u8" autoPlay offAir />);
+    latestPlayer().status('error');
+    expect(retryOverlay()).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing to play right now.')).toBeNull();
   });
 });
 
@@ -286,6 +397,35 @@ describe('live controls', () => {
   });
 });
 
+describe('picture in picture', () => {
+  afterEach(() => {
+    pictureInPicture.supported = false;
+  });
+
+  it('where the platform can, a control floats the live picture, and leaving the app floats it while it plays', () => {
+    pictureInPicture.supported = true;
+    const before = pictureInPicture.requests;
+    render(<Player source={LIVE} live autoPlay />);
+    const player = latestPlayer();
+    player.playingChanged(true);
+    expect(pictureInPicture.onLeave).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Picture in picture' }));
+    expect(pictureInPicture.requests).toBe(before + 1);
+    player.playingChanged(false);
+    expect(pictureInPicture.onLeave).toBe(false);
+  });
+
+  it('offers no control where the platform cannot', () => {
+    render(<Player source={LIVE} live autoPlay />);
+    latestPlayer().playingChanged(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    expect(screen.getByRole('button', { name: 'Fullscreen' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Picture in picture' })).toBeNull();
+    expect(pictureInPicture.onLeave).toBe(false);
+  });
+});
+
 describe('quality badge and menu', () => {
   const badge = () => screen.queryByRole('button', { name: /^Video quality/ });
 
@@ -366,7 +506,7 @@ describe('quality badge and menu', () => {
     render(<Player source={LIVE} live />);
     await flushRenditions();
     fireEvent.press(badge()!);
-    expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
+    expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(true);
     expect(screen.getByText('adapts to your connection')).toBeOnTheScreen();
     expect(screen.getByText('1 kbps')).toBeOnTheScreen();
     expect(screen.getByText('0 kbps')).toBeOnTheScreen();
@@ -389,9 +529,9 @@ describe('quality badge and menu', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
     fireEvent.press(badge()!);
     const [first, second] = screen.getAllByRole('menuitem', { name: '720p' });
-    expect(first).toBeSelected();
-    expect(second).toBeSelected();
-    expect(screen.getByRole('menuitem', { name: 'Auto' })).not.toBeSelected();
+    expect(checked(first!)).toBe(true);
+    expect(checked(second!)).toBe(true);
+    expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(false);
   });
 
   it('a reload while pinned reloads the pinned rendition', async () => {
@@ -419,7 +559,7 @@ describe('quality badge and menu', () => {
     expect(badge()).toHaveAccessibleName('Video quality: automatic, currently 480p');
     fireEvent.press(badge()!);
     expect(screen.getByText('currently 480p')).toBeOnTheScreen();
-    expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
+    expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(true);
   });
 
   it('a ladder of seven renditions sits in one scrolling menu, Auto first, every row pressable', async () => {
@@ -448,6 +588,18 @@ describe('quality badge and menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hide player controls' }));
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(screen.getByRole('button', { name: 'Hide player controls' })).toBeOnTheScreen();
+  });
+
+  it('keeps the fullscreen button in reach while the menu is open; pressing it closes the menu', async () => {
+    mockedFetchRenditions.mockResolvedValue([rendition('720p'), rendition('480p')]);
+    const before = fullscreenRequests.count;
+    render(<Player source={LIVE} live />);
+    await flushRenditions();
+    fireEvent.press(badge()!);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Fullscreen' }));
+    expect(fullscreenRequests.count).toBe(before + 1);
+    expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
   it('drops a rendition list that arrives after the source changed', async () => {

@@ -1,16 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { safely } from '@/lib/safely';
 import { isAdaptive } from '@/playback/isAdaptive';
 import { LiveControls } from '@/playback/LiveControls';
 import { NoSourceView } from '@/playback/NoSourceView';
 import { PlayerController } from '@/playback/playerController';
 import { BusyOverlay, RetryOverlay } from '@/playback/PlayerOverlays';
-import { safely } from '@/playback/safely';
 import { useAfterFirstFrame } from '@/playback/useAfterFirstFrame';
 import { useScreenFocused } from '@/playback/useScreenFocused';
 import {
   VideoSurface,
+  pictureInPictureSupported,
   useVideoPlayerHandle,
   type VideoSurfaceHandle,
 } from '@/playback/videoPlayer';
@@ -32,6 +33,13 @@ type PlayerProps = {
   unavailableMessage?: string | null;
   /** The source is not known yet (a stored setting still being read): draw the frame, start nothing. */
   sourcePending?: boolean;
+  /**
+   * The channel says it is off air. A live picture that cannot load then shows the
+   * unavailable message over the poster instead of reconnecting, and keeps retrying quietly.
+   */
+  offAir?: boolean;
+  /** A live picture was lost (failed or ended): the channel's status may be worth asking again. */
+  onPictureLost?: () => void;
 };
 
 export function Player({
@@ -42,6 +50,8 @@ export function Player({
   pauseWhenUnfocused = false,
   unavailableMessage,
   sourcePending = false,
+  offAir = false,
+  onPictureLost,
 }: PlayerProps) {
   const activeSource =
     !sourcePending && typeof source === 'string' && source !== '' ? source : null;
@@ -52,6 +62,7 @@ export function Player({
     controller.getSnapshot,
   );
   const surface = useRef<VideoSurfaceHandle>(null);
+  const [canFloat] = useState(pictureInPictureSupported);
   const focused = useScreenFocused();
   const overlaysShown = useAfterFirstFrame();
   const followsFocus = pauseWhenUnfocused && focused;
@@ -66,8 +77,10 @@ export function Player({
   });
 
   useLayoutEffect(() => {
-    controller.update({ player, source: activeSource, live });
-  }, [controller, player, activeSource, live]);
+    controller.update({ player, source: activeSource, live, onPictureLost });
+  }, [controller, player, activeSource, live, onPictureLost]);
+
+  useLayoutEffect(() => controller.setChannelOffAir(offAir), [controller, offAir]);
 
   useEffect(() => player.subscribe(controller.eventsFor(player)), [controller, player]);
 
@@ -83,13 +96,20 @@ export function Player({
   useEffect(() => () => controller.close(), [controller]);
 
   const enterFullscreen = () => {
+    controller.closeQualityMenu();
     surface.current?.enterFullscreen().catch(() => {});
   };
 
+  const enterPictureInPicture = () => {
+    controller.closeQualityMenu();
+    surface.current?.enterPictureInPicture().catch(() => {});
+  };
+
+  const message = unavailableMessage ?? DEFAULT_UNAVAILABLE_MESSAGE;
   if (!sourcePending && activeSource === null) {
     return (
       <View style={styles.frame}>
-        <NoSourceView poster={poster} message={unavailableMessage ?? DEFAULT_UNAVAILABLE_MESSAGE} />
+        <NoSourceView poster={poster} message={message} />
       </View>
     );
   }
@@ -97,10 +117,20 @@ export function Player({
   // While the source is pending the surface is already there, with nothing over it: the
   // pre-rendered web page may be starting the stream in it.
   const overlays = overlaysShown && !sourcePending;
+  // Off air, the message stands in for every other layer while the reloads go on beneath it.
+  const offAirShown = overlays && view.isOffAir;
+  const layersShown = overlays && !view.isOffAir;
   return (
     <View style={styles.frame}>
-      <VideoSurface ref={surface} player={player} nativeControls={!live} />
-      {live && overlays ? (
+      <VideoSurface
+        ref={surface}
+        player={player}
+        nativeControls={!live}
+        // Leaving the app while the live picture plays floats it, where the platform can.
+        pictureInPictureOnLeave={live && canFloat && view.isPlaying && !view.isOffAir}
+      />
+      {offAirShown ? <NoSourceView poster={poster} message={message} /> : null}
+      {live && layersShown ? (
         <LiveControls
           visible={view.controlsVisible}
           isPlaying={view.isPlaying}
@@ -115,21 +145,30 @@ export function Player({
           pinnedLabel={view.pinnedRendition?.label ?? null}
           showQualityMenu={view.showQualityMenu}
           onToggleQualityMenu={controller.toggleQualityMenu}
+          onCloseQualityMenu={controller.closeQualityMenu}
           onSelectRendition={controller.selectRendition}
           onSurfacePress={controller.pressSurface}
           onTogglePlay={controller.togglePlay}
           onToggleMute={controller.toggleMute}
           onFullscreen={enterFullscreen}
+          onPictureInPicture={canFloat ? enterPictureInPicture : undefined}
         />
       ) : null}
-      {overlays && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (
+      {layersShown && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (
         <BusyOverlay reconnecting={view.isReconnecting} />
       ) : null}
-      {overlays && view.hasFailed ? <RetryOverlay onRetry={controller.retry} /> : null}
+      {layersShown && view.hasFailed ? <RetryOverlay onRetry={controller.retry} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
+  // Never taller than its container lets it be: the picture then fits inside, bars at its sides.
+  frame: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    maxHeight: '100%',
+    backgroundColor: '#000',
+    overflow: 'hidden',
+  },
 });

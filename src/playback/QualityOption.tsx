@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { qualityOptionSemantics } from '@/playback/qualityOptionSemantics';
 import { Icon } from '@/ui/kit/Icon';
 import { colors, spacing, type } from '@/ui/theme';
 
@@ -13,9 +14,8 @@ type QualityOptionProps = {
 export function QualityOption({ label, detail, selected, onPress }: QualityOptionProps) {
   return (
     <Pressable
-      accessibilityRole="menuitem"
+      {...qualityOptionSemantics(selected)}
       accessibilityLabel={label}
-      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

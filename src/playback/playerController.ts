@@ -1,7 +1,8 @@
+import { ExternalStore } from '@/lib/ExternalStore';
+import { safely } from '@/lib/safely';
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
 import { qualityFromTrack } from '@/playback/qualityText';
 import { fetchRenditions, type Rendition } from '@/playback/renditions';
-import { safely } from '@/playback/safely';
 import type {
   VideoPlayerEvents,
   VideoPlayerHandle,
@@ -25,6 +26,8 @@ export type PlayerViewState = {
   readonly renditions: readonly Rendition[];
   readonly pinnedRendition: Rendition | null;
   readonly showQualityMenu: boolean;
+  /** The channel says it is off air and the live picture cannot load: say so, retry quietly. */
+  readonly isOffAir: boolean;
 };
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -33,10 +36,7 @@ type Timer = ReturnType<typeof setTimeout>;
  * The Player's state and rules, apart from React: the reconnect cycle, the controls' timer,
  * the quality choice and focus handling. The component feeds it props, player events and taps.
  */
-export class PlayerController {
-  private view: PlayerViewState;
-  private readonly listeners = new Set<() => void>();
-
+export class PlayerController extends ExternalStore<PlayerViewState> {
   private player: VideoPlayerHandle | null = null;
   private source: string | null = null;
   private live = false;
@@ -46,10 +46,13 @@ export class PlayerController {
   private retryTimer: Timer | null = null;
   private hideTimer: Timer | null = null;
   private resumeOnFocus: boolean;
+  // The live picture failed or ended and has not been ready since.
+  private pictureDown = false;
+  private channelOffAir = false;
+  private onPictureLost: () => void = () => {};
 
   constructor(autoPlay: boolean) {
-    this.resumeOnFocus = autoPlay;
-    this.view = {
+    super({
       isLoading: false,
       hasFailed: false,
       isPlaying: autoPlay,
@@ -61,30 +64,53 @@ export class PlayerController {
       renditions: [],
       pinnedRendition: null,
       showQualityMenu: false,
-    };
+      isOffAir: false,
+    });
+    this.resumeOnFocus = autoPlay;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): PlayerViewState => this.view;
-
-  private set(change: Partial<PlayerViewState>): void {
-    const keys = Object.keys(change) as (keyof PlayerViewState)[];
-    if (keys.every((key) => this.view[key] === change[key])) return;
-    this.view = { ...this.view, ...change };
-    this.listeners.forEach((listener) => listener());
+  private get view(): PlayerViewState {
+    return this.getSnapshot();
   }
 
   /** Keeps the props that the rules read up to date. */
-  update(props: { player: VideoPlayerHandle; source: string | null; live: boolean }): void {
+  update(props: {
+    player: VideoPlayerHandle;
+    source: string | null;
+    live: boolean;
+    onPictureLost?: () => void;
+  }): void {
     this.player = props.player;
     this.source = props.source;
     this.live = props.live;
+    this.onPictureLost = props.onPictureLost ?? (() => {});
+    this.showOffAir();
+  }
+
+  /**
+   * Whether the channel says it is off air. A picture that is down when the channel comes
+   * back on air is reloaded at once rather than at the end of a long back-off.
+   */
+  readonly setChannelOffAir = (offAir: boolean): void => {
+    const cameBack = this.channelOffAir && !offAir;
+    this.channelOffAir = offAir;
+    this.showOffAir();
+    if (cameBack && this.pictureDown && this.live && !this.userPaused) {
+      this.cancelReconnect();
+      this.reconnectAttempts = 0;
+      this.reload();
+    }
+  };
+
+  private setPictureDown(down: boolean): void {
+    const lost = down && !this.pictureDown;
+    this.pictureDown = down;
+    this.showOffAir();
+    if (lost) this.onPictureLost();
+  }
+
+  private showOffAir(): void {
+    this.setState({ isOffAir: this.live && this.channelOffAir && this.pictureDown });
   }
 
   // Operations
@@ -97,7 +123,7 @@ export class PlayerController {
   private reload(): void {
     const url = this.view.pinnedRendition?.url || this.source;
     if (!url) return;
-    this.set({ isReconnecting: true });
+    this.setState({ isReconnecting: true });
     const player = this.player;
     if (!player) return;
     safely(() => player.replace(url));
@@ -116,18 +142,18 @@ export class PlayerController {
   }
 
   private showControls(): void {
-    this.set({ controlsVisible: true });
+    this.setState({ controlsVisible: true });
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
-      this.set({ controlsVisible: false });
+      this.setState({ controlsVisible: false });
     }, CONTROLS_HIDE_DELAY_MS);
   }
 
   readonly selectRendition = (rendition: Rendition | null): void => {
     const url = rendition ? rendition.url : this.source;
     if (!url) return;
-    this.set({
+    this.setState({
       pinnedRendition: rendition,
       showQualityMenu: false,
       ...(rendition ? { quality: rendition.label } : {}),
@@ -145,37 +171,41 @@ export class PlayerController {
     const trackCount = () => safely(() => player.videoTrackCount()) ?? 0;
     return {
       onStatusChange: (status: VideoStatus, error?: { message: string }) => {
-        this.set({ isLoading: status === 'loading' || status === 'stalled' });
+        this.setState({ isLoading: status === 'loading' || status === 'stalled' });
         if (status === 'stalled') {
           // A frozen live picture is already a reconnection, though no error
           // came: say so at once (the stall turns into an error if it lasts).
-          if (this.live) this.set({ isReconnecting: true });
+          if (this.live) this.setState({ isReconnecting: true });
         } else if (status === 'error') {
           if (error) console.warn('Playback error', error.message);
-          this.set({
+          this.setState({
             hasFailed: !this.live || this.reconnectAttempts >= RECONNECT_DELAYS_MS.length,
           });
+          if (this.live) this.setPictureDown(true);
           this.scheduleReconnect();
         } else if (status === 'readyToPlay') {
-          this.set({ videoTrackCount: trackCount() });
+          this.setState({ videoTrackCount: trackCount() });
           this.reconnectAttempts = 0;
           this.cancelReconnect();
-          this.set({ hasFailed: false, isReconnecting: false });
+          this.setState({ hasFailed: false, isReconnecting: false });
+          this.setPictureDown(false);
         }
       },
       onPlayToEnd: () => {
-        if (this.live && !this.userPaused) this.scheduleReconnect();
+        if (!this.live || this.userPaused) return;
+        this.setPictureDown(true);
+        this.scheduleReconnect();
       },
       onPlayingChange: (isPlaying: boolean) => {
-        this.set({ isPlaying });
+        this.setState({ isPlaying });
         if (isPlaying) holdScreenOn(KEEP_AWAKE_TAG);
         else releaseScreenOn(KEEP_AWAKE_TAG);
       },
       onMutedChange: (muted: boolean) => {
-        this.set({ isMuted: muted });
+        this.setState({ isMuted: muted });
       },
       onVideoTrackChange: (track) => {
-        this.set({ quality: qualityFromTrack(track?.height), videoTrackCount: trackCount() });
+        this.setState({ quality: qualityFromTrack(track?.height), videoTrackCount: trackCount() });
       },
     };
   }
@@ -185,14 +215,14 @@ export class PlayerController {
   /** Starts the fetch for this source; the returned function drops its result. */
   loadRenditions(live: boolean, source: string | null): () => void {
     if (!live || !source) {
-      this.set({ renditions: [] });
+      this.setState({ renditions: [] });
       return () => {};
     }
-    this.set({ pinnedRendition: null, showQualityMenu: false });
+    this.setState({ pinnedRendition: null, showQualityMenu: false });
     const controller = new AbortController();
     fetchRenditions(source, controller.signal)
       .then((renditions) => {
-        if (!controller.signal.aborted) this.set({ renditions });
+        if (!controller.signal.aborted) this.setState({ renditions });
       })
       .catch(() => {});
     return () => controller.abort();
@@ -202,9 +232,9 @@ export class PlayerController {
 
   readonly pressSurface = (): void => {
     if (this.view.showQualityMenu) {
-      this.set({ showQualityMenu: false });
+      this.setState({ showQualityMenu: false });
     } else if (this.view.controlsVisible) {
-      this.set({ controlsVisible: false });
+      this.setState({ controlsVisible: false });
     } else {
       this.showControls();
     }
@@ -232,12 +262,16 @@ export class PlayerController {
 
   readonly toggleQualityMenu = (): void => {
     if (this.view.renditions.length <= 1) return;
-    this.set({ showQualityMenu: !this.view.showQualityMenu });
+    this.setState({ showQualityMenu: !this.view.showQualityMenu });
     this.showControls();
   };
 
+  readonly closeQualityMenu = (): void => {
+    this.setState({ showQualityMenu: false });
+  };
+
   readonly retry = (): void => {
-    this.set({ hasFailed: false });
+    this.setState({ hasFailed: false });
     this.userPaused = false;
     this.reconnectAttempts = 0;
     this.reload();
@@ -266,5 +300,6 @@ export class PlayerController {
     this.hideTimer = null;
     this.cancelReconnect();
     releaseScreenOn(KEEP_AWAKE_TAG);
+    this.endStore();
   }
 }

@@ -1,7 +1,13 @@
-import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
+import {
+  VideoView,
+  isPictureInPictureSupported,
+  useVideoPlayer,
+  type VideoPlayer,
+} from 'expo-video';
 import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { safely } from '@/lib/safely';
 import type {
   VideoPlayerEvents,
   VideoPlayerHandle,
@@ -66,13 +72,16 @@ export function useVideoPlayerHandle(
 }
 
 export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-  { player, nativeControls },
+  { player, nativeControls, pictureInPictureOnLeave },
   ref,
 ) {
   const view = useRef<VideoView>(null);
   useImperativeHandle(ref, () => ({
     enterFullscreen: async () => {
       await view.current?.enterFullscreen();
+    },
+    enterPictureInPicture: async () => {
+      await view.current?.startPictureInPicture();
     },
   }));
   return (
@@ -83,10 +92,15 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
       contentFit="contain"
       nativeControls={nativeControls}
       allowsPictureInPicture
+      startsPictureInPictureAutomatically={pictureInPictureOnLeave}
       fullscreenOptions={{ enable: true, orientation: 'landscape' }}
     />
   );
 });
 
+// Android 8 and later, with the activity allowed to enter it (app.config.ts).
+export const pictureInPictureSupported = (): boolean =>
+  safely(() => isPictureInPictureSupported()) === true;
+
 // Both platform files answer to one contract.
-({ useVideoPlayerHandle, VideoSurface }) satisfies VideoPlayerPlatform;
+({ useVideoPlayerHandle, VideoSurface, pictureInPictureSupported }) satisfies VideoPlayerPlatform;

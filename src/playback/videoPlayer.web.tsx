@@ -46,13 +46,17 @@ const fill: CSSProperties = {
 };
 
 export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-  { player, nativeControls },
+  // A page cannot float its picture by itself as it is left: only on the viewer's request.
+  { player, nativeControls, pictureInPictureOnLeave: _onLeave },
   ref,
 ) {
   const video = useRef<HTMLVideoElement>(null);
   useImperativeHandle(ref, () => ({
     enterFullscreen: async () => {
       await video.current?.requestFullscreen();
+    },
+    enterPictureInPicture: async () => {
+      await video.current?.requestPictureInPicture();
     },
   }));
   useEffect(() => {
@@ -73,5 +77,8 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
   );
 });
 
+export const pictureInPictureSupported = (): boolean =>
+  typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+
 // Both platform files answer to one contract.
-({ useVideoPlayerHandle, VideoSurface }) satisfies VideoPlayerPlatform;
+({ useVideoPlayerHandle, VideoSurface, pictureInPictureSupported }) satisfies VideoPlayerPlatform;

@@ -31,11 +31,16 @@ export type VideoPlayerHandle = {
   subscribe(events: VideoPlayerEvents): () => void;
 };
 
-export type VideoSurfaceHandle = { enterFullscreen(): Promise<void> };
+export type VideoSurfaceHandle = {
+  enterFullscreen(): Promise<void>;
+  enterPictureInPicture(): Promise<void>;
+};
 
 export type VideoSurfaceProps = {
   player: VideoPlayerHandle;
   nativeControls: boolean;
+  /** Float the picture in its own small window when the viewer leaves the app (where the platform can). */
+  pictureInPictureOnLeave: boolean;
 };
 
 /** What each platform's `videoPlayer` module (and the tests' fake) gives the Player. */
@@ -46,4 +51,6 @@ export type VideoPlayerPlatform = {
     setup: (player: VideoPlayerHandle) => void,
   ): VideoPlayerHandle;
   VideoSurface: ForwardRefExoticComponent<VideoSurfaceProps & RefAttributes<VideoSurfaceHandle>>;
+  /** Whether this device can float the picture in its own small window. */
+  pictureInPictureSupported(): boolean;
 };

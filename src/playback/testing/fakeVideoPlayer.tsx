@@ -1,6 +1,6 @@
 /** A stand-in for the platform video player seam, driven by tests. */
 import { act } from '@testing-library/react-native';
-import { forwardRef, useImperativeHandle, useMemo } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -102,6 +102,9 @@ export function latestPlayer(): FakeVideoPlayer {
 }
 
 export const fullscreenRequests = { count: 0 };
+export const pictureInPicture = { supported: false, requests: 0, onLeave: false };
+
+export const pictureInPictureSupported = () => pictureInPicture.supported;
 
 export function useVideoPlayerHandle(
   source: string | null,
@@ -117,12 +120,18 @@ export function useVideoPlayerHandle(
 }
 
 export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-  { nativeControls },
+  { nativeControls, pictureInPictureOnLeave },
   ref,
 ) {
+  useEffect(() => {
+    pictureInPicture.onLeave = pictureInPictureOnLeave;
+  }, [pictureInPictureOnLeave]);
   useImperativeHandle(ref, () => ({
     enterFullscreen: async () => {
       fullscreenRequests.count += 1;
+    },
+    enterPictureInPicture: async () => {
+      pictureInPicture.requests += 1;
     },
   }));
   return (
@@ -134,4 +143,4 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
 });
 
 // The fake answers to the same contract as the platform files it stands in for.
-({ useVideoPlayerHandle, VideoSurface }) satisfies VideoPlayerPlatform;
+({ useVideoPlayerHandle, VideoSurface, pictureInPictureSupported }) satisfies VideoPlayerPlatform;

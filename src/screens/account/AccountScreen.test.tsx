@@ -34,7 +34,14 @@ async function open(session = signedInSession()) {
   return session;
 }
 
-const notifySwitch = () => screen.getByRole('switch', { name: 'Chat activity' });
+// Android's native switch is focusable by itself, so TalkBack reads its label, role and
+// state without `accessible` (which the testing library's role query expects): find it by
+// its label and role, and read its state where the native switch takes it, `on`.
+function notifySwitch() {
+  const element = screen.getByLabelText('Chat activity');
+  expect(element.props.accessibilityRole).toBe('switch');
+  return element;
+}
 const toggle = (on: boolean) => act(async () => fireEvent(notifySwitch(), 'valueChange', on));
 const alertButton = (text: string) =>
   (alert.mock.calls.at(-1)?.[2] as AlertButton[]).find((button) => button.text === text)!;
@@ -110,13 +117,13 @@ describe('chat activity switch', () => {
         'An occasional nudge when viewers are talking about what is on air. At most once every few hours, never overnight.',
       ),
     ).toBeOnTheScreen();
-    expect(notifySwitch().props.value).toBe(on);
+    expect(notifySwitch().props.on).toBe(on);
   });
 
   it('reads the permission again after a sign-out and a new sign-in on the open screen', async () => {
     jest.mocked(hasPushPermission).mockResolvedValue(false);
     await open();
-    expect(notifySwitch().props.value).toBe(false);
+    expect(notifySwitch().props.on).toBe(false);
 
     jest.mocked(useAuth).mockReturnValue(fakeSession());
     screen.rerender(<AccountScreen />);
@@ -125,13 +132,13 @@ describe('chat activity switch', () => {
     jest.mocked(useAuth).mockReturnValue(signedInSession());
     screen.rerender(<AccountScreen />);
     await act(async () => undefined);
-    expect(notifySwitch().props.value).toBe(true);
+    expect(notifySwitch().props.on).toBe(true);
   });
 
   it('stays off when the permission query fails', async () => {
     jest.mocked(hasPushPermission).mockRejectedValue(new Error('query'));
     await open();
-    expect(notifySwitch().props.value).toBe(false);
+    expect(notifySwitch().props.on).toBe(false);
   });
 
   it('registers with the session token and is disabled meanwhile', async () => {
@@ -142,7 +149,7 @@ describe('chat activity switch', () => {
     expect(registerForPush).toHaveBeenCalledWith('tok-a');
     expect(notifySwitch()).toBeDisabled();
     await act(async () => result.resolve({ ok: true, token: 'push' }));
-    expect(notifySwitch().props.value).toBe(true);
+    expect(notifySwitch().props.on).toBe(true);
     expect(notifySwitch()).toBeEnabled();
     expect(alert).not.toHaveBeenCalled();
   });
@@ -151,7 +158,7 @@ describe('chat activity switch', () => {
     jest.mocked(registerForPush).mockResolvedValue({ ok: false, reason: 'denied' });
     await open();
     await toggle(true);
-    expect(notifySwitch().props.value).toBe(false);
+    expect(notifySwitch().props.on).toBe(false);
     expect(alert).toHaveBeenCalledWith(
       'Notifications are turned off',
       'Allow notifications for Tavro Online in your device settings to get these.',
@@ -168,7 +175,7 @@ describe('chat activity switch', () => {
     jest.mocked(registerForPush).mockResolvedValue({ ok: false, reason });
     await open();
     await toggle(true);
-    expect(notifySwitch().props.value).toBe(false);
+    expect(notifySwitch().props.on).toBe(false);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -177,7 +184,7 @@ describe('chat activity switch', () => {
     await open();
     await toggle(false);
     expect(unregisterFromPush).toHaveBeenCalled();
-    expect(notifySwitch().props.value).toBe(false);
+    expect(notifySwitch().props.on).toBe(false);
   });
 });
 

@@ -1,14 +1,19 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import type { CatchupEngagement } from '@/live/catchup/useCatchupEngagement';
 import { readCatchupSummary, readCommentsPage } from '@/net/catchupReaders';
 import { ApiError, NetworkError } from '@/net/errors';
+import { catchups } from '@/net/orvane';
+import type { Catchup, CatchupsPage } from '@/net/orvaneRecords';
 import type { CatchupComment } from '@/net/stationRecords';
 import { latestPlayer } from '@/playback/testing/fakeVideoPlayer';
 import CatchupLayout from '@/app/(tabs)/catchup/_layout';
 import { CatchupWatchScreen } from '@/screens/catchup/CatchupWatchScreen';
 import { openShareSheet } from '@/ui/share/shareSheet';
+import { createQueryClient } from '@/query/queryClient';
+import { queryWrapper } from '@/testing/queryHarness';
 
 jest.mock('@/config/buildSettings', () =>
   jest.requireActual('@/testing/buildSettingsMock').buildSettingsModule(),
@@ -16,6 +21,12 @@ jest.mock('@/config/buildSettings', () =>
 jest.mock('@/playback/videoPlayer', () => jest.requireActual('@/playback/testing/fakeVideoPlayer'));
 jest.mock('@/playback/keepAwake', () => ({ holdScreenOn: jest.fn(), releaseScreenOn: jest.fn() }));
 jest.mock('@/ui/share/shareSheet', () => ({ openShareSheet: jest.fn() }));
+jest.mock('@/channel/ChannelProvider', () =>
+  jest.requireActual('@/testing/channelViewMock').channelProviderModule(),
+);
+// The channel's catch-up pages, where a recording opened by a link is looked for.
+jest.mock('@/net/orvane', () => ({ ...jest.requireActual('@/net/orvane'), catchups: jest.fn() }));
+const catchupPages = jest.mocked(catchups);
 
 // The app's keyboard flag, moved by hand.
 const mockKeyboard = { visible: false, listeners: new Set<() => void>() };
@@ -101,10 +112,24 @@ function open(
       'catchup/[id]': CatchupWatchScreen,
       'sign-in': () => <Text>Sign-in page</Text>,
     },
-    { initialUrl: url },
+    { initialUrl: url, wrapper: queryWrapper(client) },
   );
   return mockEngagement.current;
 }
+
+function catchupPage(current: number, last: number, items: Catchup[]): CatchupsPage {
+  return {
+    channelName: null,
+    catchups: items,
+    meta: { total: items.length, current_page: current, last_page: last, per_page: 15 },
+  };
+}
+
+const recording = (id: number, hls_url = `https://vod.example/${id}.m3u8`): Catchup => ({
+  id,
+  title: `Recording ${id}`,
+  video: { hls_url, thumbnail: `https://img.example/${id}.jpg` },
+});
 
 /** The engagement as it changes while the screen is open (an answer lands). */
 function update(overrides: Partial<CatchupEngagement>) {
@@ -116,7 +141,11 @@ function update(overrides: Partial<CatchupEngagement>) {
   return next;
 }
 
+let client: QueryClient;
 beforeEach(() => {
+  client = createQueryClient();
+  catchupPages.mockReset();
+  catchupPages.mockResolvedValue(catchupPage(1, 1, []));
   mockKeyboard.visible = false;
   mockEngagement.ids = [];
   share.mockReset();
@@ -132,10 +161,57 @@ describe('the recording', () => {
   });
 
   it('without a source or title says the recording is not ready, titled "Catch up"', () => {
-    open('/catchup/7');
+    open('/catchup/7?source=');
     expect(screen.getByText('This recording is not ready to watch yet.')).toBeOnTheScreen();
     expect(screen.queryByTestId('video-surface')).toBeNull();
     expect(screen.getByText('Catch up')).toBeOnTheScreen();
+    expect(catchupPages).not.toHaveBeenCalled();
+  });
+});
+
+describe('a recording opened by its shared link, which names only its id', () => {
+  it('is found on a later catch-up page and plays with its own title and poster', async () => {
+    catchupPages
+      .mockResolvedValueOnce(catchupPage(1, 5, [recording(1)]))
+      .mockResolvedValueOnce(catchupPage(2, 5, [recording(2), recording(42)]));
+    open('/catchup/42');
+    expect(screen.queryByText('This recording is not ready to watch yet.')).toBeNull();
+    await waitFor(() => expect(latestPlayer().source).toBe('https://vod.example/42.m3u8'));
+    expect(screen.getByText('Recording 42')).toBeOnTheScreen();
+    expect(catchupPages.mock.calls.map(([, page]) => page)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['beyond the first three of five pages', 5, [1, 2, 3]],
+    ['on none of the two pages there are', 2, [1, 2]],
+  ])('says it is not ready when it is %s', async (_case, last, asked) => {
+    catchupPages.mockImplementation(async (_target, page) =>
+      catchupPage(page ?? 1, last, [recording(page ?? 1)]),
+    );
+    open('/catchup/42');
+    await waitFor(() =>
+      expect(screen.getByText('This recording is not ready to watch yet.')).toBeOnTheScreen(),
+    );
+    expect(catchupPages.mock.calls.map(([, page]) => page)).toEqual(asked);
+    expect(screen.getByText('Catch up')).toBeOnTheScreen();
+  });
+
+  it('says it is not ready when the pages cannot be read', async () => {
+    catchupPages.mockRejectedValue(new NetworkError());
+    open('/catchup/42');
+    await waitFor(
+      () => expect(screen.getByText('This recording is not ready to watch yet.')).toBeOnTheScreen(),
+      { timeout: 5000 },
+    );
+  });
+
+  it('found without a video says it is not ready', async () => {
+    catchupPages.mockResolvedValue(catchupPage(1, 1, [recording(42, '')]));
+    open('/catchup/42');
+    await waitFor(() =>
+      expect(screen.getByText('This recording is not ready to watch yet.')).toBeOnTheScreen(),
+    );
+    expect(screen.getByText('Recording 42')).toBeOnTheScreen();
   });
 });
 

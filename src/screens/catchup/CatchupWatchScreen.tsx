@@ -2,6 +2,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
+import { useCatchupById } from '@/channel/queries/catchupById';
 import { catchupShareContent } from '@/live/catchup/catchupShare';
 import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
 import type { WatchParams } from '@/navigation/href';
@@ -26,9 +27,12 @@ export function CatchupWatchScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<CatchupWatchParams>();
   const id = idParam(params.id);
-  const source = routeParam(params.source) || null;
-  const poster = routeParam(params.poster) || null;
-  const title = routeParam(params.title);
+  // The list hands over what it knows; a shared link names only the recording.
+  const lookup = useCatchupById(id, params.source === undefined);
+  const found = lookup?.status === 'found' ? lookup.catchup : undefined;
+  const source = routeParam(params.source) || found?.video?.hls_url || null;
+  const poster = routeParam(params.poster) || found?.video?.thumbnail || null;
+  const title = routeParam(params.title) ?? found?.title;
 
   const engagement = useCatchupEngagement(id);
   const { canWrite, comment, react, recordShare, toggleCommentLike } = engagement;
@@ -90,6 +94,7 @@ export function CatchupWatchScreen() {
       <Player
         source={source}
         poster={poster}
+        sourcePending={lookup?.status === 'looking'}
         autoPlay
         pauseWhenUnfocused
         unavailableMessage="This recording is not ready to watch yet."

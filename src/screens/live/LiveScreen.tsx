@@ -8,6 +8,7 @@ import { useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
 import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
 import { useEngagement } from '@/live/engagement/useEngagement';
 import { Player } from '@/playback/Player';
+import { useWideWindow } from '@/playback/useWideWindow';
 import { Chat } from '@/screens/live/Chat';
 import { LIVE_PLAYER_ID } from '@/earlyStart/livePage';
 import { lightImpact } from '@/screens/live/haptics';
@@ -22,12 +23,14 @@ export function LiveScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { hlsUrl, isResolving } = useLiveStream();
-  const status = useChannelStatus().data;
+  const { data: status, refetch: refetchStatus } = useChannelStatus();
   const next = useNextBroadcast().data ?? null;
   const video = status?.current_video ?? null;
   const showId = video?.id === undefined || video?.id === null ? 'default' : String(video.id);
   const { loves, isLoved, canReact, love, share } = useEngagement(showId);
   const keyboardUp = useKeyboardVisible();
+  // Wider than tall: the picture gives way so the chat keeps its room.
+  const wide = useWideWindow();
   const [composing, setComposing] = useState(false);
 
   const title = video?.name ?? DEFAULT_TITLE;
@@ -58,7 +61,10 @@ export function LiveScreen() {
 
   return (
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0} style={styles.screen}>
-      <View nativeID={LIVE_PLAYER_ID} style={[styles.playerArea, { paddingTop: insets.top }]}>
+      <View
+        nativeID={LIVE_PLAYER_ID}
+        style={[styles.playerArea, wide && styles.playerGivesWay, { paddingTop: insets.top }]}
+      >
         <Player
           source={hlsUrl}
           // Until the stored channel is read, the built-in stream may be the wrong one.
@@ -68,6 +74,9 @@ export function LiveScreen() {
           live
           pauseWhenUnfocused
           unavailableMessage="This channel is off air right now."
+          offAir={status?.is_live === false}
+          // A lost picture may mean the channel went off air: ask now rather than at the next poll.
+          onPictureLost={refetchStatus}
         />
       </View>
       {!keyboardUp && !composing && (
@@ -83,7 +92,7 @@ export function LiveScreen() {
           onOpenGuide={openGuide}
         />
       )}
-      <View style={styles.chat}>
+      <View style={[styles.chat, wide && styles.chatKeepsRoom]}>
         <Chat onComposingChange={setComposing} />
       </View>
     </KeyboardAvoidingView>
@@ -93,9 +102,11 @@ export function LiveScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   playerArea: { backgroundColor: '#000000' },
+  playerGivesWay: { flexShrink: 1, minHeight: 0 },
   chat: {
     flex: 1,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
+  chatKeepsRoom: { minHeight: '40%' },
 });

@@ -20,6 +20,7 @@ export const ICON_NAMES = [
   'volume-high',
   'volume-mute',
   'scan-outline',
+  'open-outline',
   'chevron-up',
   'checkmark-circle',
   'ellipse-outline',

@@ -2,6 +2,9 @@ import { Stack } from 'expo-router';
 
 import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
 
+// A recording opened by a link lands on top of the list, so going back shows the list.
+export const unstable_settings = { initialRouteName: 'index' };
+
 export default function CatchupLayout() {
   return (
     <Stack screenOptions={{ ...headerScreenOptions, contentStyle: sceneStyle }}>

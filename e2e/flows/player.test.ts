@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectVideoToPlay, signInAsDemoViewer } from '../support/app';
+import { expectNoSeriousAxeViolations } from '../support/axe';
+import { control } from '../support/stackEnv';
+
+// These flows take the live stream down for everyone, so they run alone (playwright.config.ts).
+test.describe.configure({ mode: 'serial' });
+
+test.afterEach(async () => {
+  await control('live/up');
+});
+
+const OFF_AIR = 'This channel is off air right now.';
+
+const videoTime = (page: Page) =>
+  page
+    .locator('video')
+    .first()
+    .evaluate((element: HTMLVideoElement) => element.currentTime);
+
+test('opened while the channel is off air, the Live tab says so, then plays once it is back', async ({
+  page,
+}) => {
+  await control('live/down');
+  await page.goto('/');
+  await expect(page.getByText(OFF_AIR)).toBeVisible();
+  // The quiet retries go on beneath it, through the back-off, with nothing else over the frame.
+  await page.waitForTimeout(8000);
+  await expect(page.getByText(OFF_AIR)).toBeVisible();
+  await expect(page.getByText('Reconnecting…')).toHaveCount(0);
+  await expect(page.getByText('Could not reconnect. Tap to try again.')).toHaveCount(0);
+  expect(await videoTime(page)).toBe(0);
+
+  await control('live/up');
+  await expectVideoToPlay(page, 1);
+  await expect(page.getByText(OFF_AIR)).toHaveCount(0);
+});
+
+test('a channel that goes off air mid-play says so, and plays again by itself', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await control('live/down');
+  await expect(page.getByText(OFF_AIR)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Reconnecting…')).toHaveCount(0);
+
+  await control('live/up');
+  const stoppedAt = await videoTime(page);
+  await expect
+    .poll(() => videoTime(page), { timeout: 40_000, message: 'the picture should play again' })
+    .toBeGreaterThan(stoppedAt + 1);
+  await expect(page.getByText(OFF_AIR)).toHaveCount(0);
+});
+
+test('the quality menu works from the keyboard and leaves the fullscreen button uncovered', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  const badge = page.getByRole('button', { name: /^Video quality/ });
+  await badge.focus();
+  await page.keyboard.press('Enter');
+
+  const menu = page.getByRole('menu');
+  const row = (name: string) => menu.getByRole('menuitemradio', { name, exact: true });
+  await expect(menu.getByRole('menuitemradio')).toHaveText([/Auto/, /360p/, /270p/, /180p/]);
+  await expect(row('Auto')).toHaveAttribute('aria-checked', 'true');
+  await expect(row('Auto')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(row('360p')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(row('180p')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(row('Auto')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(row('180p')).toBeFocused();
+
+  // Neither the menu nor anything else covers the fullscreen button.
+  const fullscreen = page.getByRole('button', { name: 'Fullscreen' });
+  const button = (await fullscreen.boundingBox())!;
+  const panel = (await menu.boundingBox())!;
+  expect(
+    button.x + button.width <= panel.x ||
+      panel.x + panel.width <= button.x ||
+      button.y + button.height <= panel.y ||
+      panel.y + panel.height <= button.y,
+  ).toBe(true);
+  await expectNoSeriousAxeViolations(page, 'Live, the quality menu open');
+
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(badge).toBeFocused();
+
+  // Space chooses the focused row; the menu closes and the badge has the focus again.
+  await page.keyboard.press('Enter');
+  await expect(row('Auto')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press(' ');
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Video quality: 180p' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(row('180p')).toHaveAttribute('aria-checked', 'true');
+  await expect(row('Auto')).toHaveAttribute('aria-checked', 'false');
+  await expect(row('180p')).toBeFocused();
+  // Enter chooses too: from the last row the arrow wraps round to Auto.
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Video quality: automatic/ })).toBeFocused();
+});
+
+test.describe('in a window wider than tall', () => {
+  for (const size of [
+    { width: 1280, height: 800 },
+    { width: 1024, height: 768 },
+    { width: 844, height: 390 },
+  ]) {
+    test(`at ${size.width}×${size.height} the chat keeps 40 % of the window and its composer is on screen`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await signInAsDemoViewer(page);
+      // Opened afresh at this size: the pre-rendered page, then the app taking it over.
+      await page.goto('/');
+      await expectVideoToPlay(page, 1);
+      const chatTop = (await page.getByText('Live chat').boundingBox())!.y;
+      expect(size.height - chatTop).toBeGreaterThanOrEqual(0.4 * size.height - 1);
+      const picture = (await page.locator('video').first().boundingBox())!;
+      expect(picture.y + picture.height).toBeLessThanOrEqual(chatTop);
+      const composer = page.getByPlaceholder('Say something…');
+      await expect(composer).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('button', { name: 'Send message' })).toBeInViewport({ ratio: 1 });
+    });
+  }
+});
+
+test('the live picture floats in its own window from the Picture in picture control', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await page.getByRole('button', { name: 'Show player controls' }).click();
+  await page.getByRole('button', { name: 'Picture in picture' }).click();
+  await expect
+    .poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName ?? null))
+    .toBe('VIDEO');
+});
