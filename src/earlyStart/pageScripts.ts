@@ -74,12 +74,13 @@ export function earlyStartPage(options: EarlyStartOptions): {
 }
 
 /**
- * Plain text for a <script> in place of the page's app scripts: runs them, in their order, once
- * the page shows all of itself and that frame is drawn (at once when the page holds nothing
- * back); a large script that compiles while the page is parsed takes the thread the video needs
- * for its first picture. They are asked for (at low priority) as soon as the video's first
- * picture is in. `soon`: scripts the app loads on demand right after its start (the tab
- * screens, the realtime client), asked for once the app's own have arrived.
+ * Plain text for a <script> in place of the page's app scripts: asks for them and runs them, in
+ * their order, once the page shows all of itself and that frame is drawn (at once when the page
+ * holds nothing back). Asked for earlier, they share a slow link with the stream, whose first
+ * picture then comes later; and a large script that compiles while the page is parsed takes the
+ * thread the video needs for it. `soon`: scripts the app loads on demand right after its start
+ * (the tab screens, the realtime client), asked for at low priority once the app's own have
+ * arrived.
  */
 export function appScriptsLoader(sources: readonly string[], soon: readonly string[] = []): string {
   return `(function () {
@@ -107,11 +108,6 @@ export function appScriptsLoader(sources: readonly string[], soon: readonly stri
     });
   }
   if (!page.classList.contains(awaiting)) return load();
-  // Asked for once the picture is in, a few frames before they may run: asked for earlier, they
-  // share a slow link with the stream and its first picture comes later.
-  document.addEventListener('loadeddata', function () {
-    if (page.classList.contains(awaiting)) sources.forEach(ask);
-  }, { capture: true, once: true });
   (function wait() {
     if (page.classList.contains(awaiting)) requestAnimationFrame(wait);
     else setTimeout(load, 0);

@@ -47,27 +47,22 @@ describe('the web export’s pages load the app after their first picture', () =
     expect(loaded()).toEqual(SOURCES.map((src) => ({ src, async: false })));
   });
 
-  it('asks for them at low priority once the picture is in, runs them only once the page shows all of itself, after that frame, then asks for the ones needed soon', async () => {
+  it('loads them only once the page shows all of itself, after that frame, then asks for the ones needed soon', async () => {
     const soon = ['/_expo/static/js/web/GuideScreen-a927.js'];
     const loaded = runLoader(postponeAppScripts(EXPORTED, soon), true);
     const asked = () =>
       Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')).map(
         (link) => `${link.getAttribute('href')} ${link.as} ${link.getAttribute('fetchpriority')}`,
       );
-    expect(asked()).toEqual([]);
-    // The page's video has its first picture.
-    document.body
-      .appendChild(document.createElement('video'))
-      .dispatchEvent(new Event('loadeddata'));
-    expect(asked()).toEqual(SOURCES.map((src) => `${src} script low`));
     await jest.advanceTimersByTimeAsync(500);
     expect(loaded()).toEqual([]);
     document.documentElement.classList.remove(AWAITING_PICTURE_CLASS);
     await jest.advanceTimersByTimeAsync(40);
     expect(loaded().map((script) => script.src)).toEqual(SOURCES);
-    expect(asked()).toEqual(SOURCES.map((src) => `${src} script low`));
+    expect(asked()).toEqual([]);
+    // Once the app's scripts are in.
     document.querySelector(`script[src="${SOURCES[2]}"]`)!.dispatchEvent(new Event('load'));
-    expect(asked()).toEqual([...SOURCES, ...soon].map((src) => `${src} script low`));
+    expect(asked()).toEqual(soon.map((src) => `${src} script low`));
   });
 
   it('leaves a page without the tags as it is', () => {
