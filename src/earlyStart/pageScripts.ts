@@ -75,13 +75,16 @@ export function earlyStartPage(options: EarlyStartOptions): {
 
 /**
  * Plain text for a <script> in place of the page's app scripts: asks for them and runs them, in
- * their order, once the page shows all of itself and that frame is drawn (at once when the page
- * holds nothing back). Asked for earlier, they share a slow link with the stream, whose first
- * picture then comes later; and a large script that compiles while the page is parsed takes the
- * thread the video needs for it. `soon`: scripts the app loads on demand right after its start
- * (the tab screens, the realtime client), asked for at low priority once the app's own have
- * arrived.
+ * their order, once the page shows all of itself, that frame is drawn and its video has its
+ * first picture (or failed, or `SCRIPTS_WAIT_MS` went by); at once when the page holds nothing
+ * back. Asked for earlier, they share a slow link with the stream, whose first picture then
+ * comes later; and a large script that compiles meanwhile takes the thread the video needs.
+ * `soon`: scripts the app loads on demand right after its start (the tab screens, the realtime
+ * client), asked for at low priority once the app's own have arrived.
  */
+/** The longest the app's scripts wait for the Live page's first picture. */
+export const SCRIPTS_WAIT_MS = 4000;
+
 export function appScriptsLoader(sources: readonly string[], soon: readonly string[] = []): string {
   return `(function () {
   var sources = ${literal(sources)};
@@ -108,8 +111,18 @@ export function appScriptsLoader(sources: readonly string[], soon: readonly stri
     });
   }
   if (!page.classList.contains(awaiting)) return load();
+  // The page may show itself before its picture (after its longest wait); the scripts wait
+  // longer, so that on a slow link they do not take the first segment's bandwidth.
+  var pictured = false;
+  function seen(event) {
+    if (event.target && event.target.tagName === 'VIDEO') pictured = true;
+  }
+  document.addEventListener('loadeddata', seen, true);
+  document.addEventListener('error', seen, true);
+  var since = Date.now();
   (function wait() {
-    if (page.classList.contains(awaiting)) requestAnimationFrame(wait);
+    var late = Date.now() - since >= ${literal(SCRIPTS_WAIT_MS)};
+    if (page.classList.contains(awaiting) || (!pictured && !late)) requestAnimationFrame(wait);
     else setTimeout(load, 0);
   })();
 })();`;
