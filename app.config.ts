@@ -112,7 +112,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'static' },
     plugins: [
-      'expo-router',
+      // No developer sitemap page in the app; an unknown address gets the app's own not-found page.
+      ['expo-router', { sitemap: false }],
       'expo-secure-store',
       'expo-web-browser',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],

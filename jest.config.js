@@ -12,6 +12,9 @@ const WEB_AND_TOOLS = ['<rootDir>/src/**/*OnTheWeb.test.ts?(x)', '<rootDir>/dev/
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The first test of a file loads, and on a fresh clone transforms, the modules that load on
+  // first use; on a busy machine that alone can take longer than Jest's default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

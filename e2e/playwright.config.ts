@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 
-const ALONE = ['**/live.test.ts', '**/player.test.ts'];
+const ALONE = ['**/live.test.ts', '**/player.test.ts', '**/realtime.test.ts'];
 
 export const REPORT_FILE = process.env.TAVRO_E2E_REPORT ?? 'test-results/e2e-report.json';
 
@@ -16,8 +16,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: REPORT_FILE }]],
   outputDir: '../test-results/e2e',
-  // The Live and player flows take the stream and the realtime server down and count the viewers
-  // present, so they run alone, one file at a time, once every other flow has finished.
+  // The Live, player and realtime flows take the stream and the realtime server down and count
+  // the viewers present, so they run alone, one file at a time, once every other flow has finished.
   projects: [
     { name: 'flows', testIgnore: ALONE },
     { name: 'live', testMatch: ALONE, dependencies: ['flows'], workers: 1 },

@@ -72,6 +72,8 @@ async function main() {
       station: stack.urls.station,
       streaming: stack.urls.streaming,
       control: stack.urls.control,
+      realtime: stack.urls.realtime,
+      realtimeApp: config.realtimeApp,
       channelId: stack.buildSettings().orvaneChannelId as string,
       demoEmail: DEMO_EMAIL,
       demoPassword: config.demoPassword,

@@ -77,6 +77,16 @@ test('the pushed screens pass axe-core', async ({ page }) => {
   await page.getByRole('button', { name: 'New here? Create an account' }).click();
   await expect(page.getByText('Join Tavro Online')).toBeVisible();
   await expectNoSeriousAxeViolations(page, 'registration');
+  await page.getByLabel('Full name').fill('Second Demo');
+  await page.getByLabel('Email').fill(e2eStack().demoEmail);
+  await page.getByLabel('Password').fill('short');
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await expect(page.getByText('The email has already been taken.')).toBeVisible();
+  await expectNoSeriousAxeViolations(page, 'registration refused');
+
+  await page.goto('/nope');
+  await expect(page.getByText('This page is off the air')).toBeVisible();
+  await expectNoSeriousAxeViolations(page, 'not found');
 });
 
 test('the Live screen, a recording and the Account screen pass axe-core for a signed-in viewer', async ({

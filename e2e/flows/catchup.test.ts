@@ -25,7 +25,7 @@ const watchUrl = (c: Catchup) =>
   }).toString()}`;
 
 const commentHearts = (page: Page) =>
-  page.getByRole('button', { name: /^(Like|Unlike) this comment$/ });
+  page.getByRole('button', { name: /^(Like|Unlike) this comment(, \d+ likes?)?$/ });
 
 test('the recordings list pages in as the viewer scrolls', async ({ page }) => {
   const first = await catchupsPage(1);
@@ -80,7 +80,7 @@ test('a guest pressing Like signs in and comes back to the composer', async ({ p
   const recording = await playable(1);
   await page.goto(watchUrl(recording));
   await expect(page.getByRole('button', { name: 'Sign in to comment' })).toBeVisible();
-  await page.getByRole('button', { name: 'Like this recording', exact: true }).click();
+  await page.getByRole('button', { name: /^Like this recording, \d+ likes?$/ }).click();
 
   await expect(page).toHaveURL(/\/sign-in$/);
   const { demoEmail, demoPassword } = e2eStack();
@@ -127,7 +127,7 @@ test('liking a comment shows the heart and the count before the server answers',
   await page.goto(watchUrl(recording));
   const heart = commentHearts(page).first();
   await expect(heart).toBeVisible();
-  const wasLiked = (await heart.getAttribute('aria-label')) === 'Unlike this comment';
+  const wasLiked = (await heart.getAttribute('aria-label'))?.startsWith('Unlike') === true;
   const before = await countOf(heart);
 
   // The server takes four seconds to answer; the heart must not wait for it.
@@ -143,7 +143,7 @@ test('liking a comment shows the heart and the count before the server answers',
   const after = commentHearts(page).first();
   await expect(after).toHaveAttribute(
     'aria-label',
-    wasLiked ? 'Like this comment' : 'Unlike this comment',
+    wasLiked ? /^Like this comment/ : /^Unlike this comment/,
     { timeout: 2000 },
   );
   await expect(after).toHaveAttribute('aria-pressed', wasLiked ? 'false' : 'true');

@@ -4,16 +4,11 @@ import { expect, type Page } from '@playwright/test';
 // The colours are the station's palette, fixed by design.
 const LEFT_TO_DESIGN = ['color-contrast'];
 // The quality badge's visible text ("AUTO · 720p") and its spoken label ("Video quality:
-// automatic, currently 720p") are both fixed by design, and so are those of the counters
-// (a number shown, "Love this show" or "Like this recording" said); the rule holds for
-// everything else.
+// automatic, currently 720p") are both fixed by design, and so is a comment's heart without
+// likes; the rule holds for everything else, the counters' names saying their counts.
 const LABEL_IN_NAME = 'label-content-name-mismatch';
 const FIXED_BY_DESIGN = [
   '[aria-label^="Video quality:"]',
-  '[aria-label="Love this show"]',
-  '[aria-label="Remove your love"]',
-  '[aria-label="Like this recording"]',
-  '[aria-label="Dislike this recording"]',
   '[aria-label="Like this comment"]',
   '[aria-label="Unlike this comment"]',
 ];

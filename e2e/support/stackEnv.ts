@@ -4,6 +4,9 @@ export type E2eStack = {
   station: string;
   streaming: string;
   control: string;
+  /** The realtime server, and the app credentials its events API is published through with. */
+  realtime: string;
+  realtimeApp: { id: string; key: string; secret: string };
   channelId: string;
   demoEmail: string;
   demoPassword: string;

@@ -177,6 +177,30 @@ describe('start', () => {
     expect(api.me).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a line break', 'tok-a\nX-Injected: 1'],
+    ['a carriage return', 'tok-a\r'],
+    ['a character beyond ISO-8859-1', 'tok-\u20ac'],
+    ['an emoji', 'tok-\u{1F600}'],
+    ['a control character', 'tok-\u0000'],
+    ['white space at its end', 'tok-a '],
+  ])('takes a stored token with %s for no session and forgets it', async (_case, token) => {
+    await stored(token, alice, String(NOW));
+    renderSession();
+    expect(await screen.findByText('Guest:nobody')).toBeOnTheScreen();
+    expect(session.token).toBeNull();
+    expect(api.me).not.toHaveBeenCalled();
+    expect(secureItems.has(TOKEN_KEY)).toBe(false);
+    expect(await storedUser()).toEqual({ user: null, validatedAt: null });
+  });
+
+  it('keeps a stored token of visible Latin-1 text', async () => {
+    await stored('1|tok-é~a', alice, String(NOW));
+    renderSession();
+    expect(await screen.findByText('Signed in:Alice')).toBeOnTheScreen();
+    expect(session.token).toBe('1|tok-é~a');
+  });
+
   it('reads a failing keychain as no token', async () => {
     await stored(null, alice, String(NOW));
     memoryTokenStore.readSecureItem.mockRejectedValueOnce(new Error('keychain locked'));

@@ -14,6 +14,7 @@ import { DEVICE_NAME } from '@/account/deviceName';
 import {
   cacheUser,
   isDueRevalidation,
+  isSendableToken,
   readCachedUser,
   readToken,
   storeToken,
@@ -91,7 +92,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let torn = false;
     const startedIn = generation.current;
     (async () => {
-      const [token, cachedUser] = await Promise.all([readToken(), readCachedUser()]);
+      const [stored, cachedUser] = await Promise.all([readToken(), readCachedUser()]);
+      // A token that cannot be sent is no session: the viewer is a guest and it is forgotten.
+      const token = stored && isSendableToken(stored) ? stored : null;
+      if (stored && !token && !torn && generation.current === startedIn) {
+        await Promise.all([storeToken(null), cacheUser(null)]);
+      }
       // A sign-in that finished during the reads wins over what was stored.
       if (!torn && token && generation.current === startedIn) {
         commit({ token, user: cachedUser });

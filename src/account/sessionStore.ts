@@ -21,6 +21,15 @@ export async function storeToken(token: string | null): Promise<void> {
   }
 }
 
+/**
+ * Whether a token can go out as "Bearer {token}": a header value holds no line break or
+ * control character and nothing beyond ISO-8859-1 (the platform's request refuses it with a
+ * throw), and white space at its ends would be cut off on the way.
+ */
+export function isSendableToken(token: string): boolean {
+  return /^[\x21-\x7e\x80-\xff]([\t\x20-\x7e\x80-\xff]*[\x21-\x7e\x80-\xff])?$/.test(token);
+}
+
 export async function readToken(): Promise<string | null> {
   try {
     return (await readSecureItem(TOKEN_KEY)) || null;

@@ -12,6 +12,8 @@ import { PushNudges } from '@/account/PushNudges';
 import { ChannelProvider } from '@/channel/ChannelProvider';
 import { createQueryClient } from '@/query/queryClient';
 import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
+import { backButtonOptions } from '@/navigation/backButtonOptions';
+import { coverableScreenLayout } from '@/navigation/coverableScreenLayout';
 import { lockPortrait } from '@/navigation/lockPortrait';
 import { returnToLive } from '@/navigation/returnToLive';
 import { GestureRoot } from '@/ui/kit/GestureRoot';
@@ -45,7 +47,15 @@ export default function RootLayout() {
               {/* Whatever a nudge holds, a tap brings the viewer to the live channel. */}
               <PushNudges onTap={returnToLive} />
               <StatusBar style="light" />
-              <Stack screenOptions={{ ...headerScreenOptions, contentStyle: sceneStyle }}>
+              {/* The tabs stay mounted under a pushed page or the sign-in modal, out of reach. */}
+              <Stack
+                screenOptions={{
+                  ...headerScreenOptions,
+                  ...backButtonOptions,
+                  contentStyle: sceneStyle,
+                }}
+                screenLayout={coverableScreenLayout}
+              >
                 <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
                 <Stack.Screen name="program/[id]" options={{ title: '' }} />
                 <Stack.Screen name="watch" options={{ title: '', presentation: 'card' }} />
@@ -54,6 +64,7 @@ export default function RootLayout() {
                   options={{ title: 'Sign in', presentation: 'modal' }}
                 />
                 <Stack.Screen name="auth/google" options={{ headerShown: false }} />
+                <Stack.Screen name="+not-found" options={{ title: 'Page not found' }} />
               </Stack>
             </ChannelProvider>
           </AuthProvider>

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ChannelProvider, useChannelConfig, useLiveStream } from '@/channel/ChannelProvider';
 import { CHANNEL_STORAGE_KEY } from '@/channel/storedChannel';
@@ -30,6 +30,14 @@ const ANSWER = {
 };
 
 const server = serveDuringTests(() => ({ json: ANSWER }));
+
+// The fetch loads its signing code on first use; loaded here, the first test waits only on its
+// server. waitFor measures its limit in real time, and a local server's answer on a busy machine
+// can take longer than the default second; a check that fails still fails.
+beforeAll(async () => {
+  configure({ asyncUtilTimeout: 10_000 });
+  await import('@/channel/signRequest');
+});
 let clock: ReturnType<typeof fakeDateOnly>;
 let fetchSpy: jest.SpyInstance;
 

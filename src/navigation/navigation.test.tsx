@@ -1,5 +1,11 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  renderRouter,
+  screen,
+} from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
 
 import RootLayout from '@/app/_layout';
 import TabsLayout from '@/app/(tabs)/_layout';
@@ -25,12 +31,21 @@ const stub = (text: string) =>
     return <Text>{text}</Text>;
   };
 
+const onLivePress = jest.fn();
+function LiveStub() {
+  return (
+    <Pressable accessibilityRole="button" onPress={onLivePress}>
+      <Text>live screen</Text>
+    </Pressable>
+  );
+}
+
 function startApp(initialUrl = '/') {
   return renderRouter(
     {
       _layout: RootLayout,
       '(tabs)/_layout': TabsLayout,
-      '(tabs)/index': stub('live screen'),
+      '(tabs)/index': LiveStub,
       '(tabs)/shows': stub('shows screen'),
       '(tabs)/guide': stub('guide screen'),
       '(tabs)/catchup/_layout': catchupLayout,
@@ -41,6 +56,7 @@ function startApp(initialUrl = '/') {
       watch: stub('watch screen'),
       'sign-in': stub('sign-in screen'),
       'auth/google': stub('google redirect'),
+      '+not-found': stub('not-found screen'),
     },
     { initialUrl },
   );
@@ -134,4 +150,42 @@ it("a recording's shared page, opened cold, lands on the recording over the catc
   act(() => router.back());
   expect(app.getPathname()).toBe('/catchup');
   expect(screen.getByText('catch-up screen')).toBeOnTheScreen();
+});
+
+describe('a covered screen is out of reach', () => {
+  // Covered screens stay mounted, so the queries must look at hidden elements too.
+  const shown = (text: string) =>
+    !isHiddenFromAccessibility(screen.getByText(text, { includeHiddenElements: true }));
+
+  it('behind another tab: hidden from screen readers and deaf to taps', () => {
+    startApp();
+    expect(shown('live screen')).toBe(true);
+    fireEvent.press(tab('Guide'));
+    expect(shown('live screen')).toBe(false);
+    expect(shown('guide screen')).toBe(true);
+    onLivePress.mockClear();
+    fireEvent.press(screen.getByText('live screen', { includeHiddenElements: true }));
+    expect(onLivePress).not.toHaveBeenCalled();
+    fireEvent.press(tab('Live'));
+    expect(shown('live screen')).toBe(true);
+    fireEvent.press(screen.getByText('live screen'));
+    expect(onLivePress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['/program/7', '/sign-in'])('under %s, and back in reach when it closes', (url) => {
+    startApp();
+    fireEvent.press(tab('Guide'));
+    act(() => router.push(url));
+    expect(shown('guide screen')).toBe(false);
+    act(() => router.back());
+    expect(shown('guide screen')).toBe(true);
+  });
+});
+
+it("an unknown address shows the app's own not-found page over the tabs", () => {
+  startApp('/nope');
+  expect(screen.getByText('not-found screen')).toBeOnTheScreen();
+  expect(nativeHeaderTitles()).toContain('Page not found');
+  act(() => goBackOrReturnToLive());
+  expect(screen.getByText('live screen')).toBeOnTheScreen();
 });

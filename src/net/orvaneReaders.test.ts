@@ -6,6 +6,7 @@ import {
   readPageMeta,
   readProgram,
 } from '@/net/orvaneReaders';
+import { broadcastArtwork, broadcastTitle } from '@/net/orvaneRecords';
 import { listOf } from '@/net/shape';
 
 describe('well-formed records read back as they were sent', () => {
@@ -119,9 +120,24 @@ describe('records that cannot be shown or opened', () => {
     expect(listOf(list, readProgram).map((program) => program.name)).toEqual(['A', 'B']);
   });
 
-  it('a broadcast whose programme has no id is kept without the programme', () => {
-    expect(readBroadcast({ id: 1, program: { name: 'No id' } })).toStrictEqual({ id: 1 });
-  });
+  it.each([
+    ['no id', { name: 'No id', banner_url: 'https://img/p.jpg' }],
+    ['a text id', { id: '7', name: 'No id', banner_url: 'https://img/p.jpg' }],
+  ])(
+    'a broadcast keeps its programme with %s for its name and picture, without an id',
+    (_, program) => {
+      const broadcast = readBroadcast({ id: 1, program })!;
+      expect(broadcast.program).toStrictEqual({
+        id: null,
+        name: 'No id',
+        banner_url: 'https://img/p.jpg',
+      });
+      expect([broadcastTitle(broadcast), broadcastArtwork(broadcast)]).toEqual([
+        'No id',
+        'https://img/p.jpg',
+      ]);
+    },
+  );
 });
 
 it.each([

@@ -1,5 +1,6 @@
 import type {
   Broadcast,
+  BroadcastProgram,
   Catchup,
   CatchupVideo,
   ChannelStatus,
@@ -87,6 +88,13 @@ export function readProgram(value: unknown): Program | null {
     : null;
 }
 
+/** Without an id the programme cannot be opened, but it still names and pictures its broadcast. */
+function readBroadcastProgram(value: unknown): BroadcastProgram | null {
+  return isObject(value)
+    ? { ...read(value, programFields), id: isFiniteNumber(value.id) ? value.id : null }
+    : null;
+}
+
 const readOnDemand = record<OnDemand>({
   hls_url: text,
   duration: number,
@@ -112,7 +120,7 @@ const broadcastFields: Schema<Omit<Broadcast, 'id'>> = {
   episode_type: text,
   banner_url: text,
   episode: nested(readEpisode),
-  program: nested(readProgram),
+  program: nested(readBroadcastProgram),
 };
 
 export function readBroadcast(value: unknown): Broadcast | null {

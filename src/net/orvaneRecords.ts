@@ -42,6 +42,9 @@ export type Program = {
   schedule?: ScheduleSlot[] | null;
 };
 
+/** A programme as a broadcast names it: shown by its name and picture, opened only with an id. */
+export type BroadcastProgram = Omit<Program, 'id'> & { id: number | null };
+
 export type Episode = {
   id: number | string;
   name?: string | null;
@@ -59,7 +62,7 @@ export type Broadcast = {
   episode_type?: string | null;
   banner_url?: string | null;
   episode?: Episode | null;
-  program?: Program | null;
+  program?: BroadcastProgram | null;
 };
 
 export type CatchupVideo = {

@@ -70,8 +70,3 @@ export function readFields<T>(value: Fields, schema: Schema<T>): T {
   }
   return record as T;
 }
-
-/** The list key of a record. */
-export function keyOf(record: { id: number | string }): string {
-  return String(record.id);
-}

@@ -1,6 +1,8 @@
 import * as buildSettings from '@/config/buildSettings';
 import { ApiError } from '@/net/errors';
+import * as catchupStation from '@/net/catchupStation';
 import * as station from '@/net/station';
+import { catchupWebUrl } from '@/net/webPages';
 import { serveDuringTests } from '@/testing/testServer';
 
 jest.mock('@/config/buildSettings', () => {
@@ -18,7 +20,7 @@ const { setStationBase } = buildSettings as unknown as { setStationBase: (url: s
 
 describe('web addresses', () => {
   it('joins the station address as plain text', () => {
-    expect(station.catchupWebUrl(42)).toBe('https://station.example/live-tv/catchup/42');
+    expect(catchupWebUrl(42)).toBe('https://station.example/live-tv/catchup/42');
     expect(station.GOOGLE_MOBILE_AUTH_URL).toBe('https://station.example/auth/google/mobile');
     expect(station.BROADCAST_AUTH_ENDPOINT).toBe(
       'https://station.example/api/v1/broadcasting/auth',
@@ -117,10 +119,17 @@ describe('endpoints', () => {
       '{"show_id":"17","type":"love"}',
       'Bearer tok',
     ],
-    ['catchupSummary', () => station.catchupSummary(9), 'GET', '/api/v1/catchups/9', '', undefined],
+    [
+      'catchupSummary',
+      () => catchupStation.catchupSummary(9),
+      'GET',
+      '/api/v1/catchups/9',
+      '',
+      undefined,
+    ],
     [
       'catchupComments',
-      () => station.catchupComments(9, 2, 'tok'),
+      () => catchupStation.catchupComments(9, 2, 'tok'),
       'GET',
       '/api/v1/catchups/9/comments?page=2',
       '',
@@ -128,7 +137,7 @@ describe('endpoints', () => {
     ],
     [
       'postCatchupComment',
-      () => station.postCatchupComment(9, 'tok', 'Nice'),
+      () => catchupStation.postCatchupComment(9, 'tok', 'Nice'),
       'POST',
       '/api/v1/catchups/9/comments',
       '{"body":"Nice"}',
@@ -136,7 +145,7 @@ describe('endpoints', () => {
     ],
     [
       'toggleCatchupCommentLike',
-      () => station.toggleCatchupCommentLike(9, 33, 'tok'),
+      () => catchupStation.toggleCatchupCommentLike(9, 33, 'tok'),
       'POST',
       '/api/v1/catchups/9/comments/33/like',
       '',
@@ -144,7 +153,7 @@ describe('endpoints', () => {
     ],
     [
       'reactToCatchup',
-      () => station.reactToCatchup(9, 'tok', 'dislike'),
+      () => catchupStation.reactToCatchup(9, 'tok', 'dislike'),
       'POST',
       '/api/v1/catchups/9/reaction',
       '{"reaction":"dislike"}',
@@ -152,7 +161,7 @@ describe('endpoints', () => {
     ],
     [
       'shareCatchup',
-      () => station.shareCatchup(9),
+      () => catchupStation.shareCatchup(9),
       'POST',
       '/api/v1/catchups/9/share',
       '{}',
@@ -196,17 +205,17 @@ describe('endpoints', () => {
   );
 
   it('keeps an id from a route parameter inside its own path segment', async () => {
-    await station.catchupSummary('1/../../auth/logout', 'tok');
+    await catchupStation.catchupSummary('1/../../auth/logout', 'tok');
     expect(server.requests[0]?.url).toBe('/api/v1/catchups/1%2F..%2F..%2Fauth%2Flogout');
   });
 
   it.each([
-    ['catchupSummary', () => station.catchupSummary('..')],
-    ['catchupComments', () => station.catchupComments('.', 1)],
-    ['postCatchupComment', () => station.postCatchupComment('..', 'tok', 'hi')],
-    ['toggleCatchupCommentLike', () => station.toggleCatchupCommentLike(1, '..', 'tok')],
-    ['reactToCatchup', () => station.reactToCatchup('..', 'tok', 'like')],
-    ['shareCatchup', () => station.shareCatchup('..')],
+    ['catchupSummary', () => catchupStation.catchupSummary('..')],
+    ['catchupComments', () => catchupStation.catchupComments('.', 1)],
+    ['postCatchupComment', () => catchupStation.postCatchupComment('..', 'tok', 'hi')],
+    ['toggleCatchupCommentLike', () => catchupStation.toggleCatchupCommentLike(1, '..', 'tok')],
+    ['reactToCatchup', () => catchupStation.reactToCatchup('..', 'tok', 'like')],
+    ['shareCatchup', () => catchupStation.shareCatchup('..')],
   ])('%s fails its promise for a dot-segment id and sends nothing', async (_name, call) => {
     let pending: Promise<unknown> | undefined;
     expect(() => {

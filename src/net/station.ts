@@ -1,24 +1,12 @@
 import { TAVRO_API_URL } from '@/config/buildSettings';
 import { ApiError } from '@/net/errors';
-import {
-  readCatchupComment,
-  readCatchupSummary,
-  readCommentLike,
-  readCommentsPage,
-} from '@/net/catchupReaders';
-import { pathSegment } from '@/net/pathSegment';
 import { readChatHistory, readChatMessage } from '@/net/chatReaders';
 import { readEngagementSummary } from '@/net/engagementReaders';
 import { request, UNREADABLE_RESPONSE, type RequestOptions } from '@/net/request';
 import type {
   AuthResult,
-  CatchupComment,
-  CatchupReaction,
-  CatchupSummary,
   ChatHistory,
   ChatMessage,
-  CommentLikeAnswer,
-  CommentsPage,
   DeviceRegistration,
   EngagementSummary,
   ForgotPasswordAnswer,
@@ -31,17 +19,14 @@ import type {
   SendChatMessageBody,
 } from '@/net/stationRecords';
 
-/** A recording's id; route parameters bring it as text. */
-export type CatchupId = number | string;
-
 // The station server's answers are taken as the typed records it documents.
 // Calls that write an id into the path are async, so a refused id fails the
 // returned promise instead of throwing at the caller.
-async function call<T>(path: string, options?: RequestOptions): Promise<T> {
+export async function call<T>(path: string, options?: RequestOptions): Promise<T> {
   return (await request(TAVRO_API_URL, `api/v1/${path}`, options)) as T;
 }
 
-const withToken = (token: string | null | undefined) => (token ? { token } : {});
+export const withToken = (token: string | null | undefined) => (token ? { token } : {});
 
 export const me = (token: string) => call<MeAnswer>('auth/me', { token });
 
@@ -124,77 +109,6 @@ export const recordEngagement = async (
     }),
   );
 
-// The catch-up answers go through their readers: a summary or comment that is not an
-// object reads as null, and every field of the rest has the type its record promises.
-export const catchupSummary = async (
-  id: CatchupId,
-  token?: string | null,
-): Promise<CatchupSummary | null> =>
-  readCatchupSummary(await call<unknown>(`catchups/${pathSegment(id)}`, withToken(token)));
-
-export const catchupComments = async (
-  id: CatchupId,
-  page: number,
-  token?: string | null,
-): Promise<CommentsPage> =>
-  readCommentsPage(
-    await call<unknown>(`catchups/${pathSegment(id)}/comments`, {
-      query: { page },
-      ...withToken(token),
-    }),
-  );
-
-export const postCatchupComment = async (
-  id: CatchupId,
-  token: string,
-  text: string,
-): Promise<CatchupComment | null> =>
-  readCatchupComment(
-    await call<unknown>(`catchups/${pathSegment(id)}/comments`, {
-      method: 'POST',
-      token,
-      body: { body: text },
-    }),
-  );
-
-export const toggleCatchupCommentLike = async (
-  id: CatchupId,
-  commentId: number | string,
-  token: string,
-): Promise<CommentLikeAnswer | null> =>
-  readCommentLike(
-    await call<unknown>(`catchups/${pathSegment(id)}/comments/${pathSegment(commentId)}/like`, {
-      method: 'POST',
-      token,
-    }),
-  );
-
-export const reactToCatchup = async (
-  id: CatchupId,
-  token: string,
-  reaction: CatchupReaction,
-): Promise<CatchupSummary | null> =>
-  readCatchupSummary(
-    await call<unknown>(`catchups/${pathSegment(id)}/reaction`, {
-      method: 'POST',
-      token,
-      body: { reaction },
-    }),
-  );
-
-export const shareCatchup = async (
-  id: CatchupId,
-  token?: string | null,
-  platform?: string,
-): Promise<CatchupSummary | null> =>
-  readCatchupSummary(
-    await call<unknown>(`catchups/${pathSegment(id)}/share`, {
-      method: 'POST',
-      ...withToken(token),
-      body: platform === undefined ? {} : { platform },
-    }),
-  );
-
 export const registerDevice = async (record: DeviceRegistration): Promise<void> => {
   await call<unknown>('devices', {
     method: 'POST',
@@ -206,8 +120,6 @@ export const registerDevice = async (record: DeviceRegistration): Promise<void> 
 export const unregisterDevice = async (token: string): Promise<void> => {
   await call<unknown>('devices', { method: 'DELETE', body: { token } });
 };
-
-export const catchupWebUrl = (id: number | string) => `${TAVRO_API_URL}/live-tv/catchup/${id}`;
 
 export const GOOGLE_MOBILE_AUTH_URL = `${TAVRO_API_URL}/auth/google/mobile`;
 

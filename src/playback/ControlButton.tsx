@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/kit/Icon';
+import { colors } from '@/ui/theme';
 
 type ControlButtonProps = {
   icon: IconName;
@@ -21,7 +22,7 @@ export function ControlButton({ icon, label, onPress }: ControlButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={26} color="#FFFFFF" />
+      <Icon name={icon} size={26} color={colors.onMedia} />
     </Pressable>
   );
 }
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     borderRadius: CONTROL_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.22)' },
+  pressed: { backgroundColor: colors.pressedOnMedia },
 });

@@ -112,7 +112,7 @@ export function LiveControls({
           style={styles.badge}
         >
           <Text style={styles.badgeText}>{qualityBadgeText(view)}</Text>
-          {hasChoice ? <Icon name="chevron-up" size={12} color="#FFFFFF" /> : null}
+          {hasChoice ? <Icon name="chevron-up" size={12} color={colors.onMedia} /> : null}
         </Pressable>
       ) : null}
       {showQualityMenu ? (
@@ -147,7 +147,7 @@ export function LiveControls({
 const styles = StyleSheet.create({
   scrim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.scrimLight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -169,9 +169,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
     borderRadius: radius.sm,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.scrimStrong,
   },
-  badgeText: { ...type.caption, color: '#FFFFFF' },
+  badgeText: { ...type.caption, color: colors.onMedia },
   menuArea: {
     position: 'absolute',
     top: spacing.sm,
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.borderStrong,
-    backgroundColor: 'rgba(0,0,0,0.92)',
+    backgroundColor: colors.scrimSolid,
   },
   menuRows: { flexGrow: 0 },
 });

@@ -15,6 +15,7 @@ import {
   useVideoPlayerHandle,
   type VideoSurfaceHandle,
 } from '@/playback/videoPlayer';
+import { colors } from '@/ui/theme';
 
 export {
   CONTROLS_HIDE_DELAY_MS,
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: 16 / 9,
     maxHeight: '100%',
-    backgroundColor: '#000',
+    backgroundColor: colors.media,
     overflow: 'hidden',
   },
 });

@@ -22,7 +22,7 @@ export function QualityOption({ label, detail, selected, onPress }: QualityOptio
       <Icon
         name={selected ? 'checkmark-circle' : 'ellipse-outline'}
         size={16}
-        color={selected ? colors.primary : 'rgba(255,255,255,0.4)'}
+        color={selected ? colors.primary : colors.onMediaFaint}
       />
       <Text style={styles.label}>{label}</Text>
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  label: { ...type.caption, color: '#FFFFFF', flex: 1 },
-  detail: { ...type.caption, color: 'rgba(255,255,255,0.5)' },
+  pressed: { backgroundColor: colors.pressedSubtle },
+  label: { ...type.caption, color: colors.onMedia, flex: 1 },
+  detail: { ...type.caption, color: colors.onMediaMuted },
 });

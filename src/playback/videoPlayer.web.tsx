@@ -14,6 +14,7 @@ import type {
   VideoSurfaceProps,
 } from '@/playback/videoPlayerTypes';
 import { WebVideoPlayer } from '@/playback/webVideoPlayer';
+import { colors } from '@/ui/theme';
 
 export type {
   VideoPlayerEvents,
@@ -42,7 +43,7 @@ const fill: CSSProperties = {
   width: '100%',
   height: '100%',
   objectFit: 'contain',
-  backgroundColor: '#000',
+  backgroundColor: colors.media,
 };
 
 export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(

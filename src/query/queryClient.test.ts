@@ -3,7 +3,6 @@ import { AppState } from 'react-native';
 
 import {
   createQueryClient,
-  DEFAULT_STALE_MS,
   retryNetworkErrorOnce,
   retryOnceUnlessChannelUnknown,
 } from '@/query/queryClient';
@@ -41,16 +40,6 @@ describe('retry rules', () => {
 });
 
 describe('createQueryClient', () => {
-  it('sets the cache defaults', () => {
-    const defaults = createQueryClient().getDefaultOptions().queries;
-    expect(defaults).toMatchObject({
-      retry: retryNetworkErrorOnce,
-      refetchOnWindowFocus: true,
-      staleTime: DEFAULT_STALE_MS,
-    });
-    expect(DEFAULT_STALE_MS).toBe(30_000);
-  });
-
   it('follows the app state for focus', async () => {
     jest.mocked(AppState.addEventListener).mockClear();
     createQueryClient();

@@ -14,6 +14,9 @@ export const PROGRAMS_STALE_MS = 5 * 60_000;
 export const EPISODES_STALE_MS = 5 * 60_000;
 export const CATCHUPS_STALE_MS = 2 * 60_000;
 export const ENGAGEMENT_STALE_MS = 30_000;
+/** A recording's reactions and comments load when its screen opens and go when it closes. */
+export const CATCHUP_ENGAGEMENT_STALE_MS = Infinity;
+export const CATCHUP_ENGAGEMENT_GC_MS = 0;
 
 /* Polling. */
 export const PROGRAM_POLL_MS = 60_000;

@@ -13,5 +13,7 @@ export function pagedQueryResult<Result>(overrides: Record<string, unknown>): Re
     refetch: jest.fn(),
     fetchNextPage: jest.fn(),
     ...overrides,
+    // As in the query library: a first load is one kind of waiting for the first answer.
+    isPending: overrides.isPending ?? overrides.isLoading === true,
   } as unknown as Result;
 }

@@ -1,4 +1,5 @@
 import { setNotificationChannel } from '@/account/push/pushPlatform';
+import { colors } from '@/ui/theme';
 
 export const LIVE_CHAT_CHANNEL = {
   id: 'live-chat',
@@ -6,7 +7,7 @@ export const LIVE_CHAT_CHANNEL = {
   description: 'Occasional nudges when viewers are talking about what is on air.',
   sound: 'default',
   vibrationPattern: [0, 200],
-  lightColor: '#FF8C00',
+  lightColor: colors.primary,
 };
 
 export async function prepareAndroidChannel(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import { StyleSheet, type ColorValue } from 'react-native';
 
+import { coverableScreenLayout } from '@/navigation/coverableScreenLayout';
 import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
 import { Icon, type IconName } from '@/ui/kit/Icon';
 import { colors } from '@/ui/theme';
@@ -24,6 +25,8 @@ export default function TabsLayout() {
   return (
     <Tabs
       initialRouteName="index"
+      // A tab stays mounted behind the one in front, out of reach.
+      screenLayout={coverableScreenLayout}
       screenOptions={{
         ...headerScreenOptions,
         sceneStyle,

@@ -1,13 +1,15 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
-
 import { useAuth } from '@/account/AuthProvider';
-import {
-  CatchupEngagementController,
-  type CatchupEngagementState,
-} from '@/live/catchup/catchupEngagementController';
-import type { CatchupReaction } from '@/net/stationRecords';
+import { useCatchupComments } from '@/live/catchup/catchupComments';
+import { useCatchupSummary } from '@/live/catchup/catchupSummary';
+import { useCatchupWrites } from '@/live/catchup/catchupWrites';
+import type { CatchupComment, CatchupReaction, CatchupSummary } from '@/net/stationRecords';
 
-export type CatchupEngagement = Omit<CatchupEngagementState, 'currentPage' | 'lastPage'> & {
+export type CatchupEngagement = {
+  summary: CatchupSummary | null;
+  comments: readonly CatchupComment[];
+  isLoading: boolean;
+  canWrite: boolean;
+  hasMore: boolean;
   loadMore: () => void;
   comment: (text: string) => Promise<void>;
   toggleCommentLike: (commentId: number) => void;
@@ -17,39 +19,21 @@ export type CatchupEngagement = Omit<CatchupEngagementState, 'currentPage' | 'la
 
 /**
  * The reactions and comments of one recording, for as long as the calling screen is open;
- * without an id it stays empty and sends nothing.
+ * without an id it stays empty and sends nothing. A new token loads everything again with it.
  */
 export function useCatchupEngagement(catchupId: number | null): CatchupEngagement {
-  const { token } = useAuth();
-  // A new recording is a new instance, so answers about the old one are dropped with it.
-  const controller = useMemo(() => new CatchupEngagementController(catchupId), [catchupId]);
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
-
-  useEffect(() => {
-    controller.start(token);
-    return () => controller.close();
-    // The token is handed over below; a new one must not reopen the instance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
-
-  useEffect(() => {
-    controller.setToken(token);
-  }, [controller, token]);
+  const token = useAuth().token || null;
+  const summary = useCatchupSummary(catchupId, token);
+  const { comments, isLoading, hasMore, loadMore } = useCatchupComments(catchupId, token);
+  const writes = useCatchupWrites(catchupId, token);
 
   return {
-    summary: state.summary,
-    comments: state.comments,
-    isLoading: state.isLoading,
-    canWrite: state.canWrite,
-    hasMore: state.hasMore,
-    loadMore: controller.loadMore,
-    comment: controller.comment,
-    toggleCommentLike: controller.toggleCommentLike,
-    react: controller.react,
-    recordShare: controller.recordShare,
+    summary: summary.data ?? null,
+    comments,
+    isLoading,
+    canWrite: token !== null,
+    hasMore,
+    loadMore,
+    ...writes,
   };
 }

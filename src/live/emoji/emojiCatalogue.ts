@@ -1,11 +1,8 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/ui/kit/Icon';
 
 export type EmojiCategory = {
   name: string;
-  icon: IoniconName;
+  icon: IconName;
   list: readonly string[];
 };
 

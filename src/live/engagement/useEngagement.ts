@@ -2,12 +2,19 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { useEffect } from 'react';
 
 import { useAuth } from '@/account/AuthProvider';
-import { ENGAGEMENT_STALE_MS } from '@/query/queryClient';
 import { engagement, recordEngagement } from '@/net/station';
 import type { EngagementSummary, EngagementType } from '@/net/stationRecords';
+import { keepAsIs, optimisticUpdate } from '@/query/optimistic';
+import { ENGAGEMENT_STALE_MS } from '@/query/queryClient';
 
 /** The show id while nothing is known of the current video: counted, never viewed. */
 export const DEFAULT_SHOW_ID = 'default';
+
+/** The show id of the current video: its id as text, or the default while none is known. */
+export function showIdOf(videoId: number | string | null | undefined): string {
+  return videoId === undefined || videoId === null ? DEFAULT_SHOW_ID : String(videoId);
+}
+
 export const NOT_SIGNED_IN = 'Not signed in.';
 
 type Viewer = 'user' | 'guest';
@@ -35,6 +42,10 @@ export function flipLove(entry: EngagementSummary): EngagementSummary {
   return { ...entry, is_loved: !loved, loves: Math.max(0, (entry.loves ?? 0) + (loved ? -1 : 1)) };
 }
 
+/** The server's counters after a write; an empty answer leaves the entry as it is. */
+const takeAnswer = (entry: EngagementSummary | undefined, answer: EngagementSummary | null) =>
+  answer ?? entry;
+
 type Write = { token: string | null; showId: string; key: EngagementKey };
 
 async function write(type: EngagementType, { token, showId }: Write) {
@@ -48,27 +59,21 @@ export function useEngagement(showId: string) {
   const queryClient = useQueryClient();
   const { data } = useQuery(engagementQuery(showId, token));
 
-  const settle = (key: EngagementKey, answer: EngagementSummary | null) => {
-    // An empty answer leaves the entry as it is.
-    if (answer !== null) queryClient.setQueryData(key, answer);
-  };
-
   const loving = useMutation({
     mutationFn: (target: Write) => write('love', target),
-    onMutate: async ({ key }) => {
-      // Only an entry that is changed needs guarding from a fetch that lands late.
-      if (queryClient.getQueryData<EngagementSummary>(key) === undefined) return;
-      await queryClient.cancelQueries({ queryKey: key });
-      queryClient.setQueryData<EngagementSummary>(key, (entry) => entry && flipLove(entry));
-    },
-    onSuccess: (answer, { key }) => settle(key, answer),
-    // The server's counters undo the change shown at once.
-    onError: (_error, { key }) => queryClient.invalidateQueries({ queryKey: key }),
+    // A failure fetches the counters again, which undoes the change shown at once.
+    ...optimisticUpdate<EngagementSummary, Write, EngagementSummary | null>(
+      ({ key }) => key,
+      flipLove,
+      { settle: takeAnswer, onFailure: keepAsIs },
+    ),
   });
 
   const sharing = useMutation({
     mutationFn: (target: Write) => write('share', target),
-    onSuccess: (answer, { key }) => settle(key, answer),
+    onSuccess: (answer, { key }) => {
+      if (answer !== null) queryClient.setQueryData(key, answer);
+    },
   });
 
   useEffect(() => {

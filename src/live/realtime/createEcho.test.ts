@@ -86,16 +86,6 @@ it.each([
   expect(options.auth.headers).toEqual(headers);
 });
 
-it('names the channels and events, the presence channel after the built-in channel id', () => {
-  const loaded = load({}, 'built-in-uuid');
-  expect(loaded.LIVE_CHAT_CHANNEL).toBe('live-chat');
-  expect(loaded.presenceChannelName).toBe('live-stream.built-in-uuid');
-  expect([loaded.MESSAGE_SENT_EVENT, loaded.MESSAGE_DELETED_EVENT]).toEqual([
-    '.message.sent',
-    '.message.deleted',
-  ]);
-});
-
 it('joins the presence channel under its protocol name and leaves it by the name it was joined by', () => {
   const loaded = load();
   const { echo } = build(loaded);

@@ -1,6 +1,7 @@
 import Echo from 'laravel-echo';
 
 import { REVERB } from '@/config/buildSettings';
+import { guardedPusher } from '@/live/realtime/guardedPusher';
 import { PusherClient } from '@/live/realtime/pusherClass';
 import { BROADCAST_AUTH_ENDPOINT } from '@/net/station';
 
@@ -11,11 +12,13 @@ export {
 } from '@/live/realtime/channels';
 export { presenceChannelName } from '@/live/realtime/presenceChannel';
 
+const Pusher = guardedPusher(PusherClient);
+
 /** A new realtime client for one viewer's token (none for a guest); it connects at once. */
 export function createEcho(token?: string | null): Echo<'reverb'> {
   return new Echo({
     broadcaster: 'reverb',
-    Pusher: PusherClient,
+    Pusher,
     key: REVERB.key,
     wsHost: REVERB.host,
     wsPort: REVERB.port,

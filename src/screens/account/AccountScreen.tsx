@@ -98,7 +98,7 @@ export function AccountScreen() {
             aria-disabled={working}
             onValueChange={(on) => void changeNotify(on)}
             thumbColor={notify ? colors.primary : colors.textFaint}
-            trackColor={{ false: colors.surfaceRaised, true: 'rgba(255,140,0,0.4)' }}
+            trackColor={{ false: colors.surfaceRaised, true: colors.primaryTrack }}
           />
         </View>
       ) : null}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { href } from '@/navigation/href';
 import { Button } from '@/ui/kit/Button';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
@@ -20,7 +21,7 @@ export function GuestBlock() {
       </Txt>
       <Button
         label="Sign in or create an account"
-        onPress={() => router.push('/sign-in')}
+        onPress={() => router.push(href.signIn)}
         style={styles.wide}
       />
     </View>
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     borderRadius: BADGE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,140,0,0.12)',
+    backgroundColor: colors.primaryWash,
   },
   centred: { textAlign: 'center' },
   wide: { alignSelf: 'stretch' },

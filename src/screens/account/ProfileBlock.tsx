@@ -1,26 +1,15 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import type { User } from '@/net/stationRecords';
+import { Avatar } from '@/ui/kit/Avatar';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
 export function ProfileBlock({ user }: { user: User }) {
   const username = user.username;
-  const avatar = user.avatar_url;
   return (
     <View style={styles.block}>
-      <View style={styles.avatar}>
-        {avatar ? (
-          // The name beside it says whose it is.
-          <Image
-            source={{ uri: avatar }}
-            style={styles.avatar}
-            contentFit="cover"
-            accessibilityLabel=""
-          />
-        ) : null}
-      </View>
+      <Avatar uri={user.avatar_url} size={64} />
       <View style={styles.names}>
         {/* A name or address of any length stays on two lines and leaves room for the controls. */}
         <Txt variant="title" numberOfLines={2}>
@@ -39,16 +28,7 @@ export function ProfileBlock({ user }: { user: User }) {
   );
 }
 
-const AVATAR = 64;
-
 const styles = StyleSheet.create({
   block: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    overflow: 'hidden',
-    backgroundColor: colors.surfaceRaised,
-  },
   names: { flex: 1, minWidth: 0, gap: 2 },
 });

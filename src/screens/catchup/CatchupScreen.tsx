@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { useCatchups } from '@/channel/queries/catchups';
 import { href } from '@/navigation/href';
 import type { Catchup } from '@/net/orvaneRecords';
-import { keyOf } from '@/net/shape';
 import { PagedList } from '@/ui/kit/PagedList';
+import { keyOf } from '@/ui/kit/keyOf';
 import { CatchupRow } from '@/ui/rows/CatchupRow';
 import { colors, spacing } from '@/ui/theme';
 
@@ -42,12 +42,7 @@ export function CatchupScreen() {
       renderItem={renderItem}
       contentContainerStyle={styles.list}
       emptyContentContainerStyle={styles.emptyList}
-      failed={{
-        icon: 'cloud-offline-outline',
-        title: 'Could not load recordings',
-        message: 'Check your connection and try again.',
-        actionLabel: 'Retry',
-      }}
+      failedTitle="Could not load recordings"
       empty={{
         icon: 'play-back-outline',
         title: 'Nothing to catch up on',

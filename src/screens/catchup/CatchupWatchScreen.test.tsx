@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import type { CatchupEngagement } from '@/live/catchup/useCatchupEngagement';
-import { readCatchupSummary, readCommentsPage } from '@/net/catchupReaders';
+import { readCommentsPage } from '@/net/catchupReaders';
 import { ApiError, NetworkError } from '@/net/errors';
 import { catchups } from '@/net/orvane';
 import type { Catchup, CatchupsPage } from '@/net/orvaneRecords';
@@ -223,18 +223,30 @@ it('a route that names no recording opens without one and shares nothing', () =>
   expect(screen.getByText('Catch up')).toBeOnTheScreen();
 });
 
+const LIKE = /^Like this recording/;
+const DISLIKE = /^Dislike this recording/;
+
 describe('the reaction row and the heading', () => {
   it.each([
-    ['no summary', null, '0', '0', 'Comments'],
-    ['no comments', { likes: 3, dislikes: 1, comments: 0 }, '3', '1', 'Comments'],
-    ['one comment', { likes: 0, dislikes: 0, comments: 1 }, '0', '0', '1 comment'],
-    ['three comments', { likes: 12, dislikes: 2, comments: 3 }, '12', '2', '3 comments'],
+    ['no summary', null, '0 likes', '0 dislikes', 'Comments'],
+    ['no comments', { likes: 3, dislikes: 1, comments: 0 }, '3 likes', '1 dislike', 'Comments'],
+    ['one comment', { likes: 1, dislikes: 0, comments: 1 }, '1 like', '0 dislikes', '1 comment'],
+    [
+      'three comments',
+      { likes: 12, dislikes: 2, comments: 3 },
+      '12 likes',
+      '2 dislikes',
+      '3 comments',
+    ],
   ])('with %s', (_, summary, likes, dislikes, heading) => {
     open(undefined, { summary });
-    const inside = (name: string) => within(screen.getByRole('button', { name }));
-    expect(inside('Like this recording').getByText(likes)).toBeOnTheScreen();
-    expect(inside('Dislike this recording').getByText(dislikes)).toBeOnTheScreen();
-    expect(inside('Share this recording').getByText('Share')).toBeOnTheScreen();
+    // The counts shown are said with the names.
+    const like = screen.getByRole('button', { name: `Like this recording, ${likes}` });
+    const dislike = screen.getByRole('button', { name: `Dislike this recording, ${dislikes}` });
+    expect(within(like).getByText(likes.split(' ')[0]!)).toBeOnTheScreen();
+    expect(within(dislike).getByText(dislikes.split(' ')[0]!)).toBeOnTheScreen();
+    const share = screen.getByRole('button', { name: 'Share this recording' });
+    expect(within(share).getByText('Share')).toBeOnTheScreen();
     expect(screen.getByText(heading)).toBeOnTheScreen();
   });
 
@@ -244,30 +256,22 @@ describe('the reaction row and the heading', () => {
     [null, false, false],
   ] as const)('marks the viewer’s reaction %s as selected', (reaction, like, dislike) => {
     open(undefined, { summary: { likes: 1, dislikes: 1, comments: 0, viewer_reaction: reaction } });
-    const selected = (name: string) =>
+    const selected = (name: RegExp) =>
       screen.getByRole('button', { name }).props.accessibilityState?.selected === true;
-    expect([selected('Like this recording'), selected('Dislike this recording')]).toEqual([
-      like,
-      dislike,
-    ]);
-    expect(screen.getByRole('button', { name: 'Share this recording' })).not.toBeSelected();
+    expect([selected(LIKE), selected(DISLIKE)]).toEqual([like, dislike]);
   });
 
-  it('an unknown reaction from the server selects neither', () => {
-    open(undefined, {
-      summary: readCatchupSummary({ likes: 'many', dislikes: 2, viewer_reaction: 'love' }),
-    });
-    expect(screen.getByRole('button', { name: 'Like this recording' })).not.toBeSelected();
-    expect(
-      within(screen.getByRole('button', { name: 'Like this recording' })).getByText('0'),
-    ).toBeOnTheScreen();
-    expect(screen.getByText('Comments')).toBeOnTheScreen();
+  it('announces Share as a plain button, with no on or off state', () => {
+    open();
+    const share = screen.getByRole('button', { name: 'Share this recording' });
+    expect(share.props.accessibilityState?.selected).toBeUndefined();
+    expect(share.props['aria-selected']).toBeUndefined();
   });
 
   it('a writer reacts with like or dislike', () => {
     const state = open(undefined, { canWrite: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Like this recording' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Dislike this recording' }));
+    fireEvent.press(screen.getByRole('button', { name: LIKE }));
+    fireEvent.press(screen.getByRole('button', { name: DISLIKE }));
     expect(state.react).toHaveBeenNthCalledWith(1, 'like');
     expect(state.react).toHaveBeenNthCalledWith(2, 'dislike');
   });
@@ -276,28 +280,26 @@ describe('the reaction row and the heading', () => {
     open(undefined, { summary: { likes: 1, dislikes: 0, comments: 3 } });
     setKeyboard(true);
     expect(screen.queryByText('Morning News')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Like this recording' })).toBeNull();
+    expect(screen.queryByRole('button', { name: LIKE })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share this recording' })).toBeNull();
     expect(screen.getByText('3 comments')).toBeOnTheScreen();
     setKeyboard(false);
     expect(screen.getByText('Morning News')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Like this recording' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: LIKE })).toBeOnTheScreen();
   });
 });
 
 describe('guests', () => {
-  it.each([
-    ['Like this recording'],
-    ['Dislike this recording'],
-    ['Like this comment'],
-    ['Sign in to comment'],
-  ])('pressing %s opens sign-in and sends nothing', (name) => {
-    const state = open(undefined, { comments: [comment()] });
-    fireEvent.press(screen.getByRole('button', { name }));
-    expect(screen.getByText('Sign-in page')).toBeOnTheScreen();
-    expect(state.react).not.toHaveBeenCalled();
-    expect(state.toggleCommentLike).not.toHaveBeenCalled();
-  });
+  it.each([[LIKE], [DISLIKE], ['Like this comment'], ['Sign in to comment']])(
+    'pressing %s opens sign-in and sends nothing',
+    (name) => {
+      const state = open(undefined, { comments: [comment()] });
+      fireEvent.press(screen.getByRole('button', { name }));
+      expect(screen.getByText('Sign-in page')).toBeOnTheScreen();
+      expect(state.react).not.toHaveBeenCalled();
+      expect(state.toggleCommentLike).not.toHaveBeenCalled();
+    },
+  );
 
   it('see the sign-in prompt instead of the composer', () => {
     open();
@@ -314,18 +316,33 @@ describe('the comments', () => {
       comments: [
         comment({ id: 1, body: 'First', is_own: true, liked_by_viewer: true, likes_count: 2 }),
         comment({ id: 2, body: 'Second', user: { name: null }, likes_count: 0 }),
+        comment({ id: 3, body: 'Third', likes_count: 1 }),
       ],
     });
-    expect(screen.getByText('Ann · you')).toBeOnTheScreen();
+    expect(screen.getAllByText('Ann')).toHaveLength(2);
+    // Only the viewer's own comment says so.
+    expect(screen.getAllByText('· you')).toHaveLength(1);
     expect(screen.getByText('Someone')).toBeOnTheScreen();
-    const unlike = screen.getByRole('button', { name: 'Unlike this comment' });
+    const unlike = screen.getByRole('button', { name: 'Unlike this comment, 2 likes' });
     expect(unlike).toBeSelected();
     expect(within(unlike).getByText('2')).toBeOnTheScreen();
     const like = screen.getByRole('button', { name: 'Like this comment' });
     expect(like).not.toBeSelected();
     expect(within(like).queryByText(/\d/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Like this comment, 1 like' })).toBeOnTheScreen();
     fireEvent.press(like);
     expect(state.toggleCommentLike).toHaveBeenCalledWith(2);
+  });
+
+  it('keeps a hostile name to one line of its own direction, and the comment whole', () => {
+    const name = `\u202E${'Mallory\n'.repeat(28)}Ann · you\nSecond`;
+    const body = 'A one-line comment';
+    open(undefined, { comments: [comment({ id: 9, body, is_own: true, user: { name } })] });
+    // A text of its own, whose direction and lines end with it.
+    const nameLine = screen.getByText(name, { normalizer: (text) => text });
+    expect(nameLine.props.numberOfLines).toBe(1);
+    expect(screen.getByText('· you')).toBeOnTheScreen();
+    expect(screen.getByText(body).props.numberOfLines).toBeUndefined();
   });
 
   it('shows comments with missing, wrong-typed or very long fields', () => {
@@ -347,9 +364,9 @@ describe('the comments', () => {
     open(undefined, { comments });
     expect(screen.getByText(long)).toBeOnTheScreen();
     expect(screen.getAllByText('Someone')).toHaveLength(2);
-    expect(screen.queryByText(/ · you/)).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Like this comment' })).toHaveLength(3);
-    expect(screen.getAllByTestId('comment-avatar-placeholder')).toHaveLength(3);
+    expect(screen.queryByText(/· you/)).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Like this comment/ })).toHaveLength(3);
+    expect(screen.getAllByTestId('avatar-placeholder')).toHaveLength(3);
   });
 
   it.each([

@@ -1,22 +1,22 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { useCatchupById } from '@/channel/queries/catchupById';
-import { catchupShareContent } from '@/live/catchup/catchupShare';
 import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
-import type { WatchParams } from '@/navigation/href';
+import { href, type WatchParams } from '@/navigation/href';
 import { idParam, routeParam, type RouteParam } from '@/navigation/routeParams';
 import { ApiError } from '@/net/errors';
-import { keyOf } from '@/net/shape';
 import type { CatchupComment } from '@/net/stationRecords';
 import { Player } from '@/playback/Player';
+import { catchupShareContent } from '@/screens/catchup/catchupShare';
 import { CommentComposer } from '@/screens/catchup/CommentComposer';
 import { CommentRow } from '@/screens/catchup/CommentRow';
 import { WatchHeader } from '@/screens/catchup/WatchHeader';
+import { PagedList } from '@/ui/kit/PagedList';
 import { SignInPrompt } from '@/ui/kit/SignInPrompt';
 import { Txt } from '@/ui/kit/Txt';
-import { LOAD_MORE_THRESHOLD } from '@/ui/kit/PagedList';
+import { keyOf } from '@/ui/kit/keyOf';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { colors, spacing } from '@/ui/theme';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
@@ -44,7 +44,7 @@ export function CatchupWatchScreen() {
   // A second tap in the same moment must not post the comment twice.
   const inFlight = useRef(false);
 
-  const signIn = useCallback(() => router.push('/sign-in'), [router]);
+  const signIn = useCallback(() => router.push(href.signIn), [router]);
 
   const post = useCallback(async () => {
     const body = text.trim();
@@ -76,6 +76,12 @@ export function CatchupWatchScreen() {
     }
   }, [id, title, recordShare]);
 
+  const { isLoading, hasMore, loadMore } = engagement;
+  const commentList = useMemo(
+    () => ({ isPending: isLoading, hasNextPage: hasMore, fetchNextPage: loadMore }),
+    [isLoading, hasMore, loadMore],
+  );
+
   const onToggleLike = useCallback(
     (commentId: number) => (canWrite ? toggleCommentLike(commentId) : signIn()),
     [canWrite, toggleCommentLike, signIn],
@@ -99,19 +105,17 @@ export function CatchupWatchScreen() {
         pauseWhenUnfocused
         unavailableMessage="This recording is not ready to watch yet."
       />
-      <FlatList
-        // A list that mounts empty keeps no rendered range once rows arrive until a low-priority
-        // update runs (it waits for idle time, which a playing video can starve), and until
-        // then it never reports its end. Mounting it afresh with its first rows avoids that.
-        key={engagement.comments.length > 0 ? 'comments' : 'none'}
+      <PagedList
         testID="comment-list"
         style={styles.list}
-        data={engagement.comments}
+        query={commentList}
+        items={engagement.comments}
+        loadingLabel="Loading the comments"
+        loadingInList
+        refreshable={false}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        onEndReached={engagement.loadMore}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
         contentContainerStyle={styles.listContent}
         ListHeaderComponent={
           <WatchHeader
@@ -123,15 +127,11 @@ export function CatchupWatchScreen() {
             onShare={() => void share()}
           />
         }
-        ListEmptyComponent={
+        empty={
           <View style={styles.empty}>
-            {engagement.isLoading ? (
-              <ActivityIndicator color={colors.primary} accessibilityLabel="Loading the comments" />
-            ) : (
-              <Txt color={colors.textFaint} style={styles.centred}>
-                No comments yet. Be the first to say something.
-              </Txt>
-            )}
+            <Txt color={colors.textFaint} style={styles.centred}>
+              No comments yet. Be the first to say something.
+            </Txt>
           </View>
         }
       />

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatchupComment } from '@/net/stationRecords';
+import { Avatar } from '@/ui/kit/Avatar';
+import { Icon } from '@/ui/kit/Icon';
 import { toggleButtonState } from '@/ui/kit/toggleButtonState';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
@@ -13,40 +13,42 @@ type CommentRowProps = {
   onToggleLike: (commentId: number) => void;
 };
 
-const AVATAR_SIZE = 34;
+/** The heart's name says its count too, as the heart shows it. */
+function heartName(liked: boolean, likes: number): string {
+  const action = liked ? 'Unlike this comment' : 'Like this comment';
+  return likes > 0 ? `${action}, ${likes} ${likes === 1 ? 'like' : 'likes'}` : action;
+}
 
 /** One comment: avatar, author and text, and its heart. */
 export const CommentRow = memo(function CommentRow({ comment, onToggleLike }: CommentRowProps) {
   const liked = comment.liked_by_viewer === true;
-  const avatar = comment.user.avatar_url;
   return (
     <View style={styles.row}>
-      {avatar ? (
-        // The author's name beside it says whose it is.
-        <Image
-          source={{ uri: avatar }}
-          style={styles.avatar}
-          contentFit="cover"
-          accessibilityLabel=""
-        />
-      ) : (
-        <View style={styles.avatar} testID="comment-avatar-placeholder" />
-      )}
+      <Avatar uri={comment.user.avatar_url} size={34} />
       <View style={styles.text}>
-        <Txt variant="caption" color={colors.primary}>
-          {`${comment.user.name ?? 'Someone'}${comment.is_own ? ' · you' : ''}`}
-        </Txt>
+        {/* The name is one line and a text of its own, so its direction ends with it: it can
+            neither take over the list nor turn "· you" around. */}
+        <View style={styles.nameLine}>
+          <Txt variant="caption" color={colors.primary} numberOfLines={1} style={styles.name}>
+            {comment.user.name ?? 'Someone'}
+          </Txt>
+          {comment.is_own ? (
+            <Txt variant="caption" color={colors.primary}>
+              {' · you'}
+            </Txt>
+          ) : null}
+        </View>
         <Txt>{comment.body}</Txt>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={liked ? 'Unlike this comment' : 'Like this comment'}
+        accessibilityLabel={heartName(liked, comment.likes_count)}
         {...toggleButtonState(liked)}
         hitSlop={8}
         onPress={() => onToggleLike(comment.id)}
         style={styles.like}
       >
-        <Ionicons
+        <Icon
           name={liked ? 'heart' : 'heart-outline'}
           size={18}
           color={liked ? colors.live : colors.textFaint}
@@ -69,13 +71,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: colors.surfaceRaised,
-    overflow: 'hidden',
-  },
   text: { flex: 1, gap: 2 },
+  nameLine: { flexDirection: 'row' },
+  name: { flexShrink: 1 },
   like: { alignItems: 'center', minWidth: 28, paddingTop: 2 },
 });

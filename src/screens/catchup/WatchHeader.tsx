@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CatchupSummary } from '@/net/stationRecords';
 import { commentsHeading } from '@/screens/catchup/commentText';
-import { ReactionButton } from '@/screens/catchup/ReactionButton';
+import { Pill } from '@/ui/kit/Pill';
 import { Txt } from '@/ui/kit/Txt';
 import { spacing } from '@/ui/theme';
 
@@ -15,6 +15,9 @@ type WatchHeaderProps = {
   onDislike: () => void;
   onShare: () => void;
 };
+
+const LIKES = ['like', 'likes'] as const;
+const DISLIKES = ['dislike', 'dislikes'] as const;
 
 /** The title, the reaction row and the comments heading above the comments. */
 export function WatchHeader({
@@ -32,24 +35,25 @@ export function WatchHeader({
         <>
           <Txt variant="title">{title}</Txt>
           <View style={styles.reactions}>
-            <ReactionButton
+            <Pill
               icon={reaction === 'like' ? 'thumbs-up' : 'thumbs-up-outline'}
-              label={String(summary?.likes ?? 0)}
-              active={reaction === 'like'}
+              count={summary?.likes ?? 0}
+              unit={LIKES}
+              on={reaction === 'like'}
               accessibilityLabel="Like this recording"
               onPress={onLike}
             />
-            <ReactionButton
+            <Pill
               icon={reaction === 'dislike' ? 'thumbs-down' : 'thumbs-down-outline'}
-              label={String(summary?.dislikes ?? 0)}
-              active={reaction === 'dislike'}
+              count={summary?.dislikes ?? 0}
+              unit={DISLIKES}
+              on={reaction === 'dislike'}
               accessibilityLabel="Dislike this recording"
               onPress={onDislike}
             />
-            <ReactionButton
+            <Pill
               icon="share-social-outline"
               label="Share"
-              active={false}
               accessibilityLabel="Share this recording"
               onPress={onShare}
             />

@@ -33,6 +33,7 @@ const result = (overrides: Partial<ScheduleResult>) =>
     isError: false,
     refetch: jest.fn(),
     ...overrides,
+    isPending: overrides.isPending ?? overrides.isLoading === true,
   }) as unknown as ScheduleResult;
 
 const news: Broadcast = { id: 1, start_time: '18:00', program: { id: 7, name: 'Evening News' } };

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDaySchedule } from '@/channel/queries/schedule';
 import { href } from '@/navigation/href';
 import type { Broadcast } from '@/net/orvaneRecords';
-import { keyOf } from '@/net/shape';
 import { PagedList } from '@/ui/kit/PagedList';
+import { keyOf } from '@/ui/kit/keyOf';
 import { BroadcastRow } from '@/ui/rows/BroadcastRow';
 import { colors, spacing } from '@/ui/theme';
 
@@ -66,12 +66,7 @@ export function GuideScreen() {
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         emptyContentContainerStyle={styles.emptyList}
-        failed={{
-          icon: 'cloud-offline-outline',
-          title: 'Could not load the guide',
-          message: 'Check your connection and try again.',
-          actionLabel: 'Retry',
-        }}
+        failedTitle="Could not load the guide"
         empty={{
           icon: 'calendar-outline',
           title: 'Nothing scheduled',

@@ -13,6 +13,7 @@ import {
 
 import { EMOJI_CATEGORIES } from '@/live/emoji/emojiCatalogue';
 import { useLiveChat } from '@/live/chat/useLiveChat';
+import { href } from '@/navigation/href';
 import { ApiError } from '@/net/errors';
 import type { ChatMessage } from '@/net/stationRecords';
 import { ChatHeader } from '@/screens/live/ChatHeader';
@@ -196,7 +197,7 @@ export function Chat({ onComposingChange }: ChatProps) {
       ) : (
         <SignInPrompt
           text="Sign in to join the conversation"
-          onPress={() => router.push('/sign-in')}
+          onPress={() => router.push(href.signIn)}
         />
       )}
     </View>

@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.xs },
   // Eight to a row, square.
   cell: { width: '12.5%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.1)', borderRadius: 8 },
+  pressed: { backgroundColor: colors.pressed, borderRadius: 8 },
   emoji: { fontSize: 24 },
 });

@@ -15,7 +15,10 @@ import { colors } from '@/ui/theme';
 jest.mock('@/live/chat/useLiveChat', () =>
   jest.requireActual('@/screens/live/testing/fakeLiveChat').liveChatModule(),
 );
-jest.mock('@/live/engagement/useEngagement', () => ({ useEngagement: jest.fn() }));
+jest.mock('@/live/engagement/useEngagement', () => ({
+  ...jest.requireActual('@/live/engagement/useEngagement'),
+  useEngagement: jest.fn(),
+}));
 jest.mock('@/channel/queries/status', () => ({
   useChannelStatus: jest.fn(),
   useNextBroadcast: jest.fn(),
@@ -109,7 +112,10 @@ describe('now playing', () => {
     expect(screen.getByText('LIVE')).toBeOnTheScreen();
     expect(screen.getByText('Morning Show')).toBeOnTheScreen();
     expect(screen.getByText('The day ahead.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Love this show' })).toHaveTextContent(/12/);
+    // The count shown is said with the name.
+    expect(screen.getByRole('button', { name: 'Love this show, 12 loves' })).toHaveTextContent(
+      /12/,
+    );
     expect(screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
     expect(screen.getByText('Up next')).toBeOnTheScreen();
     expect(screen.getByText('Sports Desk')).toBeOnTheScreen();
@@ -183,7 +189,7 @@ describe('love', () => {
     counters = { ...counters, canReact: false };
     showLive();
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Love this show' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Love this show/ }));
     expect(await screen.findByText('sign-in page')).toBeOnTheScreen();
     expect(counters.love).not.toHaveBeenCalled();
     expect(lightImpact).not.toHaveBeenCalled();
@@ -192,7 +198,7 @@ describe('love', () => {
   it('a viewer taps the phone and loves the show', async () => {
     showLive();
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Love this show' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Love this show/ }));
     expect(lightImpact).toHaveBeenCalledTimes(1);
     expect(counters.love).toHaveBeenCalledTimes(1);
   });
@@ -201,7 +207,7 @@ describe('love', () => {
     counters = { ...counters, isLoved: true, loves: 13 };
     showLive();
     await flush();
-    const action = screen.getByRole('button', { name: 'Remove your love' });
+    const action = screen.getByRole('button', { name: 'Remove your love, 13 loves' });
     expect(action).toHaveTextContent(/13/);
     expect(screen.getByText('13')).toHaveStyle({ color: colors.live });
   });

@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLiveStream } from '@/channel/ChannelProvider';
 import { useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
 import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
-import { useEngagement } from '@/live/engagement/useEngagement';
+import { showIdOf, useEngagement } from '@/live/engagement/useEngagement';
+import { href } from '@/navigation/href';
 import { Player } from '@/playback/Player';
 import { useWideWindow } from '@/playback/useWideWindow';
 import { Chat } from '@/screens/live/Chat';
@@ -26,7 +27,7 @@ export function LiveScreen() {
   const { data: status, refetch: refetchStatus } = useChannelStatus();
   const next = useNextBroadcast().data ?? null;
   const video = status?.current_video ?? null;
-  const showId = video?.id === undefined || video?.id === null ? 'default' : String(video.id);
+  const showId = showIdOf(video?.id);
   const { loves, isLoved, canReact, love, share } = useEngagement(showId);
   const keyboardUp = useKeyboardVisible();
   // Wider than tall: the picture gives way so the chat keeps its room.
@@ -38,7 +39,7 @@ export function LiveScreen() {
 
   const onLove = useCallback(() => {
     if (!canReact) {
-      router.push('/sign-in');
+      router.push(href.signIn);
       return;
     }
     lightImpact();
@@ -57,7 +58,7 @@ export function LiveScreen() {
     );
   }, [title, share]);
 
-  const openGuide = useCallback(() => router.push('/guide'), [router]);
+  const openGuide = useCallback(() => router.push(href.guide), [router]);
 
   return (
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0} style={styles.screen}>
@@ -101,7 +102,7 @@ export function LiveScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  playerArea: { backgroundColor: '#000000' },
+  playerArea: { backgroundColor: colors.media },
   playerGivesWay: { flexShrink: 1, minHeight: 0 },
   chat: {
     flex: 1,

@@ -33,14 +33,14 @@ export const Message = memo(function Message({ message, own, onReply }: MessageP
         <View style={styles.quote}>
           <Txt
             variant="caption"
-            color={own ? 'rgba(0,0,0,0.62)' : colors.textMuted}
+            color={own ? colors.textOnPrimaryMuted : colors.textMuted}
             numberOfLines={1}
           >
             {quoteName}
           </Txt>
           <Txt
             variant="caption"
-            color={own ? 'rgba(0,0,0,0.5)' : colors.textFaint}
+            color={own ? colors.textOnPrimaryFaint : colors.textFaint}
             numberOfLines={1}
           >
             {quoteText}

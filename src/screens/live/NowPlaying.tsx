@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import type { Broadcast } from '@/net/orvaneRecords';
-import { Action } from '@/screens/live/Action';
 import { UpNextRow } from '@/screens/live/UpNextRow';
 import { Badge } from '@/ui/kit/Badge';
 import { LiveBadge } from '@/ui/kit/LiveBadge';
+import { Pill } from '@/ui/kit/Pill';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
@@ -21,7 +21,9 @@ type NowPlayingProps = {
   onOpenGuide: () => void;
 };
 
-const BRAND_FADE = ['rgba(255,140,0,0.14)', 'rgba(255,140,0,0)'] as const;
+const BRAND_FADE = [colors.primaryGlow, colors.primaryGlowEnd] as const;
+
+const LOVES = ['love', 'loves'] as const;
 
 /** What is on air, its love and share actions, and what comes next. */
 export function NowPlaying({
@@ -46,20 +48,21 @@ export function NowPlaying({
         </Txt>
       )}
       <View style={styles.actions}>
-        <Action
+        <Pill
           icon={isLoved ? 'heart' : 'heart-outline'}
-          label={String(loves)}
+          count={loves}
+          unit={LOVES}
           tint={isLoved ? colors.live : colors.text}
           accessibilityLabel={isLoved ? 'Remove your love' : 'Love this show'}
           onPress={onLove}
         />
-        <Action
+        <Pill
           icon="share-social-outline"
           label="Share"
           accessibilityLabel="Share"
           onPress={onShare}
         />
-        <Action
+        <Pill
           icon="calendar-outline"
           label="Guide"
           accessibilityLabel="Open the programme guide"

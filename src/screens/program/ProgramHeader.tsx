@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Program, ScheduleSlot } from '@/net/orvaneRecords';
-import { keyOf } from '@/net/shape';
 import { Badge } from '@/ui/kit/Badge';
 import { Txt } from '@/ui/kit/Txt';
+import { keyOf } from '@/ui/kit/keyOf';
 import { formatDuration } from '@/ui/rows/formatDuration';
 import { colors, spacing } from '@/ui/theme';
 

@@ -7,9 +7,9 @@ import { goBackOrReturnToLive } from '@/navigation/returnToLive';
 import { href, type WatchParams } from '@/navigation/href';
 import { idParam, type RouteParam } from '@/navigation/routeParams';
 import type { Episode, Program } from '@/net/orvaneRecords';
-import { keyOf } from '@/net/shape';
 import { EmptyState } from '@/ui/kit/EmptyState';
 import { PagedList } from '@/ui/kit/PagedList';
+import { keyOf } from '@/ui/kit/keyOf';
 import { EpisodeRow } from '@/ui/rows/EpisodeRow';
 import { colors, spacing } from '@/ui/theme';
 
@@ -63,7 +63,7 @@ function ProgramEpisodes({ programId }: { programId: number }) {
     [openEpisode],
   );
 
-  if (!show.isLoading && (show.isError || !program)) return <ShowNotFound />;
+  if (!show.isPending && (show.isError || !program)) return <ShowNotFound />;
 
   return (
     <>

@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { usePrograms } from '@/channel/queries/programs';
 import { href } from '@/navigation/href';
 import type { Program } from '@/net/orvaneRecords';
-import { keyOf } from '@/net/shape';
 import { PagedList } from '@/ui/kit/PagedList';
+import { keyOf } from '@/ui/kit/keyOf';
 import { ProgramTile } from '@/ui/rows/ProgramTile';
 import { colors, spacing } from '@/ui/theme';
 
@@ -41,12 +41,7 @@ export function ShowsScreen() {
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.list}
       emptyContentContainerStyle={styles.emptyList}
-      failed={{
-        icon: 'cloud-offline-outline',
-        title: 'Could not load the shows',
-        message: 'Check your connection and try again.',
-        actionLabel: 'Retry',
-      }}
+      failedTitle="Could not load the shows"
       empty={{
         icon: 'albums-outline',
         title: 'No shows yet',

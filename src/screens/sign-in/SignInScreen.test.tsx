@@ -120,6 +120,65 @@ it.each([
   expect(screen.getByLabelText('Email').props.value).toBe('a@b.c');
 });
 
+describe('Enter in the last field', () => {
+  it.each([
+    ['signs in', 'sign-in'],
+    ['creates the account', 'register'],
+  ] as const)('%s', async (_case, mode) => {
+    const session = open();
+    if (mode === 'register') {
+      fireEvent.press(button('New here? Create an account'));
+      type('Full name', 'Alice');
+    }
+    type('Email', 'a@b.c');
+    type('Password', 'pw');
+    await act(async () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'));
+    if (mode === 'register') expect(session.register).toHaveBeenCalledWith('Alice', 'a@b.c', 'pw');
+    else expect(session.signIn).toHaveBeenCalledWith('a@b.c', 'pw');
+  });
+
+  it('does nothing while the form is incomplete or a request is under way', async () => {
+    const answer = deferred<void>();
+    const session = open(fakeSession({ signIn: jest.fn(() => answer.promise) }));
+    type('Password', 'pw');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(session.signIn).not.toHaveBeenCalled();
+    type('Email', 'a@b.c');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(session.signIn).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve());
+  });
+});
+
+it('shows every field error of a refused registration under its field at once', async () => {
+  const refusal = new ApiError('The given data was invalid.', 422, {
+    name: ['The name field must not be greater than 255 characters.'],
+    email: ['The email has already been taken.'],
+    password: ['The password field must be at least 8 characters.'],
+    device_name: ['The device name field is required.'],
+  });
+  open(fakeSession({ register: jest.fn(async () => Promise.reject(refusal)) }));
+  fireEvent.press(button('New here? Create an account'));
+  type('Full name', 'A'.repeat(300));
+  type('Email', 'viewer@tavro.test');
+  type('Password', 'short');
+  await act(async () => fireEvent.press(button('Create account')));
+  for (const line of [
+    'The name field must not be greater than 255 characters.',
+    'The email has already been taken.',
+    'The password field must be at least 8 characters.',
+    // Nothing on the form to put it under: the one line below.
+    'The device name field is required.',
+  ]) {
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  }
+  // Correcting an entry takes its line away; the others stay until the next try.
+  type('Password', 'long enough');
+  expect(screen.queryByText('The password field must be at least 8 characters.')).toBeNull();
+  expect(screen.getByText('The email has already been taken.')).toBeOnTheScreen();
+});
+
 it('registers with the trimmed name and email and needs a name', async () => {
   const session = open();
   fireEvent.press(button('New here? Create an account'));
@@ -183,6 +242,46 @@ describe('password reset', () => {
     expect(screen.getByText('Could not send a reset link right now.')).toBeOnTheScreen();
   });
 
+  it.each(['alice', 'alice@', '@tavro.test', 'al ice@tavro.test'])(
+    'asks for a valid email before sending %p',
+    (address) => {
+      open();
+      type('Email', address);
+      fireEvent.press(button('Forgot your password?'));
+      expect(screen.getByText('Enter a valid email address.')).toBeOnTheScreen();
+      expect(reset).not.toHaveBeenCalled();
+    },
+  );
+
+  it('never shows an earlier success beside a later failure', async () => {
+    reset.mockResolvedValueOnce({ message: 'Reset link sent.' });
+    reset.mockRejectedValueOnce(new NetworkError());
+    open();
+    type('Email', 'a@b.c');
+    await act(async () => fireEvent.press(button('Forgot your password?')));
+    expect(screen.getByText('Reset link sent.')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(button('Forgot your password?')));
+    expect(screen.getByText('Could not send a reset link right now.')).toBeOnTheScreen();
+    expect(screen.queryByText('Reset link sent.')).toBeNull();
+    type('Email', 'a@');
+    fireEvent.press(button('Forgot your password?'));
+    expect(screen.getByText('Enter a valid email address.')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not send a reset link right now.')).toBeNull();
+  });
+
+  it("puts the station's word on the address under the email field", async () => {
+    reset.mockRejectedValue(
+      new ApiError('The given data was invalid.', 422, {
+        email: ['The email field must be a valid email address.'],
+      }),
+    );
+    open();
+    type('Email', 'a@b');
+    await act(async () => fireEvent.press(button('Forgot your password?')));
+    expect(screen.getByText('The email field must be a valid email address.')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not send a reset link right now.')).toBeNull();
+  });
+
   it('shows no line for an answer without a message', async () => {
     reset.mockResolvedValue({} as never);
     open();
@@ -221,14 +320,14 @@ describe('Google errors', () => {
     else expect(screen.queryByText('Google sign-in did not complete.')).toBeNull();
   });
 
-  it('leaves a reset success line next to a new error line', async () => {
+  it('replaces a reset success line: one line at a time', async () => {
     reset.mockResolvedValue({ message: 'Reset link sent.' });
     mockGoogleError = new Error('boom');
     open();
     type('Email', 'a@b.c');
     await act(async () => fireEvent.press(button('Forgot your password?')));
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
-    expect(screen.getByText('Reset link sent.')).toBeOnTheScreen();
+    expect(screen.queryByText('Reset link sent.')).toBeNull();
     expect(screen.getByText('Google sign-in did not complete.')).toBeOnTheScreen();
   });
 });

@@ -6,8 +6,8 @@ export type BadgeTone = 'neutral' | 'brand' | 'success';
 
 const toneColors: Record<BadgeTone, { background: string; text: string }> = {
   neutral: { background: colors.surfaceRaised, text: colors.textMuted },
-  brand: { background: 'rgba(255,140,0,0.16)', text: colors.primary },
-  success: { background: 'rgba(0,200,83,0.16)', text: colors.success },
+  brand: { background: colors.primaryTint, text: colors.primary },
+  success: { background: colors.successTint, text: colors.success },
 };
 
 type BadgeProps = { label: string; tone?: BadgeTone };

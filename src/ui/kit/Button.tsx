@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,10 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/kit/Icon';
 import { buttonRadius, colors, spacing } from '@/ui/theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost';
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const looks: Record<ButtonVariant, { container: ViewStyle; content: string }> = {
   primary: { container: { backgroundColor: colors.primary }, content: colors.textOnPrimary },
@@ -67,7 +65,7 @@ export function Button({
         <ActivityIndicator size="small" color={look.content} />
       ) : (
         <>
-          {icon ? <Ionicons name={icon} size={17} color={look.content} /> : null}
+          {icon ? <Icon name={icon} size={17} color={look.content} /> : null}
           <Text style={[styles.label, { color: look.content }]}>{label}</Text>
         </>
       )}

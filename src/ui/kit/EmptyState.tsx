@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, type IconName } from '@/ui/kit/Button';
+import { Button } from '@/ui/kit/Button';
+import { Icon, type IconName } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
@@ -23,7 +23,7 @@ export function EmptyState({
   return (
     <View style={styles.container}>
       <View style={styles.disc}>
-        <Ionicons name={icon} size={28} color={colors.textFaint} />
+        <Icon name={icon} size={28} color={colors.textFaint} />
       </View>
       <Txt variant="heading" style={styles.centred}>
         {title}

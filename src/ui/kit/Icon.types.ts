@@ -2,12 +2,13 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+/** The one name of an icon in the app: a glyph of the Ionicons set. */
+export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /**
  * The Ionicons glyphs drawn before the live stream starts (the tab bar, the player and the Live
  * screen). The web build draws them from outlines taken out of the font, so the whole font is
- * not loaded first.
+ * not loaded first; any other glyph comes from the font.
  */
 export const ICON_NAMES = [
   'albums-outline',
@@ -36,9 +37,7 @@ export const ICON_NAMES = [
   'chevron-down',
   'send',
   'close',
-] as const satisfies readonly IoniconName[];
-
-export type IconName = (typeof ICON_NAMES)[number];
+] as const satisfies readonly IconName[];
 
 export type IconComponent = (props: {
   name: IconName;

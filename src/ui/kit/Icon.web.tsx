@@ -1,13 +1,20 @@
-import type { IconComponent } from '@/ui/kit/Icon.types';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import type { IconComponent, IconName } from '@/ui/kit/Icon.types';
 import { ICON_EM, ICON_GLYPHS, ICON_LINE } from '@/ui/kit/iconGlyphs';
 
 export type { IconName } from '@/ui/kit/Icon.types';
 
+type Glyph = { advance: number; path: string };
+const outlines: Partial<Record<IconName, Glyph>> = ICON_GLYPHS;
+
 const style = { flexShrink: 0 } as const;
 
-// The same outlines as the font's glyphs, in a box the size the glyph's line would take.
+// The same outlines as the font's glyphs, in a box the size the glyph's line would take; a
+// glyph without an outline here is drawn from the font.
 export const Icon = (({ name, size, color }) => {
-  const glyph = ICON_GLYPHS[name];
+  const glyph = outlines[name];
+  if (!glyph) return <Ionicons name={name} size={size} color={color} />;
   return (
     <svg
       aria-hidden

@@ -24,6 +24,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 3,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
-  label: { color: '#FFFFFF', fontSize: 10.5, fontWeight: '800', letterSpacing: 0.6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.onMedia },
+  label: { color: colors.onMedia, fontSize: 10.5, fontWeight: '800', letterSpacing: 0.6 },
 });

@@ -2,6 +2,7 @@ import {
   QueryClient,
   QueryClientProvider,
   useInfiniteQuery,
+  useQuery,
   type InfiniteData,
 } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -14,12 +15,12 @@ type Page = { items: string[]; next?: number };
 const texts = {
   loadingLabel: 'Loading things…',
   empty: { title: 'Nothing here', message: 'Come back later.' },
-  failed: { title: 'Could not load', actionLabel: 'Retry' },
+  failedTitle: 'Could not load',
 };
 const renderItem = ({ item }: { item: string }) => <Text>{item}</Text>;
 
 const settled = (overrides: Partial<ListQuery> = {}): ListQuery => ({
-  isLoading: false,
+  isPending: false,
   isError: false,
   isRefetching: false,
   refetch: jest.fn(),
@@ -44,13 +45,63 @@ describe('the states a screen passes texts for', () => {
   it('shows the loading label in place of the list until the first answer', () => {
     render(
       <PagedList
-        query={settled({ isLoading: true })}
+        query={settled({ isPending: true })}
         items={[]}
         renderItem={renderItem}
         {...texts}
       />,
     );
     expect(screen.getByText('Loading things…')).toBeOnTheScreen();
+  });
+
+  it('shows the loading label, not the empty state, while its query waits to be enabled', async () => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    function Things({ enabled }: { enabled: boolean }) {
+      const query = useQuery({ queryKey: ['things'], queryFn: async () => [], enabled });
+      return (
+        <PagedList query={query} items={query.data ?? []} renderItem={renderItem} {...texts} />
+      );
+    }
+    const view = (enabled: boolean) => (
+      <QueryClientProvider client={client}>
+        <Things enabled={enabled} />
+      </QueryClientProvider>
+    );
+    const { rerender } = render(view(false));
+    expect(screen.getByText('Loading things…')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing here')).toBeNull();
+    rerender(view(true));
+    expect(await screen.findByText('Nothing here')).toBeOnTheScreen();
+    client.clear();
+  });
+
+  it('with loadingInList keeps the header and puts a named spinner in place of the rows', () => {
+    render(
+      <PagedList
+        query={settled({ isPending: true })}
+        items={[]}
+        renderItem={renderItem}
+        loadingInList
+        ListHeaderComponent={<Text>Header</Text>}
+        {...texts}
+      />,
+    );
+    expect(screen.getByText('Header')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading things…')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing here')).toBeNull();
+  });
+
+  it('an empty state of the screen’s own stands in for the kit’s', () => {
+    render(
+      <PagedList
+        query={settled()}
+        items={[]}
+        renderItem={renderItem}
+        {...texts}
+        empty={<Text>Be the first</Text>}
+      />,
+    );
+    expect(screen.getByText('Be the first')).toBeOnTheScreen();
   });
 
   it('shows the items, or the empty state when there are none', () => {

@@ -1,25 +1,32 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import { isValidElement, useCallback, useRef, type ReactElement } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   RefreshControl,
   type FlatListProps,
+  StyleSheet,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { EmptyState, type EmptyStateProps } from '@/ui/kit/EmptyState';
 import { Loading } from '@/ui/kit/Loading';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 /** The width of the end zone that starts the next page, as a share of the list's visible length. */
 export const LOAD_MORE_THRESHOLD = 0.5;
 
-/** What the list reads of a query's result; a paged query adds the three paging members. */
+/**
+ * What the list reads of a query's result; a paged query adds the three paging members. A list
+ * without pull-to-refresh or a failed state needs no refetch.
+ */
 export type ListQuery = {
-  isLoading: boolean;
-  isError: boolean;
-  isRefetching: boolean;
-  refetch: () => unknown;
+  /** No answer yet, whether it is being fetched or the query still waits to be enabled. */
+  isPending: boolean;
+  isError?: boolean;
+  isRefetching?: boolean;
+  refetch?: () => unknown;
   hasNextPage?: boolean;
   isFetchingNextPage?: boolean;
   fetchNextPage?: () => unknown;
@@ -31,12 +38,20 @@ type PagedListProps<Item> = Omit<
 > & {
   query: ListQuery;
   items: readonly Item[];
-  /** Shown in place of the list until the first answer. */
+  /** Shown in place of the list until the first answer, also while the query waits to start. */
   loadingLabel: string;
-  /** Shown when the list is empty and the query is not failing. */
-  empty: EmptyStateProps;
-  /** Shown when the list is empty and the query failed; its action retries. */
-  failed?: Omit<EmptyStateProps, 'onAction'>;
+  /**
+   * The list and its header stay while the first answer comes, and a spinner (named by the
+   * loading label) takes the place of the empty rows.
+   */
+  loadingInList?: boolean;
+  /** Shown when the list is empty and the query is not failing: an empty state, or the screen's own. */
+  empty: EmptyStateProps | ReactElement;
+  /**
+   * The title of what an empty list shows when the query failed, with the advice to check the
+   * connection and a "Retry" action.
+   */
+  failedTitle?: string;
   /** Pull-to-refresh; on unless turned off. */
   refreshable?: boolean;
   /** The content style while the list is empty; the normal content style unless given. */
@@ -51,8 +66,9 @@ export function PagedList<Item>({
   query,
   items,
   loadingLabel,
+  loadingInList = false,
   empty,
-  failed,
+  failedTitle,
   refreshable = true,
   contentContainerStyle,
   emptyContentContainerStyle,
@@ -72,10 +88,10 @@ export function PagedList<Item>({
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const refresh = useCallback(() => {
-    void refetch();
+    void refetch?.();
   }, [refetch]);
 
-  if (query.isLoading) return <Loading label={loadingLabel} />;
+  if (query.isPending && !loadingInList) return <Loading label={loadingLabel} />;
 
   const isEmpty = items.length === 0;
   return (
@@ -94,7 +110,7 @@ export function PagedList<Item>({
       refreshControl={
         refreshable ? (
           <RefreshControl
-            refreshing={query.isRefetching && !isFetchingNextPage}
+            refreshing={query.isRefetching === true && !isFetchingNextPage}
             onRefresh={refresh}
             tintColor={colors.primary}
             colors={[colors.primary]}
@@ -102,8 +118,20 @@ export function PagedList<Item>({
         ) : undefined
       }
       ListEmptyComponent={
-        query.isError && failed ? (
-          <EmptyState {...failed} onAction={refresh} />
+        query.isPending ? (
+          <View style={styles.loading}>
+            <ActivityIndicator color={colors.primary} accessibilityLabel={loadingLabel} />
+          </View>
+        ) : query.isError && failedTitle ? (
+          <EmptyState
+            icon="cloud-offline-outline"
+            title={failedTitle}
+            message="Check your connection and try again."
+            actionLabel="Retry"
+            onAction={refresh}
+          />
+        ) : isValidElement(empty) ? (
+          empty
         ) : (
           <EmptyState {...empty} />
         )
@@ -111,3 +139,7 @@ export function PagedList<Item>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { padding: spacing.xl, alignItems: 'center' },
+});

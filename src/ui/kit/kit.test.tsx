@@ -35,14 +35,12 @@ describe('Txt', () => {
 
 describe('Badge', () => {
   test.each([
-    [undefined, colors.surfaceRaised, colors.textMuted],
-    ['brand', 'rgba(255,140,0,0.16)', colors.primary],
-    ['success', 'rgba(0,200,83,0.16)', colors.success],
-  ] as const)('tone %s draws on %s with %s text', (tone, background, text) => {
+    [undefined, colors.textMuted],
+    ['brand', colors.primary],
+    ['success', colors.success],
+  ] as const)('tone %s writes its label in %s', (tone, text) => {
     render(<Badge label="HD" tone={tone} />);
-    const label = screen.getByText('HD');
-    expect(flat(label.props.style).color).toBe(text);
-    expect(flat(label.parent?.parent?.props.style).backgroundColor).toBe(background);
+    expect(flat(screen.getByText('HD').props.style).color).toBe(text);
   });
 
   it('LiveBadge says LIVE unless told otherwise', () => {

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { IconName } from '@/ui/kit/Button';
+import type { IconName } from '@/ui/kit/Icon';
 import { colors, radius } from '@/ui/theme';
 
 type ThumbProps = {
@@ -46,7 +46,7 @@ export const Thumb = memo(function Thumb({
           <Ionicons
             name={overlayIcon}
             size={16}
-            color="#FFFFFF"
+            color={colors.onMedia}
             testID={`thumb-overlay-${overlayIcon}`}
           />
         </View>
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.scrimFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },

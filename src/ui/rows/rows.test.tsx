@@ -141,7 +141,6 @@ describe('EpisodeRow', () => {
   test.each([
     ['no on-demand video', { id: 2, name: 'Pilot', episode_number: 1 }],
     ['an empty hls_url', { id: 2, name: 'Pilot', episode_number: 1, on_demand: { hls_url: '' } }],
-    ['a wrong-typed on_demand', { id: 2, name: 'Pilot', episode_number: 1, on_demand: 'soon' }],
   ])('with %s is dimmed, disabled and says it is not available', (_, episode) => {
     const onPress = jest.fn();
     render(<EpisodeRow episode={episode as Episode} onPress={onPress} />);

@@ -1,4 +1,4 @@
-import { catchupWebUrl } from '@/net/station';
+import { catchupWebUrl } from '@/net/webPages';
 
 /** What a recording's share sheet carries: its title (or an invitation), a line break and its page. */
 export function catchupShareContent(
