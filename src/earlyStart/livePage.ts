@@ -1,5 +1,7 @@
+import { href } from '@/navigation/href';
+
 /** The Live tab's address: the one page that starts its stream before the app runs. */
-const LIVE_ROUTE = '/';
+const LIVE_ROUTE = href.live;
 
 /**
  * The page a static export writes for a route whose screen is an `index` file or a plain one:
@@ -9,7 +11,7 @@ const exportedFile = (route: string) => (route === '/' ? 'index.html' : `${route
 
 /**
  * The Live page, for the page's own scripts and for the build step that rewrites it. Imports
- * nothing, so the build (in Node) can read it.
+ * only the route texts, so the build (in Node) can read it.
  */
 export const LIVE_PAGE = {
   route: LIVE_ROUTE,
