@@ -5,17 +5,20 @@ import { colors, radius, spacing } from '@/ui/theme';
 export const START_FAILED_TEXT = 'The app could not start. Check your connection and try again.';
 
 /**
- * Plain HTML in every pre-rendered page, hidden until the page's hold script gives up on the
- * app; that script also makes the button load the page again, since no app runs to do it.
+ * Plain HTML in every pre-rendered page, in a <template> (so it is no part of the page) until
+ * the page's hold script gives up on the app and shows it; that script also makes the button
+ * load the page again, since no app runs to do it.
  */
 export function StartFailure() {
   return (
-    <div id={START_FAILED_ID} role="alert" hidden style={box}>
-      <p style={line}>{START_FAILED_TEXT}</p>
-      <button type="button" style={button}>
-        Try again
-      </button>
-    </div>
+    <template id={START_FAILED_ID}>
+      <div role="alert" style={box}>
+        <p style={line}>{START_FAILED_TEXT}</p>
+        <button type="button" style={button}>
+          Try again
+        </button>
+      </div>
+    </template>
   );
 }
 

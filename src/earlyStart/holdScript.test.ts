@@ -12,8 +12,8 @@ import { START_FAILED_TEXT } from '@/earlyStart/StartFailure';
 
 const AWAITING = 'awaiting-picture';
 
-// The line's element as StartFailure draws it (the end-to-end flows check the real page).
-const failureMarkup = `<div id="${START_FAILED_ID}" role="alert" hidden><p>${START_FAILED_TEXT}</p><button type="button">Try again</button></div>`;
+// The line's template as StartFailure draws it (the end-to-end flows check the real page).
+const failureMarkup = `<template id="${START_FAILED_ID}"><div role="alert"><p>${START_FAILED_TEXT}</p><button type="button">Try again</button></div></template>`;
 const GIVE_UP_MS = 10_000;
 
 /** A drawn page as the export writes it: two tab links, a button, some text, the hidden line. */
@@ -43,10 +43,7 @@ function drawnPage(options: { awaiting?: boolean } = {}) {
       (element) =>
         element.textContent?.includes(text) || element.getAttribute('aria-label') === text,
     )!;
-  const line = () => {
-    const box = document.querySelector<HTMLElement>('[role="alert"]')!;
-    return box.hidden ? null : box.textContent;
-  };
+  const line = () => document.querySelector('[role="alert"]')?.textContent ?? null;
   return { hold, reached, control, line, reload };
 }
 

@@ -6,7 +6,7 @@ export const HOLD_CLASS = 'app-pending';
 /** Where the page's hold script leaves its handle for the app (see `pageHold`). */
 export const HOLD_GLOBAL = '__pageHold';
 
-/** The element holding the line shown when the app could not start. */
+/** The <template> of the line shown when the app could not start. */
 export const START_FAILED_ID = 'app-start-failed';
 
 /** What the hold script leaves on `window[HOLD_GLOBAL]`. */
@@ -21,9 +21,8 @@ const PRESSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
-/** Rules for the page while it waits for the app: the pressed control's busy cue, the line. */
-export const holdStyle = `html.${HOLD_CLASS} [aria-busy="true"] { opacity: 0.5; cursor: progress; transition: opacity 120ms; }
-#${START_FAILED_ID}[hidden] { display: none !important; }`;
+/** The rule for the page while it waits for the app: the pressed control's busy cue. */
+export const holdStyle = `html.${HOLD_CLASS} [aria-busy="true"] { opacity: 0.5; cursor: progress; transition: opacity 120ms; }`;
 
 /**
  * Plain text for a <script> right after the drawn page: its text fields take no typing until
@@ -46,7 +45,8 @@ export const holdFieldsScript = `(function () {
  *   app runs (`release`) it is pressed again for real; a later press replaces an earlier one;
  * - if the app has not taken over `giveUpMs` after the page shows all of itself (its scripts
  *   failed), the page lets go: the pressed control is no longer busy, links work as plain
- *   links, and the line in `START_FAILED_ID` shows, with its button that loads the page again.
+ *   links, and the line from the `START_FAILED_ID` template shows, with its button that loads
+ *   the page again.
  */
 export function holdScript(options: { awaitingClass: string; giveUpMs: number }): string {
   return `(function () {
@@ -83,7 +83,7 @@ export function holdScript(options: { awaitingClass: string; giveUpMs: number })
   var failed = null;
   window[${literal(HOLD_GLOBAL)}] = {
     release: function () {
-      if (failed) failed.hidden = true;
+      if (failed) failed.remove();
       var control = letGo();
       // Once the app's handlers are in place, after the commit that put them there.
       if (control) setTimeout(function () { if (control.isConnected) control.click(); }, 0);
@@ -92,9 +92,9 @@ export function holdScript(options: { awaitingClass: string; giveUpMs: number })
   function giveUp() {
     if (!page.classList.contains(held)) return;
     letGo();
-    failed = document.getElementById(${literal(START_FAILED_ID)});
-    if (!failed) return;
-    failed.hidden = false;
+    var line = document.getElementById(${literal(START_FAILED_ID)});
+    if (!line || !line.content || !line.content.firstElementChild) return;
+    failed = document.body.appendChild(line.content.firstElementChild.cloneNode(true));
     var retry = failed.querySelector('button');
     if (retry) retry.addEventListener('click', function () { location.reload(); });
   }
