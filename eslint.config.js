@@ -5,13 +5,12 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The floors of src/, lowest first: a file may import its own floor and the
 // floors below it. The ground floor (theme, kit, header style, keyboard flag,
-// the page's hold, the share sheet, haptics, lib) is below everything. Tests and
-// test helpers assemble whatever they need.
+// the share sheet, haptics, lib) is below everything. Tests and test
+// helpers assemble whatever they need.
 const GROUND = [
   'src/ui/theme.ts',
   'src/ui/headerStyle.ts',
   'src/ui/useKeyboardVisible.ts',
-  'src/ui/pageInert*',
   'src/ui/kit/**',
   'src/ui/share/**',
   'src/ui/haptics/**',
@@ -54,6 +53,12 @@ const floors = [
     name: 'the content rows',
     files: ['src/ui/rows/**'],
     above: ['@/query/**', ...DOMAINS, ...SCREENS_AND_UP],
+  },
+  {
+    // The pre-rendered web page's start: above the domains it reads, below the screens.
+    name: 'the early start',
+    files: ['src/earlyStart/**'],
+    above: ROWS_AND_UP,
   },
   {
     // Screens reach the servers through the hooks of the domains.

@@ -1,11 +1,12 @@
-// `npm run bench:startup`: cold starts in Chromium with the CPU slowed four times, in one run:
-// - the Live screen drawn, next to a one-screen Expo Router app built by the same toolchain
-//   (bench/baseline); and the Live screen running (the app has taken the pre-rendered page
-//   over), next to the same;
+// `npm run bench:startup`: cold starts in Chromium with the CPU slowed four times, on loopback
+// and on a slow link, all in one interleaved run:
+// - when a tap works: a real click on the Live page's Guide tab, repeated every 50 ms from the
+//   start, until the Guide is drawn; next to the same on the one screen of a one-screen Expo
+//   Router app built and served exactly as the app is (bench/baseline);
 // - the Live player's first video frame, next to a bare page with one <video> of the same
 //   stream from the same stack.
-// Prints each side's median, min and max, and the ratios.
-import { chromium, type Browser } from 'playwright-core';
+// Prints each side's median, min and max, the ratios, and one summary line per ratio.
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveStaticSite } from '../dev/web/staticSite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
@@ -14,54 +15,57 @@ import { bareVideoPage, builtBaseline, stackWithBuiltApp } from './support/built
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 const CPU_SLOWDOWN = 4;
+const TAP_EVERY_MS = 50;
+const VIEWPORT = { width: 412, height: 860 };
+
+/** A link as slow as a poor mobile one: 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+type Link = 'loopback' | 'slow';
 
 /**
- * What a start waits for: texts that all appear (each group: any of them), a playing video,
- * and texts that only the running app draws (a pre-rendered page is drawn before it runs).
+ * What a start waits for: a playing video, and a text that only a handled tap draws (in an
+ * element of the given role, if one is named), with where to tap.
  */
-type Goal = { texts?: string[][]; video?: boolean; running?: string[][] };
-// The Live tab: the tab bar and the live or on-air badge of the first screen, and its player;
-// the player's quality badge is drawn by the running app only.
-const APP: Goal = { texts: [['Account'], ['LIVE', 'ON AIR']], video: true, running: [['AUTO']] };
-const BASELINE: Goal = { texts: [['Baseline screen']] };
+type Goal = { video?: boolean; tapped?: { text: string; role?: string } };
+// The Live page: its player, and the Guide's header once a tap on the Guide tab is handled.
+const APP: Goal = { video: true, tapped: { text: 'Guide', role: 'heading' } };
+const BASELINE: Goal = { tapped: { text: 'Tapped' } };
 const BARE_VIDEO: Goal = { video: true };
 
-type Start = { drawnAt: number | null; frameAt: number | null; runningAt: number | null };
+type Start = { frameAt: number | null; tappedAt: number | null };
 
 // Runs in the page before its own scripts. Plain JavaScript in a string: tsx would wrap a
 // function's inner helpers in its own `__name`, which the page does not have.
 const WATCH_START = `function (wanted) {
-  var times = { drawnAt: null, frameAt: null, runningAt: null };
-  // Only text on screen counts: a pre-rendered page may hold parts back (content-visibility).
-  // Visibility is asked only of the text nodes that hold a wanted text, to keep the check light.
-  function onScreen(t) {
+  var times = { frameAt: null, tappedAt: null };
+  // Only text on screen counts (a held page keeps parts of itself from being drawn).
+  function onScreen(tapped) {
     var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (var node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue.indexOf(t) < 0) continue;
+      if (node.nodeValue.trim() !== tapped.text) continue;
       var parent = node.parentElement;
-      if (parent && parent.checkVisibility({ visibilityProperty: true })) return true;
+      if (!parent || !parent.checkVisibility({ visibilityProperty: true })) continue;
+      if (!tapped.role || parent.closest('[role="' + tapped.role + '"]')) return true;
     }
     return false;
-  }
-  function shows(groups) {
-    return groups.every(function (any) { return any.some(onScreen); });
   }
   window.__startup = new Promise(function (resolve) {
     function check() {
       var now = performance.now();
-      if (wanted.texts && times.drawnAt === null && document.body && shows(wanted.texts)) {
-        times.drawnAt = now;
-      }
-      if (wanted.running && times.runningAt === null && document.body && shows(wanted.running)) {
-        times.runningAt = now;
+      if (wanted.tapped && times.tappedAt === null && document.body && onScreen(wanted.tapped)) {
+        times.tappedAt = now;
       }
       if (wanted.video && times.frameAt === null) {
         var video = document.querySelector('video');
         if (video && video.readyState >= 2) times.frameAt = now;
       }
-      var done = (!wanted.texts || times.drawnAt !== null) &&
-        (!wanted.video || times.frameAt !== null) &&
-        (!wanted.running || times.runningAt !== null);
+      var done = (!wanted.tapped || times.tappedAt !== null) &&
+        (!wanted.video || times.frameAt !== null);
       if (done) resolve(times);
       else requestAnimationFrame(check);
     }
@@ -69,29 +73,69 @@ const WATCH_START = `function (wanted) {
   });
 }`;
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Real clicks (mouse down and up through CDP) at one point, every 50 ms until told to stop. */
+async function tapUntil(page: Page, at: { x: number; y: number }, stopped: () => boolean) {
+  while (!stopped()) {
+    await page.mouse.click(at.x, at.y).catch(() => undefined);
+    await sleep(TAP_EVERY_MS);
+  }
+}
+
 /**
- * Milliseconds from navigation to the first animation frame holding the texts, and to the
+ * Milliseconds from navigation to the first animation frame showing a handled tap, and to the
  * first frame where the page's <video> has its current frame (readyState ≥ HAVE_CURRENT_DATA).
  * One check per animation frame, from a script that runs before the page's own.
  */
-async function coldStart(browser: Browser, url: string, goal: Goal): Promise<Start> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+async function coldStart(
+  browser: Browser,
+  url: string,
+  goal: Goal,
+  link: Link,
+  tapAt?: { x: number; y: number },
+): Promise<Start> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(`(${WATCH_START})(${JSON.stringify(goal)})`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (link === 'slow') {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    }
     await page.goto(url, { waitUntil: 'commit' });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tooLong = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`${url} did not start within 60 s`)), 60_000);
     });
-    const started = page.evaluate(
-      () => (window as unknown as { __startup?: Promise<Start> }).__startup,
-    );
-    const start = await Promise.race([started, tooLong]).finally(() => clearTimeout(timer));
+    let settled = false;
+    const started = page
+      .evaluate(() => (window as unknown as { __startup?: Promise<Start> }).__startup)
+      .finally(() => (settled = true));
+    const tapping = goal.tapped && tapAt ? tapUntil(page, tapAt, () => settled) : null;
+    const start = await Promise.race([started, tooLong]).finally(() => {
+      settled = true;
+      clearTimeout(timer);
+    });
+    await tapping;
     if (!start) throw new Error(`${url}: the start watcher did not run`);
     return start;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The middle of the Live page's Guide tab, as the running app draws it. */
+async function guideTabCentre(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const box = await page.getByRole('tab', { name: 'Guide' }).boundingBox({ timeout: 30_000 });
+    if (!box) throw new Error('the Guide tab is not drawn');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {
     await context.close();
   }
@@ -103,6 +147,7 @@ const times = (s: Stats) =>
 const ratios = (s: Stats) =>
   `${s.median.toFixed(2)}x (min ${s.min.toFixed(2)}x, max ${s.max.toFixed(2)}x)`;
 
+/** Prints both sides and their ratio; returns the run-by-run ratio's median. */
 function report(title: string, label: string, app: number[], base: number[], against: string) {
   const a = stats(app);
   const b = stats(base);
@@ -116,7 +161,10 @@ function report(title: string, label: string, app: number[], base: number[], aga
   console.log(
     `  ratio          ${(a.median / b.median).toFixed(2)}x of the medians; run by run ${ratios(paired)}`,
   );
+  return paired.median;
 }
+
+type Figures = { tapped: number[]; picture: number[]; base: number[]; floor: number[] };
 
 async function main() {
   const { stack, web } = await stackWithBuiltApp();
@@ -132,33 +180,61 @@ async function main() {
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    // One warm-up each, so disk caches do not favour whichever goes first.
-    await coldStart(browser, web!, APP);
-    await coldStart(browser, baseline.url, BASELINE);
-    await coldStart(browser, bare.url, BARE_VIDEO);
-    const drawn: number[] = [];
-    const running: number[] = [];
-    const picture: number[] = [];
-    const base: number[] = [];
-    const floor: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const app = await coldStart(browser, web!, APP);
-      drawn.push(app.drawnAt!);
-      running.push(app.runningAt!);
-      picture.push(app.frameAt!);
-      base.push((await coldStart(browser, baseline.url, BASELINE)).drawnAt!);
-      floor.push((await coldStart(browser, bare.url, BARE_VIDEO)).frameAt!);
-    }
-    console.log(`\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs per side`);
-    report('Live screen drawn (tab bar and badge)', 'Live', drawn, base, 'one screen');
-    report(
-      'Live screen running (the app has taken over the page: its player controls drawn)',
-      'Live',
-      running,
-      base,
-      'one screen',
+    const guideTab = await guideTabCentre(browser, web!);
+    const screenCentre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
+    const links: Link[] = ['loopback', 'slow'];
+    const figures = new Map<Link, Figures>(
+      links.map((link) => [link, { tapped: [], picture: [], base: [], floor: [] }]),
     );
-    report('First video frame (readyState >= 2)', 'Live player', picture, floor, 'bare <video>');
+    // One warm-up each, so disk caches do not favour whichever goes first.
+    await coldStart(browser, web!, APP, 'loopback', guideTab);
+    await coldStart(browser, baseline.url, BASELINE, 'loopback', screenCentre);
+    await coldStart(browser, bare.url, BARE_VIDEO, 'loopback');
+    for (let run = 0; run < RUNS; run++) {
+      for (const link of links) {
+        const into = figures.get(link)!;
+        const app = await coldStart(browser, web!, APP, link, guideTab);
+        into.tapped.push(app.tappedAt!);
+        into.picture.push(app.frameAt!);
+        into.base.push(
+          (await coldStart(browser, baseline.url, BASELINE, link, screenCentre)).tappedAt!,
+        );
+        into.floor.push((await coldStart(browser, bare.url, BARE_VIDEO, link)).frameAt!);
+      }
+      process.stdout.write(`  run ${run + 1} of ${RUNS} done\n`);
+    }
+    console.log(`\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs per side, interleaved`);
+    const summary: [string, number][] = [];
+    for (const link of links) {
+      const { tapped, picture, base, floor } = figures.get(link)!;
+      const where = link === 'slow' ? ', 1.6 Mbps down / 750 kbps up / 150 ms' : ', loopback';
+      const suffix = link === 'slow' ? '-slow' : '';
+      summary.push([
+        `tap-handled${suffix}`,
+        report(
+          `A tap handled (Guide tab clicked every ${TAP_EVERY_MS} ms from the start, until the Guide is drawn)${where}`,
+          'Live',
+          tapped,
+          base,
+          'one screen',
+        ),
+      ]);
+      summary.push([
+        `first-picture${suffix}`,
+        report(
+          `First video frame (readyState >= 2)${where}`,
+          'Live player',
+          picture,
+          floor,
+          'bare <video>',
+        ),
+      ]);
+    }
+    console.log('');
+    const order = ['tap-handled', 'first-picture', 'tap-handled-slow', 'first-picture-slow'];
+    for (const name of order) {
+      console.log(`summary ${name} ${summary.find(([n]) => n === name)![1].toFixed(2)}`);
+    }
   } finally {
     await browser.close();
     await bare.close();

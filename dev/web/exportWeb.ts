@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { EARLY_START_PAGES, postponeAppScriptsIn } from './postponeAppScripts';
+import { EARLY_START_PAGES, postponeAppScriptsIn } from '@/earlyStart/postponeAppScripts';
 
 export const ROOT = join(__dirname, '..', '..');
 
@@ -22,13 +24,19 @@ export function exportWeb(options: {
 }): Promise<void> {
   const projectRoot = options.projectRoot ?? ROOT;
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
-  return new Promise((resolve, reject) => {
+  // Metro keeps its cache under the system's temporary folder, keyed without the build
+  // settings: two builds at once (a demo beside the flows, a bench against another checkout)
+  // would take each other's settings. Each build gets a cache of its own; it is cleared anyway.
+  const buildTmp = mkdtempSync(join(tmpdir(), 'tavro-export-'));
+  const done = () => rmSync(buildTmp, { recursive: true, force: true });
+  return new Promise<void>((resolve, reject) => {
     const args = ['export', '--platform', 'web', '--output-dir', options.outputDir, '--clear'];
     if (options.sourceMaps) args.push('--source-maps');
     const child = spawn(expo, args, {
       cwd: projectRoot,
       env: {
         ...process.env,
+        TMPDIR: buildTmp,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
@@ -53,5 +61,5 @@ export function exportWeb(options: {
         reject(error as Error);
       }
     });
-  });
+  }).finally(done);
 }

@@ -18,8 +18,6 @@ test('the Live page is drawn and its stream plays before the app’s script has 
   await expect(page.getByText('Tavro Online TV')).toBeVisible();
   await expect(page.getByText('ON AIR')).toBeVisible();
   await expect(page.getByText('Account')).toBeVisible();
-  // Its buttons take no taps yet: a tap waits for the app instead of being lost.
-  await expect(page.locator('body')).toHaveAttribute('inert', '');
   await expect
     .poll(() => videoState(page), { timeout: 15_000 })
     .toMatchObject({ ready: true, playing: true });
@@ -50,11 +48,14 @@ test('the app takes over the stream the page started, without loading it again',
   expect(errors).toEqual([]);
 });
 
-test('the app’s scripts are asked for only once the page has shown its picture', async ({
+test('the app’s scripts are asked for only once the page has its picture, each once', async ({
   page,
 }) => {
   await page.addInitScript(() => {
-    const seen = window as unknown as { __shownAt?: number };
+    const seen = window as unknown as { __shownAt?: number; __pictureAt?: number };
+    // The page's video has its first picture (media events reach the document's capture).
+    const picture = () => (seen.__pictureAt ??= performance.now());
+    document.addEventListener('loadeddata', picture, { capture: true, once: true });
     // The moment the page stops holding back the rest of itself.
     // The document, not its root element, which does not exist yet at this point.
     new MutationObserver((changes) => {
@@ -73,19 +74,24 @@ test('the app’s scripts are asked for only once the page has shown its picture
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: /^Video quality/ })).toBeVisible();
-  const { shownAt, scriptsAskedAt } = await page.evaluate(() => ({
+  const { shownAt, pictureAt, scripts } = await page.evaluate(() => ({
     shownAt: (window as unknown as { __shownAt?: number }).__shownAt ?? null,
-    scriptsAskedAt: performance
+    pictureAt: (window as unknown as { __pictureAt?: number }).__pictureAt ?? null,
+    scripts: performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes('/_expo/static/js/'))
-      .map((entry) => entry.startTime),
+      .map((entry) => ({ name: entry.name, askedAt: entry.startTime })),
   }));
   expect(shownAt).not.toBeNull();
-  expect(scriptsAskedAt.length).toBeGreaterThan(0);
-  expect(Math.min(...scriptsAskedAt)).toBeGreaterThan(shownAt!);
+  expect(pictureAt).not.toBeNull();
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(Math.min(...scripts.map((script) => script.askedAt))).toBeGreaterThan(pictureAt!);
+  // Asked for ahead of their tags, and loaded once all the same.
+  const names = scripts.map((script) => script.name);
+  expect(names.length).toBe(new Set(names).size);
 });
 
-test('a tap on the drawn page before the app runs waits for the app and is not lost', async ({
+test('a tap on the drawn page before the app runs shows it is waiting, and the app carries it out', async ({
   page,
 }) => {
   // The app's script arrives late, as on a slow phone.
@@ -96,8 +102,62 @@ test('a tap on the drawn page before the app runs waits for the app and is not l
   // Not waiting for the page's load, which waits for the app's script.
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByText('ON AIR')).toBeVisible();
-  await page.getByRole('button', { name: 'Love this show' }).click({ timeout: 20_000 });
-  await expect(page).toHaveURL(/\/sign-in$/);
+  const love = page.getByRole('button', { name: 'Love this show' });
+  await love.click();
+  await expect(love).toHaveAttribute('aria-busy', 'true');
+  await expect(page).toHaveURL(/\/sign-in$/, { timeout: 20_000 });
+});
+
+test('a click on the Guide tab in the page’s first frame ends on the Guide, on a slow phone', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/', { waitUntil: 'commit' });
+  // Clicked where it is drawn as soon as it is, long before the app has taken the page over,
+  // as a viewer does: not waiting, as a locator's click would, for the page to take it.
+  const guide = tab(page, 'Guide');
+  await expect(guide).toBeVisible();
+  const box = (await guide.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page).toHaveURL(/\/guide$/, { timeout: 30_000 });
+  await expect(page.getByRole('heading', { name: 'Guide' })).toBeVisible();
+  await expect(tab(page, 'Guide')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a page whose app cannot load says so, lets its links work, and tries again', async ({
+  page,
+}) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/', { waitUntil: 'commit' });
+  const line = page.getByText('The app could not start. Check your connection and try again.');
+  await expect(page.getByText('ON AIR')).toBeVisible();
+  // Not before the app has had its chance.
+  await expect(line).toBeHidden();
+  await expect(line).toBeVisible({ timeout: 11_000 });
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  // The stream the page started goes on.
+  expect(await videoState(page)).toMatchObject({ playing: true });
+
+  // Its button loads the page again, with the app's scripts now arriving.
+  await page.unroute('**/_expo/static/js/**');
+  const reloaded = page.waitForEvent('framenavigated');
+  await retry.click();
+  await reloaded;
+  await expect(page.getByRole('button', { name: /^Video quality/ })).toBeVisible();
+  await expect(line).toBeHidden();
+});
+
+test('once it has given up on the app, a tab link opens its page as a plain link', async ({
+  page,
+}) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 11_000 });
+  await tab(page, 'Guide').click();
+  await expect(page).toHaveURL(/\/guide$/);
+  await expect(page.getByRole('heading', { name: 'Guide' })).toBeVisible();
 });
 
 // What each running screen shows: its data, or its own failure line, since other flows inject

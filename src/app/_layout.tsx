@@ -17,7 +17,7 @@ import { coverableScreenLayout } from '@/navigation/coverableScreenLayout';
 import { lockPortrait } from '@/navigation/lockPortrait';
 import { returnToLive } from '@/navigation/returnToLive';
 import { GestureRoot } from '@/ui/kit/GestureRoot';
-import { release as releasePage } from '@/ui/pageInert';
+import { release as releasePage } from '@/earlyStart/pageHold';
 import { colors } from '@/ui/theme';
 
 // A link opened cold (a programme, the Google return) lands on top of the tabs,

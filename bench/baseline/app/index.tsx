@@ -1,11 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-// The smallest Expo Router app: one screen of text, the yardstick for the app's cold start.
+// The smallest Expo Router app: one screen that takes a tap, the yardstick for the app's cold
+// start (when its first tap works).
 export default function BaselineScreen() {
+  const [tapped, setTapped] = useState(false);
   return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>Baseline screen</Text>
-    </View>
+    <Pressable style={styles.screen} onPress={() => setTapped(true)}>
+      <Text style={styles.text}>{tapped ? 'Tapped' : 'Baseline screen'}</Text>
+    </Pressable>
   );
 }
 

@@ -11,7 +11,7 @@ import { href } from '@/navigation/href';
 import { Player } from '@/playback/Player';
 import { useWideWindow } from '@/playback/useWideWindow';
 import { Chat } from '@/screens/live/Chat';
-import { LIVE_PLAYER_ID } from '@/screens/live/earlyLiveStart';
+import { LIVE_PLAYER_ID } from '@/earlyStart/livePage';
 import { lightImpact } from '@/ui/haptics/haptics';
 import { NowPlaying } from '@/screens/live/NowPlaying';
 import { useShortWindow } from '@/screens/live/useShortWindow';

@@ -1,4 +1,4 @@
-import { AWAITING_PICTURE_CLASS, earlyStartPage, whenPageShown } from '@/playback/earlyStart';
+import { AWAITING_PICTURE_CLASS, earlyStartPage, whenPageShown } from '@/earlyStart/pageScripts';
 
 const STREAM = 'https://hls.example/live/master.m3u8';
 const HOLD_MS = 1000;

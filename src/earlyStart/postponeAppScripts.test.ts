@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AWAITING_PICTURE_CLASS } from '@/playback/earlyStart';
+import { AWAITING_PICTURE_CLASS, SCRIPTS_WAIT_MS } from '@/earlyStart/pageScripts';
 
 import { postponeAppScripts, postponeAppScriptsIn } from './postponeAppScripts';
 
@@ -20,6 +20,7 @@ const EXPORTED = `<!DOCTYPE html><html><head><script type="module">globalThis.__
 function runLoader(html: string, held: boolean) {
   document.documentElement.classList.toggle(AWAITING_PICTURE_CLASS, held);
   document.body.innerHTML = '';
+  document.head.innerHTML = '';
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
   new Function(inline[inline.length - 1]!)();
   return () =>
@@ -46,12 +47,40 @@ describe('the web export’s pages load the app after their first picture', () =
     expect(loaded()).toEqual(SOURCES.map((src) => ({ src, async: false })));
   });
 
-  it('loads them only once the page shows all of itself, after that frame', async () => {
-    const loaded = runLoader(postponeAppScripts(EXPORTED), true);
+  it('loads them only once the page shows all of itself, after that frame, then asks for the ones needed soon', async () => {
+    const soon = ['/_expo/static/js/web/GuideScreen-a927.js'];
+    const loaded = runLoader(postponeAppScripts(EXPORTED, soon), true);
+    const asked = () =>
+      Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')).map(
+        (link) => `${link.getAttribute('href')} ${link.as} ${link.getAttribute('fetchpriority')}`,
+      );
+    const video = document.body.appendChild(document.createElement('video'));
     await jest.advanceTimersByTimeAsync(500);
     expect(loaded()).toEqual([]);
+    // Shown before its picture, as after the page's longest wait: the scripts wait still.
     document.documentElement.classList.remove(AWAITING_PICTURE_CLASS);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(loaded()).toEqual([]);
+    video.dispatchEvent(new Event('loadeddata'));
     await jest.advanceTimersByTimeAsync(40);
+    expect(loaded().map((script) => script.src)).toEqual(SOURCES);
+    expect(asked()).toEqual([]);
+    // Once the app's scripts are in.
+    document.querySelector(`script[src="${SOURCES[2]}"]`)!.dispatchEvent(new Event('load'));
+    expect(asked()).toEqual(soon.map((src) => `${src} script low`));
+  });
+
+  it.each([
+    ['its stream fails', (video: HTMLVideoElement) => video.dispatchEvent(new Event('error')), 0],
+    ['its picture is late', () => undefined, SCRIPTS_WAIT_MS],
+  ])('loads them on a shown page when %s', async (_, happen, waitMs) => {
+    const loaded = runLoader(postponeAppScripts(EXPORTED), true);
+    const video = document.body.appendChild(document.createElement('video'));
+    document.documentElement.classList.remove(AWAITING_PICTURE_CLASS);
+    await jest.advanceTimersByTimeAsync(Math.max(0, waitMs - 100));
+    expect(loaded()).toEqual([]);
+    happen(video);
+    await jest.advanceTimersByTimeAsync(140);
     expect(loaded().map((script) => script.src)).toEqual(SOURCES);
   });
 

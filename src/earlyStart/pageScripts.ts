@@ -1,3 +1,5 @@
+import { literal } from '@/earlyStart/literal';
+
 export type EarlyStartOptions = {
   /** The only path that starts early. */
   path: string;
@@ -12,10 +14,6 @@ export type EarlyStartOptions = {
 
 /** Set on the page's root element while the rest of the page waits for the first picture. */
 export const AWAITING_PICTURE_CLASS = 'awaiting-picture';
-
-// JSON is a JavaScript literal; "<" escaped so no value can close the script tag.
-const literal = (value: string | number | readonly string[]) =>
-  JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * The head start of a pre-rendered page, in three pieces of plain text for it:
@@ -76,28 +74,55 @@ export function earlyStartPage(options: EarlyStartOptions): {
 }
 
 /**
- * Plain text for a <script> in place of the page's app scripts: loads them, in their order, once
- * the page shows all of itself and that frame is drawn (at once when the page holds nothing
- * back). A large script that arrives and compiles while the page is parsed takes the thread the
- * video needs for its first picture.
+ * Plain text for a <script> in place of the page's app scripts: asks for them and runs them, in
+ * their order, once the page shows all of itself, that frame is drawn and its video has its
+ * first picture (or failed, or `SCRIPTS_WAIT_MS` went by); at once when the page holds nothing
+ * back. Asked for earlier, they share a slow link with the stream, whose first picture then
+ * comes later; and a large script that compiles meanwhile takes the thread the video needs.
+ * `soon`: scripts the app loads on demand right after its start (the tab screens, the realtime
+ * client), asked for at low priority once the app's own have arrived.
  */
-export function appScriptsLoader(sources: readonly string[]): string {
+/** The longest the app's scripts wait for the Live page's first picture. */
+export const SCRIPTS_WAIT_MS = 4000;
+
+export function appScriptsLoader(sources: readonly string[], soon: readonly string[] = []): string {
   return `(function () {
   var sources = ${literal(sources)};
+  var soon = ${literal(soon)};
   var page = document.documentElement;
   var awaiting = ${literal(AWAITING_PICTURE_CLASS)};
+  function ask(source) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = source;
+    link.setAttribute('fetchpriority', 'low');
+    document.head.appendChild(link);
+  }
   function load() {
-    sources.forEach(function (source) {
+    sources.forEach(function (source, index) {
       var script = document.createElement('script');
       script.src = source;
       // Run in the order of the tags they replace.
       script.async = false;
+      // Once they are all here, while the app starts, the link is free for what it needs next.
+      if (index === sources.length - 1) script.onload = function () { soon.forEach(ask); };
       document.body.appendChild(script);
     });
   }
   if (!page.classList.contains(awaiting)) return load();
+  // The page may show itself before its picture (after its longest wait); the scripts wait
+  // longer, so that on a slow link they do not take the first segment's bandwidth.
+  var pictured = false;
+  function seen(event) {
+    if (event.target && event.target.tagName === 'VIDEO') pictured = true;
+  }
+  document.addEventListener('loadeddata', seen, true);
+  document.addEventListener('error', seen, true);
+  var since = Date.now();
   (function wait() {
-    if (page.classList.contains(awaiting)) requestAnimationFrame(wait);
+    var late = Date.now() - since >= ${literal(SCRIPTS_WAIT_MS)};
+    if (page.classList.contains(awaiting) || (!pictured && !late)) requestAnimationFrame(wait);
     else setTimeout(load, 0);
   })();
 })();`;
