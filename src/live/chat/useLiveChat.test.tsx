@@ -239,8 +239,14 @@ it('rebuilds the client on sign-in and sign-out, authorised with the token of th
   expect(states.slice(-2)).toEqual(['disconnected', 'connected']);
 
   await meanwhile(() => result.current.send('  Signed in and talking  '));
+  // Listed at once, drawn in the next frame.
+  await until(() =>
+    expect(result.current.messages.at(-1)).toMatchObject({
+      message: 'Signed in and talking',
+      user_id: user.id,
+    }),
+  );
   const mine = result.current.messages.at(-1)!;
-  expect(mine).toMatchObject({ message: 'Signed in and talking', user_id: user.id });
 
   const before = states.length;
   session = fakeSession();
