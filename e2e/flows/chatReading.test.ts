@@ -98,7 +98,7 @@ test('reading back keeps the place while messages arrive and the oldest drop; th
   await expect(newMessages(page)).toHaveText('5 new messages');
   // Within a pixel: the scroller's offset is whole pixels, the rows' positions are not.
   const after = (await page.getByText(anchor, { exact: true }).boundingBox())!.y;
-  expect(Math.abs(after - before)).toBeLessThanOrEqual(1);
+  expect(Math.abs(after - before)).toBeLessThan(1);
   await expect(page.getByText(later.at(-1)!, { exact: true })).not.toBeInViewport();
 
   await newMessages(page).click();

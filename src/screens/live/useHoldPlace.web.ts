@@ -30,6 +30,15 @@ export const useHoldPlace = ((scroller, _messages, following) => {
     return {
       remember: () => {
         const scrolling = node();
+        const noted = anchor.current;
+        // The scroll that this hold itself made lands within a rounded pixel of the noted place;
+        // noting again there would let the rounding add up.
+        if (
+          noted?.row.isConnected &&
+          Math.abs(noted.row.getBoundingClientRect().top - noted.top) < 1.5
+        ) {
+          return;
+        }
         anchor.current = scrolling ? firstRowOnScreen(scrolling) : null;
       },
       hold: () => {
