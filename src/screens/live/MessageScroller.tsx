@@ -1,9 +1,10 @@
-import { useCallback, useImperativeHandle, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type ScrollView } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
 import { listPlacement } from '@/screens/live/listPlacement';
 import type { MessageScroller as Contract } from '@/screens/live/MessageScroller.types';
+import { endScroller } from '@/screens/live/scrollToEnd';
 
 // A virtualised list: only the rows near the screen are drawn.
 export const MessageScroller = (({
@@ -17,15 +18,18 @@ export const MessageScroller = (({
   testID,
 }) => {
   const list = useRef<FlatList<ChatMessage>>(null);
+  const [end] = useState(() =>
+    endScroller(() => list.current?.getNativeScrollRef() as ScrollView | null | undefined),
+  );
+  useEffect(() => end.cancel, [end]);
   useImperativeHandle(
     ref,
     () => ({
-      // The scroller's own end, which is there at once, rather than the list's estimate of it.
-      scrollToEnd: (options) =>
-        (list.current?.getNativeScrollRef() as ScrollView | null | undefined)?.scrollToEnd(options),
+      scrollToEnd: end.toEnd,
+      cancelScrollToEnd: end.cancel,
       scrollableNode: () => list.current?.getScrollableNode(),
     }),
-    [],
+    [end],
   );
   const keyOf = useCallback(
     (_: ChatMessage, index: number) => keys[index] ?? `row${index}`,

@@ -6,6 +6,8 @@ import type { ChatMessage } from '@/net/stationRecords';
 /** What the list asks of its scroller. */
 export type Scroller = {
   scrollToEnd(options: { animated: boolean }): void;
+  /** Drops a scroll to the end that has not happened yet. */
+  cancelScrollToEnd(): void;
   /** The platform's scrolling element (a DOM element in a browser). */
   scrollableNode(): unknown;
 };

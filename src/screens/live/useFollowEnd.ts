@@ -78,6 +78,7 @@ export function useFollowEnd(messages: readonly ChatMessage[]) {
       }
       if (!moves.recently()) return;
       following.current = false;
+      list.current?.cancelScrollToEnd();
       hold.remember();
       setSeen(new Set(latest.current.map((message) => message.id)));
     },
