@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type ListRenderItem, type ScrollView } from 'reac
 
 import type { ChatMessage } from '@/net/stationRecords';
 import { listPlacement } from '@/screens/live/listPlacement';
+import { messageCell } from '@/screens/live/messageCell';
 import type { MessageScroller as Contract } from '@/screens/live/MessageScroller.types';
 import { endScroller } from '@/screens/live/scrollToEnd';
 
@@ -50,6 +51,7 @@ export const MessageScroller = (({
       data={messages}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={messageCell}
       {...listPlacement(messages.length)}
       initialNumToRender={12}
       maxToRenderPerBatch={6}
