@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The floors of src/, lowest first: a file may import its own floor and the
 // floors below it. The ground floor (theme, kit, header style, keyboard flag,
-// the share sheet, lib) is below everything. Tests and test
+// the share sheet, haptics, lib) is below everything. Tests and test
 // helpers assemble whatever they need.
 const GROUND = [
   'src/ui/theme.ts',
@@ -13,6 +13,7 @@ const GROUND = [
   'src/ui/useKeyboardVisible.ts',
   'src/ui/kit/**',
   'src/ui/share/**',
+  'src/ui/haptics/**',
   'src/lib/**',
 ];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/**/testing/**'];

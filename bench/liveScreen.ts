@@ -1,26 +1,37 @@
 // `npm run bench:live`: the Live screen under a busy chat, in Chromium with the CPU slowed four
-// times. A burst of 300 messages at 50 a second: long tasks over 50 ms, renders of `Message` per
-// new message, and the 95th-percentile frame time; then 10,000 messages streamed: the JS heap's
-// growth after a forced collection.
-import { chromium, type Page } from 'playwright-core';
+// times. A burst of 300 messages at 50 a second: the 95th-percentile and the longest gap between
+// animation frames, renders of `Message` per new message, and whether the newest message is on
+// screen; then 10,000 messages streamed: the JS heap's growth after a forced collection.
+// With BENCH_AGAINST=<another checkout> the same is measured for that checkout's app, built the
+// same way against the same stack, the two taking turns (BENCH_ROUNDS rounds).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import type { Stack } from '../dev/stack/startStack';
+import type { exportWeb } from '../dev/web/exportWeb';
+import { serveStaticSite } from '../dev/web/staticSite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { stackWithBuiltApp } from './support/builtApp';
+import { benchDir, stackWithBuiltApp } from './support/builtApp';
 
 const BURST = Number(process.env.BENCH_BURST ?? 300);
 const BURST_RATE = 50;
 const STREAM = Number(process.env.BENCH_STREAM ?? 10_000);
 const STREAM_RATE = Number(process.env.BENCH_STREAM_RATE ?? 200);
+const AGAINST = process.env.BENCH_AGAINST ?? '';
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (AGAINST ? 3 : 1));
 
 // Runs in the page before the app (plain JavaScript: tsx would wrap a function's names in helpers
 // the page does not have). A stand-in for React DevTools' hook counts the `Message` rows that
 // rendered in each commit (a fiber rendered when it did work and is not the very object that
-// stood in the previous commit's tree); a frame loop and a long-task observer record the rest.
+// stood in the previous commit's tree); a frame loop records the gaps between frames (headless
+// Chromium reports no long tasks, so the longest gap stands for the longest task).
 // Counting is off until the bench asks for it, so it does not weigh on the timed burst.
 const INSTRUMENT = `
 (() => {
   const PERFORMED_WORK = 1;
-  const probe = { counting: false, renders: 0, byMessage: new Map(), previous: new Set(), frames: [], recording: false, longTasks: [] };
+  const probe = { counting: false, renders: 0, byMessage: new Map(), previous: new Set(), frames: [], recording: false };
   window.__bench = probe;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -57,9 +68,6 @@ const INSTRUMENT = `
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
 })();
 `;
 
@@ -69,7 +77,6 @@ type Probe = {
   byMessage: Map<unknown, number>;
   frames: number[];
   recording: boolean;
-  longTasks: { start: number; duration: number }[];
 };
 
 /** Runs `read` on the page's probe; passed as text for the same reason as INSTRUMENT. */
@@ -94,30 +101,31 @@ function percentile(values: number[], p: number) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
-async function main() {
-  const { stack, web } = await stackWithBuiltApp();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  let sent = 0;
-  /** Posts `count` sample messages at `perSecond`, each published as it is due. */
-  const post = async (count: number, perSecond: number) => {
-    const started = Date.now();
-    const pending: Promise<unknown>[] = [];
-    for (let i = 0; i < count; i += 1) {
-      const due = started + (i * 1000) / perSecond;
-      const wait = due - Date.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      pending.push(stack.station.postSampleMessage(`Busy chat line ${(sent += 1)}`));
-    }
-    await Promise.all(pending);
-  };
+type Figures = {
+  p95: number;
+  median: number;
+  longest: number;
+  idleP95: number;
+  renders: number;
+  drawn: number;
+  most: number;
+  newestOnScreen: boolean;
+  heapBefore: number;
+  heapGrowth: number;
+};
+
+type Post = (count: number, perSecond: number) => Promise<void>;
+
+/** One side measured once, in a fresh browser context. */
+async function measure(browser: Browser, url: string, post: Post, sent: () => number) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.addInitScript({ content: INSTRUMENT });
     page.on('pageerror', (error) => console.log(`Page error: ${error.message}`));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(web!);
+    await page.goto(url);
     await page.getByTestId('chat-connection').getByText('Live').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(3000);
 
@@ -133,25 +141,23 @@ async function main() {
     });
 
     // Burst 1: timings only.
-    const burstStart = await page.evaluate(() => performance.now());
     await probe(page, (p) => {
       p.recording = true;
       p.frames.length = 0;
     });
     await post(BURST, BURST_RATE);
-    await shows(page, sent);
+    await shows(page, sent());
     await page.waitForTimeout(500);
-    const { frames, longTasks } = await probe(page, (p) => {
+    const frames = await probe(page, (p) => {
       p.recording = false;
-      return { frames: p.frames, longTasks: p.longTasks };
+      return [...p.frames];
     });
     const newestOnScreen = await page
-      .getByText(`Busy chat line ${sent}`, { exact: true })
+      .getByText(`Busy chat line ${sent()}`, { exact: true })
       .evaluate((element) => {
         const box = element.getBoundingClientRect();
         return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
       });
-    const burstLong = longTasks.filter((t) => t.start >= burstStart && t.duration > 50);
 
     // Burst 2: renders of Message per new message (the list is at its cap of 300 by now).
     await probe(page, (p) => {
@@ -160,7 +166,7 @@ async function main() {
       p.counting = true;
     });
     await post(BURST, BURST_RATE);
-    await shows(page, sent);
+    await shows(page, sent());
     await page.waitForTimeout(500);
     const { renders, drawn, most } = await probe(page, (p) => {
       p.counting = false;
@@ -178,45 +184,144 @@ async function main() {
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const before = await heap();
-    console.log(`Streaming ${STREAM} messages at ${STREAM_RATE} a second…`);
     await post(STREAM, STREAM_RATE);
-    await shows(page, sent, 120_000);
+    await shows(page, sent(), 120_000);
     await page.waitForTimeout(2000);
     const after = await heap();
+    return {
+      p95: percentile(frames, 95),
+      median: percentile(frames, 50),
+      longest: Math.max(...frames),
+      idleP95: percentile(idleFrames, 95),
+      renders: renders / BURST,
+      drawn,
+      most,
+      newestOnScreen,
+      heapBefore: before,
+      heapGrowth: after - before,
+    } satisfies Figures;
+  } finally {
+    await context.close();
+  }
+}
 
-    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
-    console.log(`\nLive screen, CPU slowed 4x, FlatList`);
-    console.log(`Burst of ${BURST} messages at ${BURST_RATE}/s:`);
+/** Builds another checkout's app against the same stack and serves it on a port of its own. */
+async function servedAgainst(stack: Stack, root: string) {
+  const dir = benchDir('against');
+  const settingsFile = join(dir, 'settings.json');
+  const outputDir = join(dir, 'web');
+  writeFileSync(settingsFile, JSON.stringify(stack.buildSettings()));
+  console.log(`Building the web app of ${root}…`);
+  // Its own build script, so the build runs on its own toolchain and its own copy of React.
+  const other = (await import(join(root, 'dev', 'web', 'exportWeb.ts'))) as {
+    exportWeb: typeof exportWeb;
+  };
+  await other.exportWeb({
+    settingsFile,
+    appClientSecret: stack.config.appClient.secret,
+    outputDir,
+    quiet: true,
+  });
+  const served = await serveStaticSite({ host: stack.config.host, port: 0, root: outputDir });
+  return served;
+}
+
+const mb = (bytes: number) => bytes / 1024 / 1024;
+const fixed = (n: number, digits = 1) => n.toFixed(digits);
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return Number.isInteger(middle)
+    ? ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2
+    : (sorted[Math.floor(middle)] ?? NaN);
+};
+
+function report(name: string, runs: Figures[]) {
+  console.log(`\n${name} (${runs.length} run(s)):`);
+  runs.forEach((f, i) =>
     console.log(
-      `  long tasks over 50 ms:        ${burstLong.length}` +
-        (burstLong.length
-          ? ` (longest ${Math.max(...burstLong.map((t) => t.duration)).toFixed(0)} ms)`
-          : ''),
-    );
+      `  run ${i + 1}: frame p95 ${fixed(f.p95)} ms (median ${fixed(f.median)}, idle p95 ` +
+        `${fixed(f.idleP95)}), longest ${fixed(f.longest)} ms, renders/message ` +
+        `${fixed(f.renders, 2)} (${f.drawn} drawn, none more than ${f.most}x), newest on screen ` +
+        `${f.newestOnScreen ? 'yes' : 'NO'}, heap ${fixed(mb(f.heapBefore), 2)} MB + ` +
+        `${fixed(mb(f.heapGrowth), 2)} MB`,
+    ),
+  );
+}
+
+function compare(ours: Figures[], theirs: Figures[]) {
+  const pick: [string, (f: Figures) => number][] = [
+    ['frame p95', (f) => f.p95],
+    ['longest frame', (f) => f.longest],
+    ['renders/message', (f) => f.renders],
+    ['heap growth', (f) => f.heapGrowth],
+  ];
+  console.log('\nThis checkout / the other, run by run (median, min, max):');
+  for (const [label, of] of pick) {
+    const ratios = ours.map((f, i) => of(f) / of(theirs[i]!));
     console.log(
-      `  frame time p95:               ${percentile(frames, 95).toFixed(1)} ms` +
-        ` (median ${percentile(frames, 50).toFixed(1)} ms, ${frames.length} frames)`,
+      `  ${label.padEnd(16)} ${fixed(median(ratios), 2)}x (${fixed(Math.min(...ratios), 2)}` +
+        `-${fixed(Math.max(...ratios), 2)}); medians ${fixed(median(ours.map(of)), 2)} vs ` +
+        `${fixed(median(theirs.map(of)), 2)}`,
     );
-    console.log(`  the newest message on screen after the burst: ${newestOnScreen ? 'yes' : 'NO'}`);
-    console.log(
-      `  idle frame time p95:          ${percentile(idleFrames, 95).toFixed(1)} ms` +
-        ` (median ${percentile(idleFrames, 50).toFixed(1)} ms): the same screen, no messages`,
-    );
-    console.log(
-      `  renders of Message / message: ${(renders / BURST).toFixed(2)} (${renders} for ${BURST})`,
-    );
-    console.log(
-      `    ${drawn} messages drawn, none more than ${most} time(s)` +
-        (drawn < BURST ? '; the rest had left the drawn window before the list caught up' : ''),
-    );
-    console.log(`${STREAM} messages streamed:`);
-    console.log(
-      `  JS heap after GC:             ${mb(before)} MB -> ${mb(after)} MB (growth ${mb(after - before)} MB)`,
-    );
+  }
+}
+
+async function main() {
+  const { stack, web } = await stackWithBuiltApp();
+  const against = AGAINST ? await servedAgainst(stack, AGAINST) : null;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  let sent = 0;
+  /** Posts `count` sample messages at `perSecond`, each published as it is due. */
+  const post: Post = async (count, perSecond) => {
+    const started = Date.now();
+    const pending: Promise<unknown>[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const due = started + (i * 1000) / perSecond;
+      const wait = due - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      pending.push(stack.station.postSampleMessage(`Busy chat line ${(sent += 1)}`));
+    }
+    await Promise.all(pending);
+  };
+  const ours: Figures[] = [];
+  const theirs: Figures[] = [];
+  try {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Each side goes first in every other round.
+      const sides = [
+        { runs: ours, url: web! },
+        ...(against ? [{ runs: theirs, url: against.url }] : []),
+      ];
+      if (round % 2 === 1) sides.reverse();
+      for (const side of sides) {
+        console.log(`Round ${round + 1}: ${side.runs === ours ? 'this checkout' : AGAINST}…`);
+        side.runs.push(await measure(browser, side.url, post, () => sent));
+      }
+    }
   } finally {
     await browser.close();
+    await against?.close();
     await stack.stop();
   }
+
+  console.log(
+    `\nLive screen, CPU slowed 4x; bursts of ${BURST} at ${BURST_RATE}/s, then ${STREAM}`,
+  );
+  console.log(
+    `streamed at ${STREAM_RATE}/s. The machine may be shared: compare runs side by side.`,
+  );
+  report('This checkout', ours);
+  if (against) {
+    report(AGAINST, theirs);
+    compare(ours, theirs);
+  }
+  console.log('');
+  console.log(`summary burst-p95-frame-ms ${fixed(median(ours.map((f) => f.p95)))}`);
+  console.log(`summary burst-longest-frame-ms ${fixed(median(ours.map((f) => f.longest)))}`);
+  console.log(`summary renders-per-message ${fixed(median(ours.map((f) => f.renders)), 2)}`);
+  console.log(`summary newest-on-screen ${ours.every((f) => f.newestOnScreen) ? 'yes' : 'no'}`);
+  console.log(`summary heap-growth-mb ${fixed(mb(median(ours.map((f) => f.heapGrowth))), 2)}`);
 }
 
 main().catch((error: unknown) => {

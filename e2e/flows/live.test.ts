@@ -125,7 +125,8 @@ test('two viewers: a message reaches the guest, a reply quotes, a deletion clear
   await expect(viewer.getByText('Replying to amara')).toBeHidden();
   for (const page of [viewer, guest]) {
     await expect(page.getByText(reply)).toBeVisible();
-    await expect(page.getByText(quoted)).toHaveCount(2);
+    // The reply's bubble quotes the message (which itself may be far above, not drawn).
+    await expect(page.getByText(reply, { exact: true }).locator('..')).toContainText(quoted);
   }
 
   const sent = (await chatHistory()).find((m) => m.message === hello)!;

@@ -56,6 +56,12 @@ export const chatViewers = (page: Page) => page.getByTestId('chat-viewers');
 /** Holds the pointer down on a chat message long enough to reply to it. */
 export async function longPress(page: Page, text: string) {
   const target = page.getByText(text, { exact: true }).first();
+  // The chat draws only the messages near what it shows: read back until this one is drawn.
+  for (let turns = 0; turns < 30 && (await target.count()) === 0; turns += 1) {
+    await page.getByTestId('chat-list').hover();
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(100);
+  }
   await target.scrollIntoViewIfNeeded();
   await target.hover();
   await page.mouse.down();

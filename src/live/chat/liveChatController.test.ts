@@ -158,6 +158,19 @@ describe('the list rules', () => {
     expect(chat.getSnapshot().messages).toEqual([msg(1), msg('1')]);
   });
 
+  it('tells its readers once a frame, however many messages the frame brought', () => {
+    jest.useFakeTimers();
+    const { chat, client, changes } = openChat();
+    for (let i = 1; i <= 40; i++) client().emit('message.sent', msg(i));
+    expect(ids(chat)).toHaveLength(40);
+    expect(changes()).toBe(0);
+    jest.advanceTimersByTime(17);
+    expect(changes()).toBe(1);
+    client().emit('message.sent', msg(41));
+    jest.advanceTimersByTime(17);
+    expect(changes()).toBe(2);
+  });
+
   it('keeps the newest 300 when the 301st arrives', () => {
     const { chat, client } = openChat();
     for (let i = 1; i <= MESSAGE_CAP + 1; i++) client().emit('message.sent', msg(i));
@@ -358,6 +371,8 @@ describe('closing', () => {
       `leave ${PRESENCE}`,
       'disconnect',
     ]);
+    // The close's own change ("disconnected") is told in the next frame; nothing after it is.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     const afterClose = changes();
     history[0]!.resolve([msg(1)]);
     sent.resolve(msg(2));

@@ -5,6 +5,8 @@ import {
 } from '@/live/realtime/channels';
 import { toConnectionState, type ConnectionState } from '@/live/realtime/connectionState';
 import type { RealtimeClient } from '@/live/realtime/realtimeClient.types';
+import { ExternalStore } from '@/lib/ExternalStore';
+import { safely } from '@/lib/safely';
 import { readChatMessage, readDeletedMessageId } from '@/net/chatReaders';
 import type { ChatMessage, SendChatMessageBody } from '@/net/stationRecords';
 
@@ -38,30 +40,15 @@ type Binding = { target: LiveChatController | null };
 
 type Session = { readonly opened: true };
 
-const attempt = (step: () => unknown) => {
-  try {
-    step();
-  } catch {
-    // One failing step of the client must not stop the rest of the teardown.
-  }
-};
-
 const field = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 
 /**
  * The live chat's state and rules, apart from React: the history loads and their retries,
- * the realtime client for the current token, and the message list.
+ * the realtime client for the current token, and the message list. A busy chat can deliver
+ * many messages a frame, so its readers hear of them at most once a frame.
  */
-export class LiveChatController {
-  private state: LiveChatState = {
-    messages: [],
-    connection: 'connecting',
-    viewers: 0,
-    isLoading: true,
-    error: null,
-  };
-  private readonly listeners = new Set<() => void>();
+export class LiveChatController extends ExternalStore<LiveChatState> {
   private session: Session | null = null;
   private token: string | null;
   private current: { client: RealtimeClient; binding: Binding } | null = null;
@@ -71,23 +58,15 @@ export class LiveChatController {
     private readonly services: LiveChatServices,
     token: string | null = null,
   ) {
+    super(
+      { messages: [], connection: 'connecting', viewers: 0, isLoading: true, error: null },
+      'per-frame',
+    );
     this.token = token || null;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): LiveChatState => this.state;
-
-  private set(change: Partial<LiveChatState>): void {
-    const keys = Object.keys(change) as (keyof LiveChatState)[];
-    if (keys.every((key) => this.state[key] === change[key])) return;
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+  private get state(): LiveChatState {
+    return this.getSnapshot();
   }
 
   /** The panel is shown: load the history, then connect with the current token. */
@@ -142,12 +121,12 @@ export class LiveChatController {
     answer.then(
       (messages) => {
         if (this.session !== session) return;
-        this.set({ messages, error: null, isLoading: false });
+        this.setState({ messages, error: null, isLoading: false });
         this.stopRetrying();
       },
       () => {
         if (this.session !== session) return;
-        this.set({ error: CHAT_LOAD_ERROR, isLoading: false });
+        this.setState({ error: CHAT_LOAD_ERROR, isLoading: false });
         // A failed retry keeps the period that is already running.
         this.retryTimer ??= setInterval(() => this.loadHistory(), HISTORY_RETRY_MS);
       },
@@ -167,17 +146,17 @@ export class LiveChatController {
     try {
       client = this.services.createClient(this.token);
     } catch {
-      this.set({ connection: 'disconnected' });
+      this.setState({ connection: 'disconnected' });
       return;
     }
     this.current = { client, binding };
-    attempt(() => client.onConnectionStateChange((change) => binding.target?.stateChanged(change)));
-    attempt(() => {
+    safely(() => client.onConnectionStateChange((change) => binding.target?.stateChanged(change)));
+    safely(() => {
       const chat = client.channel(LIVE_CHAT_CHANNEL);
       chat.listen(MESSAGE_SENT_EVENT, (data) => binding.target?.messageSent(data));
       chat.listen(MESSAGE_DELETED_EVENT, (data) => binding.target?.messageDeleted(data));
     });
-    attempt(() => {
+    safely(() => {
       const presence = client.join(this.services.presenceChannel);
       presence.here((members) => binding.target?.membersListed(members));
       presence.joining(() => binding.target?.memberJoined());
@@ -188,10 +167,11 @@ export class LiveChatController {
   private tearDown(): void {
     const current = this.current;
     if (current === null) return;
-    attempt(() => current.client.leave(LIVE_CHAT_CHANNEL));
-    attempt(() => current.client.leave(this.services.presenceChannel));
-    // Still bound here, so the client's change to "disconnected" is shown.
-    attempt(() => current.client.disconnect());
+    safely(() => current.client.leave(LIVE_CHAT_CHANNEL));
+    safely(() => current.client.leave(this.services.presenceChannel));
+    // One failing step of the client must not stop the rest of the teardown. Still bound
+    // here, so the client's change to "disconnected" is shown.
+    safely(() => current.client.disconnect());
     current.binding.target = null;
     this.current = null;
   }
@@ -199,7 +179,7 @@ export class LiveChatController {
   private stateChanged(change: unknown): void {
     const previous = field(change, 'previous');
     const current = field(change, 'current');
-    this.set({ connection: toConnectionState(typeof current === 'string' ? current : null) });
+    this.setState({ connection: toConnectionState(typeof current === 'string' ? current : null) });
     if (current === 'connected' && typeof previous === 'string' && previous !== 'connected') {
       this.loadHistory();
     }
@@ -212,7 +192,7 @@ export class LiveChatController {
     if (messages.some((listed) => listed.id === message.id)) return;
     const next = messages.slice(Math.max(0, messages.length + 1 - MESSAGE_CAP));
     next.push(message);
-    this.set({ messages: next });
+    this.setState({ messages: next });
   }
 
   private messageSent(data: unknown): void {
@@ -225,18 +205,18 @@ export class LiveChatController {
     if (id === null) return;
     const { messages } = this.state;
     const next = messages.filter((listed) => listed.id !== id);
-    if (next.length !== messages.length) this.set({ messages: next });
+    if (next.length !== messages.length) this.setState({ messages: next });
   }
 
   private membersListed(members: unknown): void {
-    if (Array.isArray(members)) this.set({ viewers: members.length });
+    if (Array.isArray(members)) this.setState({ viewers: members.length });
   }
 
   private memberJoined(): void {
-    this.set({ viewers: this.state.viewers + 1 });
+    this.setState({ viewers: this.state.viewers + 1 });
   }
 
   private memberLeft(): void {
-    this.set({ viewers: Math.max(0, this.state.viewers - 1) });
+    this.setState({ viewers: Math.max(0, this.state.viewers - 1) });
   }
 }

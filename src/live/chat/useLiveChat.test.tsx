@@ -230,28 +230,29 @@ it('rebuilds the client on sign-in and sign-out, authorised with the token of th
   const { token, user } = await signIn();
   session = fakeSession({ token, user, isSignedIn: true });
   rerender({});
-  expect(result.current).toMatchObject({
-    connection: 'disconnected',
-    canSend: true,
-    currentUserId: user.id,
-  });
+  // The right to send follows the token at once; the old client's "disconnected" is drawn in
+  // the next frame (the states below show it).
+  expect(result.current).toMatchObject({ canSend: true, currentUserId: user.id });
   await until(() => expect(result.current.connection).toBe('connected'));
   await until(async () => expect(await presentIds()).toEqual([String(user.id)]));
   await until(() => expect(historyLoads()).toBe(loadsAsGuest + 1));
   expect(states.slice(-2)).toEqual(['disconnected', 'connected']);
 
   await meanwhile(() => result.current.send('  Signed in and talking  '));
+  // Listed at once, drawn in the next frame.
+  await until(() =>
+    expect(result.current.messages.at(-1)).toMatchObject({
+      message: 'Signed in and talking',
+      user_id: user.id,
+    }),
+  );
   const mine = result.current.messages.at(-1)!;
-  expect(mine).toMatchObject({ message: 'Signed in and talking', user_id: user.id });
 
+  const before = states.length;
   session = fakeSession();
   rerender({});
-  expect(result.current).toMatchObject({
-    connection: 'disconnected',
-    canSend: false,
-    currentUserId: null,
-  });
-  await until(() => expect(result.current.connection).toBe('connected'));
+  expect(result.current).toMatchObject({ canSend: false, currentUserId: null });
+  await until(() => expect(states.slice(before)).toEqual(['disconnected', 'connected']));
   await until(async () => expect(await presentIds()).toEqual([expect.stringMatching(/^guest-/)]));
   expect(countOf(result.current, mine.id)).toBe(1);
   unmount();
@@ -310,6 +311,8 @@ it('changes nothing with a history answer that lands after close', async () => {
   chat.open();
   chat.close();
   const closed = chat.getSnapshot();
+  // The close's own change is told in the next frame; what comes after it must tell nothing.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   const listener = jest.fn();
   chat.subscribe(listener);
   await until(() =>

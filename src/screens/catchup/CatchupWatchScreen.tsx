@@ -1,12 +1,11 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { useCatchupById } from '@/channel/queries/catchupById';
 import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
 import { href, type WatchParams } from '@/navigation/href';
 import { idParam, routeParam, type RouteParam } from '@/navigation/routeParams';
-import { ApiError } from '@/net/errors';
 import type { CatchupComment } from '@/net/stationRecords';
 import { Player } from '@/playback/Player';
 import { catchupShareContent } from '@/screens/catchup/catchupShare';
@@ -38,32 +37,7 @@ export function CatchupWatchScreen() {
   const { canWrite, comment, react, recordShare, toggleCommentLike } = engagement;
   const keyboardVisible = useKeyboardVisible();
 
-  const [text, setText] = useState('');
-  const [posting, setPosting] = useState(false);
-  const [commentError, setCommentError] = useState<string | null>(null);
-  // A second tap in the same moment must not post the comment twice.
-  const inFlight = useRef(false);
-
   const signIn = useCallback(() => router.push(href.signIn), [router]);
-
-  const post = useCallback(async () => {
-    const body = text.trim();
-    if (!body || inFlight.current) return;
-    inFlight.current = true;
-    setPosting(true);
-    setCommentError(null);
-    try {
-      await comment(body);
-      setText('');
-    } catch (error) {
-      setCommentError(
-        error instanceof ApiError ? error.firstError : 'Comment not sent. Try again.',
-      );
-    } finally {
-      inFlight.current = false;
-      setPosting(false);
-    }
-  }, [comment, text]);
 
   const share = useCallback(async () => {
     // A route that names no recording has no page to share.
@@ -135,18 +109,8 @@ export function CatchupWatchScreen() {
           </View>
         }
       />
-      {commentError ? (
-        <Txt variant="caption" color={colors.danger} style={styles.error}>
-          {commentError}
-        </Txt>
-      ) : null}
       {canWrite ? (
-        <CommentComposer
-          text={text}
-          onChangeText={setText}
-          posting={posting}
-          onPost={() => void post()}
-        />
+        <CommentComposer comment={comment} />
       ) : (
         <SignInPrompt text="Sign in to comment" onPress={signIn} />
       )}
@@ -160,5 +124,4 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: spacing.lg },
   empty: { padding: spacing.xl, alignItems: 'center' },
   centred: { textAlign: 'center' },
-  error: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
 });

@@ -1,60 +1,62 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { DEFAULT_EMOJIS } from '@/live/emoji/emojiCatalogue';
 import { appendEmoji, COMMENT_LIMIT } from '@/screens/catchup/commentText';
+import { useSendForm } from '@/screens/shared/useSendForm';
 import { QuickEmojis } from '@/ui/kit/QuickEmojis';
+import { SendButton } from '@/ui/kit/SendButton';
+import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
 type CommentComposerProps = {
-  text: string;
-  onChangeText: (text: string) => void;
-  posting: boolean;
-  onPost: () => void;
+  /** Posts the trimmed comment; a failure is shown above the field. */
+  comment: (body: string) => Promise<unknown>;
 };
 
-/** The ten default emoji and the comment field with its post button. */
-export function CommentComposer({ text, onChangeText, posting, onPost }: CommentComposerProps) {
+/** The failure line, the ten default emoji and the comment field with its post button. */
+export function CommentComposer({ comment }: CommentComposerProps) {
+  const form = useSendForm({ send: comment, failedText: 'Comment not sent. Try again.' });
+  const { text, setText: onChangeText, sending: posting, submit: onPost } = form;
   const canPost = text.trim() !== '' && !posting;
   return (
-    <View style={styles.composer}>
-      <QuickEmojis
-        emojis={DEFAULT_EMOJIS}
-        onPick={(emoji) => onChangeText(appendEmoji(text, emoji))}
-      />
-      <View style={styles.inputRow}>
-        <TextInput
-          value={text}
-          onChangeText={onChangeText}
-          placeholder="Add a comment…"
-          placeholderTextColor={colors.textFaint}
-          maxLength={COMMENT_LIMIT}
-          multiline
-          submitBehavior="newline"
-          editable={!posting}
-          style={styles.input}
+    <>
+      {form.error !== null && (
+        <Txt variant="caption" color={colors.danger} style={styles.error}>
+          {form.error}
+        </Txt>
+      )}
+      <View style={styles.composer}>
+        <QuickEmojis
+          emojis={DEFAULT_EMOJIS}
+          onPick={(emoji) => onChangeText(appendEmoji(text, emoji))}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Post comment"
-          aria-disabled={!canPost}
-          aria-busy={posting}
-          disabled={!canPost}
-          onPress={onPost}
-          style={[styles.post, !canPost && styles.dimmed]}
-        >
-          {posting ? (
-            <ActivityIndicator size="small" color={colors.textOnPrimary} />
-          ) : (
-            <Ionicons name="send" size={18} color={colors.textOnPrimary} />
-          )}
-        </Pressable>
+        <View style={styles.inputRow}>
+          <TextInput
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="Add a comment…"
+            placeholderTextColor={colors.textFaint}
+            maxLength={COMMENT_LIMIT}
+            multiline
+            submitBehavior="newline"
+            editable={!posting}
+            style={styles.input}
+          />
+          <SendButton
+            label="Post comment"
+            disabled={!canPost}
+            busy={posting}
+            onPress={onPost}
+            size={42}
+          />
+        </View>
       </View>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  error: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
   composer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
@@ -78,13 +80,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: 14.5,
   },
-  post: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  dimmed: { opacity: 0.45 },
 });

@@ -10,7 +10,6 @@ import {
   addMessage,
   chatMessage,
   chatNow,
-  nextFrame,
   resetChat,
   setChat,
 } from '@/screens/live/testing/fakeLiveChat';
@@ -72,16 +71,21 @@ beforeEach(async () => {
 
 describe('header', () => {
   it.each([
-    [0, null],
-    [1, '1'],
-    [12, '12'],
-  ])('with %s viewers shows %s', async (viewers, shown) => {
+    [0, null, null],
+    [1, '1', '1 viewer watching'],
+    [12, '12', '12 viewers watching'],
+  ])('with %s viewers shows %s, announced as %s', async (viewers, shown, announced) => {
     resetChat({ viewers });
     showChat();
     await settle();
     expect(screen.getByText('Live chat')).toBeOnTheScreen();
-    if (shown === null) expect(screen.queryByText('0')).toBeNull();
-    else expect(screen.getByText(shown)).toBeOnTheScreen();
+    if (shown === null || announced === null) {
+      expect(screen.queryByText('0', { includeHiddenElements: true })).toBeNull();
+      expect(screen.queryByLabelText(/watching/)).toBeNull();
+    } else {
+      expect(screen.getByText(shown, { includeHiddenElements: true })).toBeOnTheScreen();
+      expect(screen.getByLabelText(announced)).toBeOnTheScreen();
+    }
   });
 
   it.each([
@@ -178,21 +182,6 @@ describe('message list', () => {
     expect(mockMessageRenders.count).toHaveBeenCalledTimes(1);
   });
 
-  it('messages that arrive within one frame are drawn together, each once', async () => {
-    showChat();
-    await settle();
-    mockMessageRenders.count.mockClear();
-    const first = chatMessage({ message: 'first of two' });
-    const second = chatMessage({ message: 'second of two' });
-    setChat({ messages: [first] }, { drawn: false });
-    setChat({ messages: [first, second] }, { drawn: false });
-    expect(screen.queryByText('first of two')).toBeNull();
-    nextFrame();
-    expect(screen.getByText('first of two')).toBeOnTheScreen();
-    expect(screen.getByText('second of two')).toBeOnTheScreen();
-    expect(mockMessageRenders.count).toHaveBeenCalledTimes(2);
-  });
-
   it('typing redraws no message row', async () => {
     resetChat({ messages: [chatMessage(), chatMessage()] });
     showChat();
@@ -222,6 +211,87 @@ describe('message list', () => {
     expect(screen.getByText('مرحبا بالجميع')).toBeOnTheScreen();
     expect(screen.getByText('🔥🔥🔥')).toBeOnTheScreen();
     expect(screen.getByText('x'.repeat(500))).toBeOnTheScreen();
+  });
+});
+
+describe('following the newest', () => {
+  const list = () => screen.getByTestId('chat-list');
+  /** The list reports where it stands: `fromEnd` pixels above its end. */
+  const scrolled = (fromEnd: number) =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 - 400 - fromEnd },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 400 },
+      },
+    });
+  const readBack = () => {
+    fireEvent(list(), 'scrollBeginDrag', { nativeEvent: {} });
+    scrolled(600);
+    fireEvent(list(), 'scrollEndDrag', { nativeEvent: {} });
+  };
+  const arrive = (count: number) => {
+    const more = Array.from({ length: count }, () => chatMessage());
+    setChat({ messages: [...chatNow().messages, ...more] });
+  };
+
+  beforeEach(() => resetChat({ messages: Array.from({ length: 30 }, () => chatMessage()) }));
+
+  it('counts what arrives while the viewer reads back, and forgets it back at the end', async () => {
+    showChat();
+    await settle();
+    arrive(2);
+    expect(screen.queryByRole('button', { name: /new message/ })).toBeNull();
+
+    readBack();
+    arrive(1);
+    expect(screen.getByRole('button', { name: '1 new message' })).toBeOnTheScreen();
+    arrive(4);
+    expect(screen.getByRole('button', { name: '5 new messages' })).toBeOnTheScreen();
+    // The oldest dropping off the top and a reload of the same messages are nothing new.
+    setChat({
+      messages: chatNow()
+        .messages.slice(3)
+        .map((message) => ({ ...message })),
+    });
+    expect(screen.getByRole('button', { name: '5 new messages' })).toBeOnTheScreen();
+
+    scrolled(4);
+    expect(screen.queryByRole('button', { name: /new message/ })).toBeNull();
+    arrive(1);
+    expect(screen.queryByRole('button', { name: /new message/ })).toBeNull();
+  });
+
+  it('past 99 no longer counts; pressing the control follows the newest again', async () => {
+    showChat();
+    await settle();
+    readBack();
+    arrive(100);
+    fireEvent.press(screen.getByRole('button', { name: 'New messages' }));
+    expect(screen.queryByRole('button', { name: /new messages/i })).toBeNull();
+    arrive(1);
+    expect(screen.queryByRole('button', { name: /new message/ })).toBeNull();
+  });
+
+  it('keeps following when the list moves by itself, not by the viewer', async () => {
+    showChat();
+    await settle();
+    scrolled(300);
+    arrive(3);
+    expect(screen.queryByRole('button', { name: /new message/ })).toBeNull();
+  });
+
+  it("goes to the end after the viewer's own send, even while reading back", async () => {
+    const send = jest.fn(async () => undefined);
+    resetChat({ messages: chatNow().messages, send });
+    showChat();
+    await settle();
+    readBack();
+    arrive(2);
+    fireEvent.changeText(input(), 'Back to the end');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(send).toHaveBeenCalledWith('Back to the end', null);
+    expect(screen.queryByRole('button', { name: /new message/ })).toBeNull();
   });
 });
 

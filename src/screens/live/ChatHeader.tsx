@@ -13,6 +13,9 @@ const CONNECTION_LOOK: Record<ConnectionState, { label: string; dot: string }> =
   disconnected: { label: 'Offline', dot: colors.disconnected },
 };
 
+const viewersText = (viewers: number) =>
+  viewers === 1 ? '1 viewer watching' : `${viewers} viewers watching`;
+
 type ChatHeaderProps = { viewers: number; connection: ConnectionState };
 
 export const ChatHeader = memo(function ChatHeader({ viewers, connection }: ChatHeaderProps) {
@@ -23,9 +26,18 @@ export const ChatHeader = memo(function ChatHeader({ viewers, connection }: Chat
         Live chat
       </Txt>
       {viewers > 0 && (
-        <View style={styles.item} testID="chat-viewers">
+        <View
+          style={styles.item}
+          testID="chat-viewers"
+          accessible
+          accessibilityLabel={viewersText(viewers)}
+        >
+          {/* A browser's screen reader reads this line in place of the bare number. */}
+          <Txt variant="caption" style={styles.unseen}>
+            {viewersText(viewers)}
+          </Txt>
           <Icon name="eye-outline" size={14} color={colors.textMuted} />
-          <Txt variant="caption" color={colors.textMuted}>
+          <Txt variant="caption" color={colors.textMuted} aria-hidden>
             {String(viewers)}
           </Txt>
         </View>
@@ -51,4 +63,5 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   item: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

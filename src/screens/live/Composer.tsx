@@ -1,9 +1,10 @@
-import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo, type Ref } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_MESSAGE_LENGTH } from '@/live/chat/useLiveChat';
 import { returnKeySends } from '@/screens/live/returnKeySends';
 import { Icon } from '@/ui/kit/Icon';
+import { SendButton } from '@/ui/kit/SendButton';
 import { colors, radius, spacing, type } from '@/ui/theme';
 
 type ComposerProps = {
@@ -14,6 +15,7 @@ type ComposerProps = {
   onTogglePicker: () => void;
   onFocus: () => void;
   onSend: () => void;
+  inputRef?: Ref<TextInput>;
 };
 
 /** The composer row: the emoji toggle, the text field and the send button. */
@@ -25,6 +27,7 @@ export const Composer = memo(function Composer({
   onTogglePicker,
   onFocus,
   onSend,
+  inputRef,
 }: ComposerProps) {
   const canSend = text.trim() !== '' && !sending;
   return (
@@ -42,6 +45,7 @@ export const Composer = memo(function Composer({
         />
       </Pressable>
       <TextInput
+        ref={inputRef}
         value={text}
         onChangeText={onChangeText}
         placeholder="Say something…"
@@ -53,21 +57,13 @@ export const Composer = memo(function Composer({
         style={styles.input}
         {...returnKeySends(onSend)}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Send message"
-        aria-disabled={!canSend}
-        aria-busy={sending}
+      <SendButton
+        label="Send message"
         disabled={!canSend}
+        busy={sending}
         onPress={onSend}
-        style={[styles.send, !canSend && styles.dimmed]}
-      >
-        {sending ? (
-          <ActivityIndicator size="small" color={colors.textOnPrimary} />
-        ) : (
-          <Icon name="send" size={18} color={colors.textOnPrimary} />
-        )}
-      </Pressable>
+        size={SEND}
+      />
     </View>
   );
 });
@@ -99,13 +95,4 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 10,
   },
-  send: {
-    width: SEND,
-    height: SEND,
-    borderRadius: SEND / 2,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.45 },
 });

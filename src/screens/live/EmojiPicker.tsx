@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EMOJI_CATEGORIES } from '@/live/emoji/emojiCatalogue';
@@ -18,6 +18,11 @@ export const EmojiPicker = memo(function EmojiPicker({
   onPick,
 }: EmojiPickerProps) {
   const selected = EMOJI_CATEGORIES.find((c) => c.name === category) ?? EMOJI_CATEGORIES[0];
+  // Opening the picker takes the keyboard's focus into its grid.
+  const first = useRef<View>(null);
+  useEffect(() => {
+    (first.current as { focus?: () => void } | null)?.focus?.();
+  }, []);
   return (
     <View style={styles.picker}>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -47,9 +52,10 @@ export const EmojiPicker = memo(function EmojiPicker({
         // Taps reach the grid while the keyboard is up.
         keyboardShouldPersistTaps="always"
       >
-        {selected?.list.map((emoji) => (
+        {selected?.list.map((emoji, index) => (
           <Pressable
             key={emoji}
+            ref={index === 0 ? first : undefined}
             accessibilityRole="button"
             accessibilityLabel={`Add ${emoji}`}
             onPress={() => onPick(emoji)}

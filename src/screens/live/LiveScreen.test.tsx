@@ -6,7 +6,7 @@ import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
 import { useEngagement } from '@/live/engagement/useEngagement';
 import type { Broadcast, ChannelStatus } from '@/net/orvaneRecords';
 import { latestPlayer } from '@/playback/testing/fakeVideoPlayer';
-import { lightImpact } from '@/screens/live/haptics';
+import { lightImpact } from '@/ui/haptics/haptics';
 import { LiveScreen } from '@/screens/live/LiveScreen';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { resetChat } from '@/screens/live/testing/fakeLiveChat';
@@ -30,7 +30,7 @@ jest.mock('@/channel/ChannelProvider', () => ({
 jest.mock('@/playback/videoPlayer', () => jest.requireActual('@/playback/testing/fakeVideoPlayer'));
 jest.mock('@/playback/keepAwake', () => ({ holdScreenOn: jest.fn(), releaseScreenOn: jest.fn() }));
 jest.mock('@/ui/share/shareSheet', () => ({ openShareSheet: jest.fn() }));
-jest.mock('@/screens/live/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('@/ui/haptics/haptics', () => ({ lightImpact: jest.fn() }));
 
 const mockedStatus = jest.mocked(useChannelStatus);
 const mockedNext = jest.mocked(useNextBroadcast);

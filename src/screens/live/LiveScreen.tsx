@@ -12,8 +12,9 @@ import { Player } from '@/playback/Player';
 import { useWideWindow } from '@/playback/useWideWindow';
 import { Chat } from '@/screens/live/Chat';
 import { LIVE_PLAYER_ID } from '@/earlyStart/livePage';
-import { lightImpact } from '@/screens/live/haptics';
+import { lightImpact } from '@/ui/haptics/haptics';
 import { NowPlaying } from '@/screens/live/NowPlaying';
+import { useShortWindow } from '@/screens/live/useShortWindow';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
 import { colors } from '@/ui/theme';
@@ -33,6 +34,8 @@ export function LiveScreen() {
   // Wider than tall: the picture gives way so the chat keeps its room.
   const wide = useWideWindow();
   const [composing, setComposing] = useState(false);
+  // A short window folds the now-playing block, so the chat keeps room for a few messages.
+  const short = useShortWindow();
 
   const title = video?.name ?? DEFAULT_TITLE;
   const description = video?.description ?? '';
@@ -91,6 +94,7 @@ export function LiveScreen() {
           onLove={onLove}
           onShare={onShare}
           onOpenGuide={openGuide}
+          compact={short}
         />
       )}
       <View style={[styles.chat, wide && styles.chatKeepsRoom]}>

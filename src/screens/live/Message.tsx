@@ -3,6 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
+import { longPressDelay } from '@/screens/live/longPressDelay';
+import { replyProps } from '@/screens/live/replyAccess';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -68,8 +70,9 @@ export const Message = memo(function Message({ message, own, onReply }: MessageP
         <Pressable
           accessibilityRole="button"
           accessibilityHint="Long press to reply"
-          delayLongPress={LONG_PRESS_TO_REPLY_MS}
+          delayLongPress={longPressDelay(LONG_PRESS_TO_REPLY_MS)}
           onLongPress={() => onReply(message)}
+          {...replyProps(() => onReply(message))}
           style={styles.pressable}
         >
           {bubble}

@@ -19,6 +19,8 @@ type NowPlayingProps = {
   onLove: () => void;
   onShare: () => void;
   onOpenGuide: () => void;
+  /** On a short screen: the badge beside a one-line title, no description, "Up next" on one line. */
+  compact?: boolean;
 };
 
 const BRAND_FADE = [colors.primaryGlow, colors.primaryGlowEnd] as const;
@@ -36,18 +38,31 @@ export function NowPlaying({
   onLove,
   onShare,
   onOpenGuide,
+  compact = false,
 }: NowPlayingProps) {
+  const badge = isLive ? <LiveBadge /> : <Badge label="ON AIR" tone="brand" />;
   return (
-    <View style={styles.block}>
+    <View style={compact ? styles.compactBlock : styles.block}>
       <LinearGradient colors={BRAND_FADE} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      {isLive ? <LiveBadge /> : <Badge label="ON AIR" tone="brand" />}
-      <Txt variant="display">{title}</Txt>
-      {description !== '' && (
+      {compact ? (
+        <View style={styles.titleRow}>
+          {badge}
+          <Txt variant="title" numberOfLines={1} style={styles.compactTitle}>
+            {title}
+          </Txt>
+        </View>
+      ) : (
+        <>
+          {badge}
+          <Txt variant="display">{title}</Txt>
+        </>
+      )}
+      {!compact && description !== '' && (
         <Txt color={colors.textMuted} numberOfLines={3}>
           {description}
         </Txt>
       )}
-      <View style={styles.actions}>
+      <View style={compact ? styles.compactActions : styles.actions}>
         <Pill
           icon={isLoved ? 'heart' : 'heart-outline'}
           count={loves}
@@ -69,7 +84,7 @@ export function NowPlaying({
           onPress={onOpenGuide}
         />
       </View>
-      {next && <UpNextRow broadcast={next} onPress={onOpenGuide} />}
+      {next && <UpNextRow broadcast={next} onPress={onOpenGuide} folded={compact} />}
     </View>
   );
 }
@@ -77,4 +92,8 @@ export function NowPlaying({
 const styles = StyleSheet.create({
   block: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
+  compactBlock: { gap: spacing.xs, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  compactTitle: { flex: 1, minWidth: 0 },
+  compactActions: { flexDirection: 'row', gap: spacing.sm },
 });

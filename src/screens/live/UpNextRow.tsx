@@ -5,22 +5,27 @@ import { Icon } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
-type UpNextRowProps = { broadcast: Broadcast; onPress: () => void };
+type UpNextRowProps = {
+  broadcast: Broadcast;
+  onPress: () => void;
+  /** "Up next", the title and the time on one line. */
+  folded?: boolean;
+};
 
-export function UpNextRow({ broadcast, onPress }: UpNextRowProps) {
+export function UpNextRow({ broadcast, onPress, folded = false }: UpNextRowProps) {
   const start = broadcast.start_time ?? '';
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, folded && styles.folded, pressed && styles.pressed]}
     >
       <Icon name="play-skip-forward-outline" size={18} color={colors.primary} />
-      <View style={styles.text}>
+      <View style={folded ? styles.foldedText : styles.text}>
         <Txt variant="caption" color={colors.textMuted}>
           Up next
         </Txt>
-        <Txt variant="label" numberOfLines={1}>
+        <Txt variant="label" numberOfLines={1} style={folded && styles.foldedTitle}>
           {broadcastTitle(broadcast)}
         </Txt>
       </View>
@@ -45,4 +50,13 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   text: { flex: 1, minWidth: 0 },
+  folded: { paddingVertical: spacing.xs },
+  foldedText: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: spacing.sm,
+  },
+  foldedTitle: { flex: 1, minWidth: 0 },
 });

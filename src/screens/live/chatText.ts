@@ -1,4 +1,5 @@
 import { MAX_MESSAGE_LENGTH } from '@/live/chat/useLiveChat';
+import type { ChatMessage } from '@/net/stationRecords';
 
 /**
  * The typed text with an emoji added, never over the limit. An emoji that does not fit whole
@@ -10,14 +11,12 @@ export function withEmoji(text: string, emoji: string): string {
   return text.length <= MAX_MESSAGE_LENGTH ? text : text.slice(0, MAX_MESSAGE_LENGTH);
 }
 
-const baseKeys = new WeakMap<object, string>();
+const baseKeys = new WeakMap<ChatMessage, string>();
 
-function baseKey(message: { id?: unknown } | null | undefined): string {
-  if (typeof message !== 'object' || message === null) return 'none';
+function baseKey(message: ChatMessage): string {
   let key = baseKeys.get(message);
   if (key === undefined) {
-    const id = message.id;
-    key = typeof id === 'number' ? `n${id}` : typeof id === 'string' ? `s${id}` : 'none';
+    key = typeof message.id === 'number' ? `n${message.id}` : `s${message.id}`;
     baseKeys.set(message, key);
   }
   return key;
@@ -28,7 +27,7 @@ function baseKey(message: { id?: unknown } | null | undefined): string {
  * more than once gets a counted suffix so every row keeps a key of its own. Worked out for
  * every change of a busy list, so each message's own key is remembered.
  */
-export function rowKeys(messages: readonly ({ id?: unknown } | null | undefined)[]): string[] {
+export function rowKeys(messages: readonly ChatMessage[]): string[] {
   const used = new Set<string>();
   return messages.map((message) => {
     const base = baseKey(message);

@@ -16,6 +16,8 @@ export const QuickEmojis = memo(function QuickEmojis({ emojis, onPick }: QuickEm
       showsHorizontalScrollIndicator={false}
       // Taps reach the pills while the keyboard is up.
       keyboardShouldPersistTaps="always"
+      // One pill high: a scroll view grows like the list beside it unless told not to.
+      style={styles.scroller}
       contentContainerStyle={styles.row}
     >
       {emojis.map((emoji) => (
@@ -34,6 +36,7 @@ export const QuickEmojis = memo(function QuickEmojis({ emojis, onPick }: QuickEm
 });
 
 const styles = StyleSheet.create({
+  scroller: { flexGrow: 0, flexShrink: 0 },
   row: { gap: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   pill: {
     minWidth: 40,

@@ -31,7 +31,7 @@ export function resetChat(changes: Partial<LiveChat> = {}) {
   listeners.forEach((listener) => listener());
 }
 
-/** Changes the chat and lets the next frame draw it (the list shows the latest once a frame). */
+/** Changes the chat and lets a frame pass (the list scrolls to its end after drawing). */
 export function setChat(changes: Partial<LiveChat>, { drawn = true } = {}) {
   act(() => {
     current = { ...current, ...changes };

@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { chatConnection, signInAsDemoViewer } from '../support/app';
+import { control } from '../support/stackEnv';
+
+const list = (page: Page) => page.getByTestId('chat-list');
+const newMessages = (page: Page) => page.getByRole('button', { name: /new messages?$/i });
+const unique = (text: string) => `${text} ${Date.now().toString(36)}`;
+
+// Every message these flows post, taken away again after them: a chat filled to its cap would
+// push out the sample messages that the other chat flows answer.
+const posted: number[] = [];
+test.afterAll(async () => {
+  for (const id of posted.splice(0)) await control(`chat/${id}/delete`);
+});
+
+/** Posts `count` one-line messages as a sample viewer, in order; gives their texts. */
+async function postLines(prefix: string, count: number) {
+  const texts: string[] = [];
+  for (let i = 1; i <= count; i += 1) {
+    const text = `${prefix} ${i}`;
+    const { id } = (await control('chat', 'POST', { message: text })) as { id: number };
+    posted.push(id);
+    texts.push(text);
+  }
+  return texts;
+}
+
+/** How many of `texts` the list shows whole (rows it has not drawn count as not shown). */
+function shownWhole(page: Page, texts: string[]) {
+  return page.evaluate((wanted) => {
+    const frame = document.querySelector('[data-testid="chat-list"]')!.getBoundingClientRect();
+    const lines = Array.from(document.querySelectorAll('[dir="auto"]')).filter((element) =>
+      wanted.includes(element.textContent ?? ''),
+    );
+    return lines.filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.height > 0 && box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1;
+    }).length;
+  }, texts);
+}
+
+async function openSignedIn(page: Page) {
+  await signInAsDemoViewer(page);
+  await expect(chatConnection(page)).toHaveText('Live');
+}
+
+for (const [width, height, least] of [
+  [390, 844, 4],
+  [360, 640, 2],
+] as const) {
+  test(`at ${width}×${height} a signed-in viewer sees at least ${least} one-line messages`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
+    await openSignedIn(page);
+    const lines = await postLines(unique('Room'), 6);
+    await expect(page.getByText(lines.at(-1)!, { exact: true })).toBeInViewport();
+    await expect.poll(() => shownWhole(page, lines)).toBeGreaterThanOrEqual(least);
+    await context.close();
+  });
+}
+
+test('reading back keeps the place while messages arrive and the oldest drop; the control goes to the newest', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await openSignedIn(page);
+  // A full chat, so the five that come later push the five oldest out.
+  const earlier = await postLines(unique('Earlier'), 300);
+  await expect(page.getByText(earlier.at(-1)!, { exact: true })).toBeInViewport();
+
+  await list(page).hover();
+  await page.mouse.wheel(0, -400);
+  // Whichever earlier line now stands on screen must stay exactly there.
+  let anchor = '';
+  await expect
+    .poll(async () => {
+      for (const text of earlier.slice(-40, -1)) {
+        if (await page.getByText(text, { exact: true }).isVisible()) {
+          const box = await page.getByText(text, { exact: true }).boundingBox();
+          const frame = (await list(page).boundingBox())!;
+          if (box && box.y > frame.y && box.y + box.height < frame.y + frame.height) {
+            anchor = text;
+            return true;
+          }
+        }
+      }
+      return false;
+    })
+    .toBe(true);
+  await page.waitForTimeout(300);
+  const before = (await page.getByText(anchor, { exact: true }).boundingBox())!.y;
+
+  const later = await postLines(unique('Later'), 5);
+  await expect(newMessages(page)).toHaveText('5 new messages');
+  // Within a pixel: the scroller's offset is whole pixels, the rows' positions are not.
+  const after = (await page.getByText(anchor, { exact: true }).boundingBox())!.y;
+  expect(Math.abs(after - before)).toBeLessThan(1);
+  await expect(page.getByText(later.at(-1)!, { exact: true })).not.toBeInViewport();
+
+  await newMessages(page).click();
+  await expect(page.getByText(later.at(-1)!, { exact: true })).toBeInViewport();
+  await expect(newMessages(page)).toHaveCount(0);
+  await context.close();
+});
+
+test('a reply is sent with the keyboard alone', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await openSignedIn(page);
+  const [target] = await postLines(unique('Answer me'), 1);
+  await expect(page.getByText(target!, { exact: true })).toBeInViewport();
+
+  // Tab through the screen until the message itself has the focus.
+  const message = page.getByRole('button', { name: new RegExp(target!) });
+  let focused = false;
+  for (let presses = 0; presses < 200 && !focused; presses += 1) {
+    await page.keyboard.press('Shift+Tab');
+    focused = await message.evaluate((element) => element === document.activeElement);
+  }
+  expect(focused).toBe(true);
+  await expect(message).toHaveAccessibleDescription('Long press to reply');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/^Replying to /)).toBeVisible();
+  const reply = unique('Answered from the keyboard');
+  await page.keyboard.type(reply);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/^Replying to /)).toBeHidden();
+  await expect(page.getByText(reply, { exact: true })).toBeVisible();
+  await context.close();
+});

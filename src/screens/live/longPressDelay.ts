@@ -1,0 +1,3 @@
+import type { LongPressDelay } from '@/screens/live/longPressDelay.types';
+
+export const longPressDelay = ((ms) => ms) satisfies LongPressDelay;

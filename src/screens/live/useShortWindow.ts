@@ -1,0 +1,18 @@
+import { useSyncExternalStore } from 'react';
+import { Dimensions } from 'react-native';
+
+/** At this window height or less the Live screen folds its now-playing block. */
+export const SHORT_WINDOW = 700;
+
+const subscribe = (listener: () => void) => {
+  const subscription = Dimensions.addEventListener('change', listener);
+  return () => subscription.remove();
+};
+const isShort = () => Dimensions.get('window').height <= SHORT_WINDOW;
+// The pre-rendered page knows no window; it is drawn tall, and the app folds it once it runs.
+const onThePrerenderedPage = () => false;
+
+/** Whether the window is short, such as a 360×640 phone. */
+export function useShortWindow(): boolean {
+  return useSyncExternalStore(subscribe, isShort, onThePrerenderedPage);
+}
