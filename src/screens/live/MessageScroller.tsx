@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, type ListRenderItem, type ScrollView } from 'reac
 
 import type { ChatMessage } from '@/net/stationRecords';
 import { listPlacement } from '@/screens/live/listPlacement';
-import { messageCell } from '@/screens/live/messageCell';
 import type { MessageScroller as Contract } from '@/screens/live/MessageScroller.types';
 import { endScroller } from '@/screens/live/scrollToEnd';
 
@@ -51,7 +50,6 @@ export const MessageScroller = (({
       data={messages}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      CellRendererComponent={messageCell}
       {...listPlacement(messages.length)}
       initialNumToRender={12}
       maxToRenderPerBatch={6}
