@@ -1,11 +1,6 @@
 import { Keyboard, Text, TextInput } from 'react-native';
-import {
-  act,
-  fireEvent,
-  renderRouter,
-  screen,
-  type ReactTestInstance,
-} from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
 import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
