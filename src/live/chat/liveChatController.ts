@@ -4,6 +4,7 @@ import {
   MESSAGE_SENT_EVENT,
 } from '@/live/realtime/channels';
 import { toConnectionState, type ConnectionState } from '@/live/realtime/connectionState';
+import type { RealtimeClient } from '@/live/realtime/realtimeClient.types';
 import { ExternalStore } from '@/lib/ExternalStore';
 import { safely } from '@/lib/safely';
 import { readChatMessage, readDeletedMessageId } from '@/net/chatReaders';
@@ -20,23 +21,6 @@ export type LiveChatState = {
   readonly viewers: number;
   readonly isLoading: boolean;
   readonly error: string | null;
-};
-
-type Handler = (data: unknown) => void;
-
-/** The few operations of a realtime client (an Echo client) that the chat uses. */
-export type RealtimeClient = {
-  connector?: {
-    pusher?: { connection?: { bind(event: string, handler: Handler): unknown } | null } | null;
-  } | null;
-  channel(name: string): { listen(event: string, handler: Handler): unknown };
-  join(name: string): {
-    here(handler: Handler): unknown;
-    joining(handler: Handler): unknown;
-    leaving(handler: Handler): unknown;
-  };
-  leave(name: string): void;
-  disconnect(): void;
 };
 
 export type LiveChatServices = {
@@ -166,11 +150,7 @@ export class LiveChatController extends ExternalStore<LiveChatState> {
       return;
     }
     this.current = { client, binding };
-    safely(() =>
-      client.connector?.pusher?.connection?.bind('state_change', (change) =>
-        binding.target?.stateChanged(change),
-      ),
-    );
+    safely(() => client.onConnectionStateChange((change) => binding.target?.stateChanged(change)));
     safely(() => {
       const chat = client.channel(LIVE_CHAT_CHANNEL);
       chat.listen(MESSAGE_SENT_EVENT, (data) => binding.target?.messageSent(data));

@@ -303,7 +303,7 @@ it('changes nothing with a history answer that lands after close', async () => {
     delayMs: 300,
   });
   const chat: Controller = new controllerModule.LiveChatController({
-    createClient: echoModule.createEcho,
+    createClient: echoModule.createRealtimeClient,
     loadHistory: station.chatHistory,
     postMessage: station.sendChatMessage,
     presenceChannel: echoModule.presenceChannelName,

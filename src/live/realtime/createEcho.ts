@@ -3,6 +3,7 @@ import Echo from 'laravel-echo';
 import { REVERB } from '@/config/buildSettings';
 import { guardedPusher } from '@/live/realtime/guardedPusher';
 import { PusherClient } from '@/live/realtime/pusherClass';
+import type { RealtimeClient } from '@/live/realtime/realtimeClient.types';
 import { BROADCAST_AUTH_ENDPOINT } from '@/net/station';
 
 export {
@@ -36,3 +37,20 @@ export function createEcho(token?: string | null): Echo<'reverb'> {
     },
   });
 }
+
+/** The app's realtime client over an Echo client; Pusher's connection reports the state. */
+export function realtimeClientOf(echo: Echo<'reverb'>): RealtimeClient {
+  return {
+    onConnectionStateChange: (listener) => {
+      echo.connector?.pusher?.connection?.bind('state_change', listener);
+    },
+    channel: (name) => echo.channel(name),
+    join: (name) => echo.join(name),
+    leave: (name) => echo.leave(name),
+    disconnect: () => echo.disconnect(),
+  } satisfies RealtimeClient;
+}
+
+/** A new realtime client for one viewer's token (none for a guest); it connects at once. */
+export const createRealtimeClient = (token: string | null): RealtimeClient =>
+  realtimeClientOf(createEcho(token));

@@ -1,12 +1,10 @@
-import type { RealtimeClient } from '@/live/chat/liveChatController';
+import type { RealtimeClient } from '@/live/realtime/realtimeClient.types';
 import { createDeferredEcho } from '@/live/realtime/deferredEcho';
 
 /** A client that writes down what is asked of it. */
 function recordingClient(calls: string[]): RealtimeClient {
   return {
-    connector: {
-      pusher: { connection: { bind: (event: string) => calls.push(`bind ${event}`) } },
-    },
+    onConnectionStateChange: () => calls.push('bind state_change'),
     channel: (name) => ({
       listen: (event) => calls.push(`listen ${name} ${event}`),
     }),
@@ -37,7 +35,7 @@ it('does what was asked before the library loaded, in order, on the client made 
   const tokens: (string | null)[] = [];
   const library = deferred();
   const client = createDeferredEcho('t-1', library.load);
-  client.connector?.pusher?.connection?.bind('state_change', () => {});
+  client.onConnectionStateChange(() => {});
   client.channel('live-chat').listen('.message.sent', () => {});
   const presence = client.join('live-stream.x');
   presence.here(() => {});
@@ -67,7 +65,7 @@ it('never makes a client once it was disconnected before the library loaded, and
   const library = deferred();
   const client = createDeferredEcho(null, library.load);
   const changes: unknown[] = [];
-  client.connector?.pusher?.connection?.bind('state_change', (change) => changes.push(change));
+  client.onConnectionStateChange((change) => changes.push(change));
   client.channel('live-chat').listen('.message.sent', () => {});
   client.disconnect();
   library.resolve(create);
@@ -92,7 +90,7 @@ test.each([
   const changes: unknown[] = [];
   const library = deferred();
   const client = createDeferredEcho(null, library.load);
-  client.connector?.pusher?.connection?.bind('state_change', (change) => changes.push(change));
+  client.onConnectionStateChange((change) => changes.push(change));
   failure(library);
   await settle();
   expect(changes).toEqual([{ previous: 'connecting', current: 'failed' }]);

@@ -1,11 +1,10 @@
-import type { RealtimeClient } from '@/live/chat/liveChatController';
+import type { RealtimeClient, RealtimeListener } from '@/live/realtime/realtimeClient.types';
 
-type Handler = (data: unknown) => void;
 type Call = (client: RealtimeClient) => unknown;
 type Create = (token: string | null) => RealtimeClient;
 
 const loadEcho = (): Promise<Create> =>
-  import('@/live/realtime/createEcho').then((module) => module.createEcho);
+  import('@/live/realtime/createEcho').then((module) => module.createRealtimeClient);
 
 /**
  * A realtime client whose library (Echo and Pusher, a good part of the start-up script) loads
@@ -16,7 +15,7 @@ export function createDeferredEcho(token: string | null, load = loadEcho): Realt
   let client: RealtimeClient | null = null;
   let closed = false;
   const waiting: Call[] = [];
-  const stateHandlers: Handler[] = [];
+  const stateListeners: RealtimeListener[] = [];
 
   const run = (call: Call) => {
     if (client) call(client);
@@ -25,7 +24,7 @@ export function createDeferredEcho(token: string | null, load = loadEcho): Realt
   const fail = () => {
     closed = true;
     waiting.length = 0;
-    stateHandlers.forEach((handler) => handler({ previous: 'connecting', current: 'failed' }));
+    stateListeners.forEach((listener) => listener({ previous: 'connecting', current: 'failed' }));
   };
 
   load().then((create) => {
@@ -47,20 +46,14 @@ export function createDeferredEcho(token: string | null, load = loadEcho): Realt
   }, fail);
 
   return {
-    connector: {
-      pusher: {
-        connection: {
-          bind: (event: string, handler: Handler) => {
-            if (event === 'state_change') stateHandlers.push(handler);
-            run((real) => real.connector?.pusher?.connection?.bind(event, handler));
-          },
-        },
-      },
+    onConnectionStateChange: (listener) => {
+      stateListeners.push(listener);
+      run((real) => real.onConnectionStateChange(listener));
     },
     channel: (name) => {
       const channel = {
-        listen: (event: string, handler: Handler) => {
-          run((real) => real.channel(name).listen(event, handler));
+        listen: (event: string, listener: RealtimeListener) => {
+          run((real) => real.channel(name).listen(event, listener));
           return channel;
         },
       };
@@ -68,9 +61,9 @@ export function createDeferredEcho(token: string | null, load = loadEcho): Realt
     },
     join: (name) => {
       const presence = {
-        here: (handler: Handler) => run((real) => real.join(name).here(handler)),
-        joining: (handler: Handler) => run((real) => real.join(name).joining(handler)),
-        leaving: (handler: Handler) => run((real) => real.join(name).leaving(handler)),
+        here: (listener: RealtimeListener) => run((real) => real.join(name).here(listener)),
+        joining: (listener: RealtimeListener) => run((real) => real.join(name).joining(listener)),
+        leaving: (listener: RealtimeListener) => run((real) => real.join(name).leaving(listener)),
       };
       return presence;
     },
@@ -84,8 +77,8 @@ export function createDeferredEcho(token: string | null, load = loadEcho): Realt
       closed = true;
       waiting.length = 0;
       // As a real client told to disconnect before it connected would report.
-      stateHandlers.forEach((handler) =>
-        handler({ previous: 'connecting', current: 'disconnected' }),
+      stateListeners.forEach((listener) =>
+        listener({ previous: 'connecting', current: 'disconnected' }),
       );
     },
   };

@@ -52,7 +52,7 @@ beforeAll(async () => {
   /* eslint-enable @typescript-eslint/no-require-imports */
   openChat = () => {
     const chat: LiveChatController = new LiveChatController({
-      createClient: echo.createEcho,
+      createClient: echo.createRealtimeClient,
       loadHistory: station.chatHistory,
       postMessage: station.sendChatMessage,
       presenceChannel: echo.presenceChannelName,

@@ -1,4 +1,4 @@
-import type { RealtimeClient } from '@/live/chat/liveChatController';
+import type { RealtimeClient } from '@/live/realtime/realtimeClient.types';
 
 type Handler = (data: unknown) => void;
 
@@ -35,35 +35,34 @@ export function standInClient(
     state = current;
     emit('state_change', { previous, current });
   };
-  const client: RealtimeClient = {
-    connector:
-      options.withConnection === false
-        ? {}
-        : { pusher: { connection: { bind: (event, handler) => bind(event, handler) } } },
-    channel(name) {
+  const client = {
+    onConnectionStateChange(handler: Handler) {
+      if (options.withConnection !== false) bind('state_change', handler);
+    },
+    channel(name: string) {
       calls.push(`channel ${name}`);
       return {
-        listen(event, handler) {
+        listen(event: string, handler: Handler) {
           calls.push(`listen ${event}`);
           bind(event.replace(/^\./, ''), handler);
         },
       };
     },
-    join(name) {
+    join(name: string) {
       calls.push(`join ${name}`);
       return {
-        here: (handler) => bind('here', handler),
-        joining: (handler) => bind('joining', handler),
-        leaving: (handler) => bind('leaving', handler),
+        here: (handler: Handler) => bind('here', handler),
+        joining: (handler: Handler) => bind('joining', handler),
+        leaving: (handler: Handler) => bind('leaving', handler),
       };
     },
-    leave(name) {
+    leave(name: string) {
       calls.push(`leave ${name}`);
     },
     disconnect() {
       calls.push('disconnect');
       if (state !== 'disconnected') changeState(state, 'disconnected');
     },
-  };
+  } satisfies RealtimeClient;
   return { client, token, calls, emit, changeState };
 }
