@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { tab } from '../support/app';
-import { e2eStack } from '../support/stackEnv';
+import { chatConnection, signInAsDemoViewer, tab } from '../support/app';
+import { chatHistory, control, e2eStack } from '../support/stackEnv';
 
 /** Where the focus is: a short description, and whether it sits in a screen that is covered. */
 function focusNow(page: Page) {
@@ -25,11 +25,14 @@ const appRunning = (page: Page) =>
     return root !== null && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
   });
 
+const isFocused = (target: Locator) =>
+  target.evaluate((element) => element === document.activeElement);
+
 /** Presses Tab until `target` has the focus, as a keyboard user would. */
 async function tabTo(page: Page, target: Locator, most = 80) {
   for (let press = 0; press < most; press++) {
     await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
+    if (await isFocused(target)) return;
   }
   throw new Error(`${most} Tab presses did not reach ${target.toString()}`);
 }
@@ -121,4 +124,44 @@ test('the developer sitemap is not served', async ({ page }) => {
   await expect(page.getByText('This page is off the air')).toBeVisible();
   await expect(page.getByText('System Information')).toHaveCount(0);
   await expect(page.getByText(/_layout/)).toHaveCount(0);
+});
+
+test('from the top of the Live screen, a few keys reach the message box and Enter sends', async ({
+  page,
+}) => {
+  await signInAsDemoViewer(page);
+  // Again from the top, as a keyboard user arriving at the Live screen.
+  await page.goto('/');
+  await appRunning(page);
+  await expect(chatConnection(page)).toHaveText('Live');
+  const field = page.getByPlaceholder('Say something…');
+  const skip = page.getByRole('button', { name: 'Skip to the message box' });
+
+  const widthOf = (control: Locator) =>
+    control.evaluate((element) => element.getBoundingClientRect().width);
+  // Out of sight until the keyboard reaches it, so it covers nothing for a pointer user.
+  expect(await widthOf(skip)).toBeLessThan(2);
+
+  const presses: string[] = [];
+  while (presses.length < 6 && !(await isFocused(field))) {
+    const onSkip = await isFocused(skip);
+    if (onSkip) {
+      // Seen while it has the focus.
+      expect(await widthOf(skip)).toBeGreaterThan(50);
+      await expect(skip).toBeInViewport();
+    }
+    presses.push(onSkip ? 'Enter' : 'Tab');
+    await page.keyboard.press(presses.at(-1)!);
+  }
+  await expect(field).toBeFocused();
+  expect(presses).toContain('Enter');
+
+  const text = `Straight to the box ${Date.now().toString(36)}`;
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(field).toHaveValue('');
+  // Taken away again, so the chat's cap keeps the sample messages other flows answer.
+  const sent = (await chatHistory()).find((record) => record.message === text);
+  if (sent) await control(`chat/${sent.id}/delete`);
 });

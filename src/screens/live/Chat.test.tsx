@@ -163,8 +163,8 @@ describe('message list', () => {
     await settle();
     expect(screen.getByText('tomek')).toHaveStyle({ color: colors.textMuted });
     expect(screen.getByText('Who is the guest?')).toHaveStyle({ color: colors.textFaint });
-    expect(screen.getByText('lenaf')).toHaveStyle({ color: 'rgba(0,0,0,0.62)' });
-    expect(screen.getByText('Why?')).toHaveStyle({ color: 'rgba(0,0,0,0.5)' });
+    expect(screen.getByText('lenaf')).toHaveStyle({ color: colors.textOnPrimaryMuted });
+    expect(screen.getByText('Why?')).toHaveStyle({ color: colors.textOnPrimaryFaint });
   });
 
   it('draws one more message row per new message, also once the oldest are dropped', async () => {

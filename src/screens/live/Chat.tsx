@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useLiveChat } from '@/live/chat/useLiveChat';
 import { EMOJI_CATEGORIES } from '@/live/emoji/emojiCatalogue';
@@ -13,10 +13,16 @@ import { ReplyBar } from '@/screens/live/ReplyBar';
 import { SignInPrompt } from '@/ui/kit/SignInPrompt';
 import { colors } from '@/ui/theme';
 
-type ChatProps = { onComposingChange?: (composing: boolean) => void };
+/** What the screen around the chat may ask of it. */
+export type ChatHandle = {
+  /** Moves the focus to where a viewer writes: the text field, or for a guest the way to sign in. */
+  focusComposer: () => void;
+};
+
+type ChatProps = { onComposingChange?: (composing: boolean) => void; ref?: Ref<ChatHandle> };
 
 /** The live chat panel: its header, the messages, and the composer or the way to sign in. */
-export function Chat({ onComposingChange }: ChatProps) {
+export function Chat({ onComposingChange, ref }: ChatProps) {
   const chat = useLiveChat();
   const { messages, canSend, currentUserId, send } = chat;
   const router = useRouter();
@@ -25,6 +31,14 @@ export function Chat({ onComposingChange }: ChatProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [category, setCategory] = useState(EMOJI_CATEGORIES[0]?.name ?? '');
   const list = useRef<ChatListHandle>(null);
+  const input = useRef<TextInput>(null);
+  const signIn = useRef<View>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({ focusComposer: () => (canSend ? input : signIn).current?.focus() }),
+    [canSend],
+  );
 
   useEffect(() => {
     onComposingChange?.(pickerOpen);
@@ -62,9 +76,11 @@ export function Chat({ onComposingChange }: ChatProps) {
           onPickerOpenChange={setPickerOpen}
           category={category}
           onCategoryChange={setCategory}
+          inputRef={input}
         />
       ) : (
         <SignInPrompt
+          ref={signIn}
           text="Sign in to join the conversation"
           onPress={() => router.push(href.signIn)}
         />

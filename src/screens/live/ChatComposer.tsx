@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import type { LiveChat } from '@/live/chat/useLiveChat';
@@ -23,6 +23,8 @@ type ChatComposerProps = {
   onPickerOpenChange: (open: boolean) => void;
   category: string;
   onCategoryChange: (name: string) => void;
+  /** The text field, which the panel also focuses when asked to. */
+  inputRef: RefObject<TextInput | null>;
 };
 
 /** What a viewer who can send sees under the list: the failure line, the emoji and the field. */
@@ -34,6 +36,7 @@ export function ChatComposer({
   onPickerOpenChange,
   category,
   onCategoryChange,
+  inputRef: input,
 }: ChatComposerProps) {
   const { quick, countPick } = useEmojiUsage();
   const replyToId = replyTarget?.id ?? null;
@@ -42,10 +45,9 @@ export function ChatComposer({
   const { setText } = form;
 
   // Choosing a message to answer leads straight to the field, also from the keyboard.
-  const input = useRef<TextInput>(null);
   useEffect(() => {
     if (replyTarget !== null) input.current?.focus();
-  }, [replyTarget]);
+  }, [replyTarget, input]);
 
   const pick = useCallback(
     (emoji: string) => {

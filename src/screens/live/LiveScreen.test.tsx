@@ -1,5 +1,6 @@
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, Text, TextInput } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
 import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
@@ -31,6 +32,8 @@ jest.mock('@/playback/videoPlayer', () => jest.requireActual('@/playback/testing
 jest.mock('@/playback/keepAwake', () => ({ holdScreenOn: jest.fn(), releaseScreenOn: jest.fn() }));
 jest.mock('@/ui/share/shareSheet', () => ({ openShareSheet: jest.fn() }));
 jest.mock('@/ui/haptics/haptics', () => ({ lightImpact: jest.fn() }));
+// The skip control is drawn on the web only.
+jest.mock('@/ui/kit/SkipLink', () => jest.requireActual('@/ui/kit/SkipLink.web'));
 
 const mockedStatus = jest.mocked(useChannelStatus);
 const mockedNext = jest.mocked(useNextBroadcast);
@@ -234,5 +237,33 @@ describe('share', () => {
       url: WEB_LIVE_TV_URL,
     });
     expect(counters.share).toHaveBeenCalledTimes(counted);
+  });
+});
+
+describe('skipping to the message box', () => {
+  /** The component instance that draws `element`: what a ref to it holds. */
+  const instanceOf = (element: ReactTestInstance) => {
+    let at: ReactTestInstance | null = element;
+    while (at !== null && typeof at.type === 'string') at = at.parent;
+    return at?.instance;
+  };
+  // Every host component's mock shares one `focus`; the instance it was called on tells them apart.
+  const lastFocused = () => jest.mocked(TextInput.prototype.focus).mock.contexts.at(-1);
+
+  it.each([
+    ['a signed-in viewer', true, () => screen.getByPlaceholderText('Say something…')],
+    [
+      'a guest',
+      false,
+      () => screen.getByRole('button', { name: 'Sign in to join the conversation' }),
+    ],
+  ])('for %s it moves the focus to where one writes', async (_, canSend, target) => {
+    resetChat({ canSend });
+    showLive();
+    await flush();
+    jest.mocked(TextInput.prototype.focus).mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip to the message box' }));
+    expect(lastFocused()).toBeDefined();
+    expect(lastFocused()).toBe(instanceOf(target()));
   });
 });

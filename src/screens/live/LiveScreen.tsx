@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,11 +10,12 @@ import { showIdOf, useEngagement } from '@/live/engagement/useEngagement';
 import { href } from '@/navigation/href';
 import { Player } from '@/playback/Player';
 import { useWideWindow } from '@/playback/useWideWindow';
-import { Chat } from '@/screens/live/Chat';
+import { Chat, type ChatHandle } from '@/screens/live/Chat';
 import { LIVE_PLAYER_ID } from '@/earlyStart/livePage';
 import { lightImpact } from '@/ui/haptics/haptics';
 import { NowPlaying } from '@/screens/live/NowPlaying';
 import { useShortWindow } from '@/screens/live/useShortWindow';
+import { SkipLink } from '@/ui/kit/SkipLink';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
 import { colors } from '@/ui/theme';
@@ -36,6 +37,8 @@ export function LiveScreen() {
   const [composing, setComposing] = useState(false);
   // A short window folds the now-playing block, so the chat keeps room for a few messages.
   const short = useShortWindow();
+  const chat = useRef<ChatHandle>(null);
+  const toComposer = useCallback(() => chat.current?.focusComposer(), []);
 
   const title = video?.name ?? DEFAULT_TITLE;
   const description = video?.description ?? '';
@@ -65,6 +68,8 @@ export function LiveScreen() {
 
   return (
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0} style={styles.screen}>
+      {/* Every message is a stop of its own: this first stop leads past them to the field. */}
+      <SkipLink label="Skip to the message box" onPress={toComposer} />
       <View
         nativeID={LIVE_PLAYER_ID}
         style={[styles.playerArea, wide && styles.playerGivesWay, { paddingTop: insets.top }]}
@@ -98,7 +103,7 @@ export function LiveScreen() {
         />
       )}
       <View style={[styles.chat, wide && styles.chatKeepsRoom]}>
-        <Chat onComposingChange={setComposing} />
+        <Chat ref={chat} onComposingChange={setComposing} />
       </View>
     </KeyboardAvoidingView>
   );

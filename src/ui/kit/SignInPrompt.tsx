@@ -1,13 +1,23 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { Icon } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
 /** What a guest sees in place of a composer: one line that leads to sign-in. */
-export function SignInPrompt({ text, onPress }: { text: string; onPress: () => void }) {
+export function SignInPrompt({
+  text,
+  onPress,
+  ref,
+}: {
+  text: string;
+  onPress: () => void;
+  ref?: Ref<View>;
+}) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
