@@ -12,7 +12,7 @@ import { fakeSession } from '@/account/testing/fakeSession';
 import type { LiveChatController as Controller } from '@/live/chat/liveChatController';
 import type { LiveChat } from '@/live/chat/useLiveChat';
 import type { AuthResult, ChatMessage } from '@/net/stationRecords';
-import { testSettings } from '@/testing/buildSettingsMock';
+import { eventsApiOf, pointAppAtStack } from '@/testing/appOnStack';
 import { installRealFetch } from '@/testing/realFetch';
 
 // Jest runs in Node, so the one platform edge, the Pusher class, is pusher-js's Node build;
@@ -38,23 +38,9 @@ const PRESENCE = `presence-live-stream.${DEV_CHANNEL.id}`;
 
 beforeAll(async () => {
   stack = await startStack(testStackConfig());
-  testSettings.TAVRO_API_URL = stack.urls.station;
-  testSettings.ORVANE_CHANNEL_ID = DEV_CHANNEL.id;
-  testSettings.REVERB = {
-    key: stack.config.realtimeApp.key,
-    host: stack.config.host,
-    port: stack.realtime.port,
-    scheme: 'http',
-  };
+  pointAppAtStack(stack);
   // The station publishes through the same events API.
-  events = new Pusher({
-    appId: stack.config.realtimeApp.id,
-    key: stack.config.realtimeApp.key,
-    secret: stack.config.realtimeApp.secret,
-    host: stack.config.host,
-    port: String(stack.realtime.port),
-    useTLS: false,
-  });
+  events = eventsApiOf(stack);
   // Build settings are read when these modules load, so they load once the ports are known.
   /* eslint-disable @typescript-eslint/no-require-imports */
   live = require('@/live/chat/useLiveChat');

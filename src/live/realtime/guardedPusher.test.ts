@@ -4,7 +4,7 @@ import Pusher from 'pusher';
 import { DEV_CHANNEL, testStackConfig } from '../../../dev/stack/config';
 import { startStack, type Stack } from '../../../dev/stack/startStack';
 import type { LiveChatController } from '@/live/chat/liveChatController';
-import { testSettings } from '@/testing/buildSettingsMock';
+import { eventsApiOf, pointAppAtStack } from '@/testing/appOnStack';
 import { installRealFetch } from '@/testing/realFetch';
 
 // Jest runs in Node: pusher-js's Node build stands in for the platform's build, and the
@@ -27,23 +27,9 @@ const chats: LiveChatController[] = [];
 
 beforeAll(async () => {
   stack = await startStack(testStackConfig());
-  testSettings.TAVRO_API_URL = stack.urls.station;
-  testSettings.ORVANE_CHANNEL_ID = DEV_CHANNEL.id;
-  testSettings.REVERB = {
-    key: stack.config.realtimeApp.key,
-    host: stack.config.host,
-    port: stack.realtime.port,
-    scheme: 'http',
-  };
+  pointAppAtStack(stack);
   // A holder of the app secret can publish any frame through the events API.
-  events = new Pusher({
-    appId: stack.config.realtimeApp.id,
-    key: stack.config.realtimeApp.key,
-    secret: stack.config.realtimeApp.secret,
-    host: stack.config.host,
-    port: String(stack.realtime.port),
-    useTLS: false,
-  });
+  events = eventsApiOf(stack);
   // Build settings are read when these modules load, so they load once the ports are known.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { LiveChatController } = require('@/live/chat/liveChatController');
