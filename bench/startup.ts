@@ -6,14 +6,23 @@
 // - the Live player's first video frame, next to a bare page with one <video> of the same
 //   stream from the same stack.
 // Prints each side's median, min and max, the ratios, and one summary line per ratio.
+// With BENCH_AGAINST=<another checkout> that checkout's app is built the same way against the
+// same stack and started in turn right after this one, with the ratios of the two run by run.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import type { Stack } from '../dev/stack/startStack';
+import type { exportWeb } from '../dev/web/exportWeb';
 
 import { serveStaticSite } from '../dev/web/staticSite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { stats, type Stats } from './support/stats';
-import { bareVideoPage, builtBaseline, stackWithBuiltApp } from './support/builtApp';
+import { bareVideoPage, benchDir, builtBaseline, stackWithBuiltApp } from './support/builtApp';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
+const AGAINST = process.env.BENCH_AGAINST ?? '';
 const CPU_SLOWDOWN = 4;
 const TAP_EVERY_MS = 50;
 const VIEWPORT = { width: 412, height: 860 };
@@ -164,7 +173,34 @@ function report(title: string, label: string, app: number[], base: number[], aga
   return paired.median;
 }
 
-type Figures = { tapped: number[]; picture: number[]; base: number[]; floor: number[] };
+type Figures = {
+  tapped: number[];
+  picture: number[];
+  base: number[];
+  floor: number[];
+  theirTapped: number[];
+  theirPicture: number[];
+};
+
+/** Builds another checkout's app against the same stack and serves it on a port of its own. */
+async function servedAgainst(stack: Stack, root: string) {
+  const dir = benchDir('against');
+  const settingsFile = join(dir, 'settings.json');
+  const outputDir = join(dir, 'web');
+  writeFileSync(settingsFile, JSON.stringify(stack.buildSettings()));
+  console.log(`Building the web app of ${root}…`);
+  // Its own build script, so the build runs on its own toolchain.
+  const other = (await import(join(root, 'dev', 'web', 'exportWeb.ts'))) as {
+    exportWeb: typeof exportWeb;
+  };
+  await other.exportWeb({
+    settingsFile,
+    appClientSecret: stack.config.appClient.secret,
+    outputDir,
+    quiet: true,
+  });
+  return serveStaticSite({ host: '127.0.0.1', port: 0, root: outputDir });
+}
 
 async function main() {
   const { stack, web } = await stackWithBuiltApp();
@@ -178,13 +214,17 @@ async function main() {
     port: 0,
     root: bareVideoPage(stack.urls.liveHls),
   });
+  const against = AGAINST ? await servedAgainst(stack, AGAINST) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const guideTab = await guideTabCentre(browser, web!);
     const screenCentre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
     const links: Link[] = ['loopback', 'slow'];
     const figures = new Map<Link, Figures>(
-      links.map((link) => [link, { tapped: [], picture: [], base: [], floor: [] }]),
+      links.map((link) => [
+        link,
+        { tapped: [], picture: [], base: [], floor: [], theirTapped: [], theirPicture: [] },
+      ]),
     );
     // One warm-up each, so disk caches do not favour whichever goes first.
     await coldStart(browser, web!, APP, 'loopback', guideTab);
@@ -196,6 +236,11 @@ async function main() {
         const app = await coldStart(browser, web!, APP, link, guideTab);
         into.tapped.push(app.tappedAt!);
         into.picture.push(app.frameAt!);
+        if (against) {
+          const theirs = await coldStart(browser, against.url, APP, link, guideTab);
+          into.theirTapped.push(theirs.tappedAt!);
+          into.theirPicture.push(theirs.frameAt!);
+        }
         into.base.push(
           (await coldStart(browser, baseline.url, BASELINE, link, screenCentre)).tappedAt!,
         );
@@ -230,6 +275,14 @@ async function main() {
         ),
       ]);
     }
+    if (against) {
+      for (const link of links) {
+        const { tapped, picture, theirTapped, theirPicture } = figures.get(link)!;
+        const where = link === 'slow' ? ', slow link' : ', loopback';
+        report(`A tap handled, against ${AGAINST}${where}`, 'this', tapped, theirTapped, 'against');
+        report(`First video frame, against ${AGAINST}${where}`, 'this', picture, theirPicture, 'against');
+      }
+    }
     console.log('');
     const order = ['tap-handled', 'first-picture', 'tap-handled-slow', 'first-picture-slow'];
     for (const name of order) {
@@ -237,6 +290,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    await against?.close();
     await bare.close();
     await baseline.close();
     await stack.stop();
