@@ -18,6 +18,7 @@ const SLOW = process.env.BENCH_LINK === 'slow';
 const VIEWPORT = { width: 412, height: 860 };
 const TOP = Number(process.env.BENCH_TOP ?? 12);
 const BY_FUNCTION = process.env.BENCH_BY === 'function';
+const STACKS = process.env.BENCH_BY === 'stack';
 
 // Each moment calls a function of its own name that spins for a few milliseconds, so the CPU
 // profile holds a sample of it: the profile's clock is not the page's.
@@ -64,7 +65,10 @@ const WATCH = `(function () {
   })();
 })();`;
 
-type Sample = { at: number; ms: number; functionName: string; url: string; line: number; column: number };
+type Sample = {
+  stack?: { functionName: string; url: string; lineNumber: number; columnNumber: number }[];
+  at: number;
+  ms: number; functionName: string; url: string; line: number; column: number };
 type Start = {
   moments: Partial<Record<Moment, number>>;
   scripts: { name: string; startTime: number; responseEnd: number }[];
@@ -72,6 +76,8 @@ type Start = {
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const findSources = new Map<string, (line: number, column: number) => string | null>();
 
 async function start(browser: Browser, url: string, tapAt: { x: number; y: number }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -119,12 +125,29 @@ async function start(browser: Browser, url: string, tapAt: { x: number; y: numbe
         }),
     }));
     const nodes = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+    const parents = new Map<number, number>();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+    // With BENCH_BY=stack: the sample's frames from the task's start, three deep.
+    const stackOf = (id: number) => {
+      const chain: number[] = [];
+      for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) chain.unshift(at);
+      if (process.env.BENCH_BY_APP) {
+        // The app's frame nearest the sample: which of the app's functions this work is for.
+        const frames = chain.map((n) => nodes.get(n)!);
+        const own = frames.filter((f) => {
+          const finder = f.url ? findSources.get(f.url.split('/').pop() ?? '') : undefined;
+          return /^\/src\//.test(finder?.(f.lineNumber, f.columnNumber) ?? '');
+        });
+        return own.slice(-1);
+      }
+      return chain.slice(1, 4).map((n) => nodes.get(n)!);
+    };
     let clock = profile.startTime;
     const raw = (profile.samples ?? []).map((id, i) => {
       const delta = profile.timeDeltas?.[i] ?? 0;
       clock += delta;
       const frame = nodes.get(id)!;
-      return { clock, frame, ms: delta / 1000 };
+      return { clock, frame: STACKS ? { ...frame, stack: stackOf(id) } : frame, ms: delta / 1000 };
     });
     // The profile's clock against the page's: the first sample in the "shown" moment's spinner.
     const anchor = raw.find((s) => s.frame.functionName === '__moment_shown');
@@ -134,6 +157,7 @@ async function start(browser: Browser, url: string, tapAt: { x: number; y: numbe
       at: c / 1000 + offset,
       ms,
       functionName: frame.functionName,
+      stack: (frame as { stack?: typeof frame[] }).stack,
       url: frame.url,
       line: frame.lineNumber,
       column: frame.columnNumber,
@@ -164,6 +188,7 @@ async function main() {
   for (const name of readdirSync(scriptsDir).filter((f) => f.endsWith('.js'))) {
     const map = JSON.parse(readFileSync(join(scriptsDir, `${name}.map`), 'utf8'));
     sourcesOf.set(name, sourceFinder(map));
+    findSources.set(name, sourcesOf.get(name)!);
   }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   // Stretch → package → ms, summed over the runs.
@@ -211,6 +236,15 @@ async function main() {
           module = source ? `${sample.functionName || '(anonymous)'}  ${source.replace(/^.*node_modules\//, '')}` : pkg;
         }
         if (BY_FUNCTION) pkg = module;
+        if (STACKS && sample.stack) {
+          pkg = sample.stack
+            .map((f) => {
+              const finder = f.url ? sourcesOf.get(f.url.split('/').pop() ?? '') : undefined;
+              const source = finder?.(f.lineNumber, f.columnNumber);
+              return `${f.functionName || '(anon)'}@${source ? source.replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/') : f.url ? 'bundle' : ''}`;
+            })
+            .join(' > ');
+        }
         if (sample.functionName === '(idle)') pkg = '(idle)';
         const into = stretches.get(stretch) ?? new Map<string, number>();
         stretches.set(stretch, into);
