@@ -280,7 +280,13 @@ async function main() {
         const { tapped, picture, theirTapped, theirPicture } = figures.get(link)!;
         const where = link === 'slow' ? ', slow link' : ', loopback';
         report(`A tap handled, against ${AGAINST}${where}`, 'this', tapped, theirTapped, 'against');
-        report(`First video frame, against ${AGAINST}${where}`, 'this', picture, theirPicture, 'against');
+        report(
+          `First video frame, against ${AGAINST}${where}`,
+          'this',
+          picture,
+          theirPicture,
+          'against',
+        );
       }
     }
     console.log('');

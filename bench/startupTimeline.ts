@@ -68,7 +68,12 @@ const WATCH = `(function () {
 type Sample = {
   stack?: { functionName: string; url: string; lineNumber: number; columnNumber: number }[];
   at: number;
-  ms: number; functionName: string; url: string; line: number; column: number };
+  ms: number;
+  functionName: string;
+  url: string;
+  line: number;
+  column: number;
+};
 type Start = {
   moments: Partial<Record<Moment, number>>;
   scripts: { name: string; startTime: number; responseEnd: number }[];
@@ -121,16 +126,22 @@ async function start(browser: Browser, url: string, tapAt: { x: number; y: numbe
         .filter((e) => e.name.endsWith('.js'))
         .map((e) => {
           const r = e as PerformanceResourceTiming;
-          return { name: r.name.split('/').pop()!, startTime: r.startTime, responseEnd: r.responseEnd };
+          return {
+            name: r.name.split('/').pop()!,
+            startTime: r.startTime,
+            responseEnd: r.responseEnd,
+          };
         }),
     }));
     const nodes = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
     const parents = new Map<number, number>();
-    for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+    for (const node of profile.nodes)
+      for (const child of node.children ?? []) parents.set(child, node.id);
     // With BENCH_BY=stack: the sample's frames from the task's start, three deep.
     const stackOf = (id: number) => {
       const chain: number[] = [];
-      for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) chain.unshift(at);
+      for (let at: number | undefined = id; at !== undefined; at = parents.get(at))
+        chain.unshift(at);
       if (process.env.BENCH_BY_APP) {
         // The app's frame nearest the sample: which of the app's functions this work is for.
         const frames = chain.map((n) => nodes.get(n)!);
@@ -157,7 +168,7 @@ async function start(browser: Browser, url: string, tapAt: { x: number; y: numbe
       at: c / 1000 + offset,
       ms,
       functionName: frame.functionName,
-      stack: (frame as { stack?: typeof frame[] }).stack,
+      stack: (frame as { stack?: (typeof frame)[] }).stack,
       url: frame.url,
       line: frame.lineNumber,
       column: frame.columnNumber,
@@ -200,15 +211,15 @@ async function main() {
       const s = await start(browser, web!, tab);
       const m = s.moments;
       const fmt = (v: number | undefined) => (v === undefined ? '—' : v.toFixed(0));
-      console.log(
-        `start ${run}: ${MOMENTS.map((name) => `${name} ${fmt(m[name])}`).join(', ')}`,
-      );
+      console.log(`start ${run}: ${MOMENTS.map((name) => `${name} ${fmt(m[name])}`).join(', ')}`);
       for (const script of s.scripts) {
         console.log(
           `    ${script.name.padEnd(48)} asked ${fmt(script.startTime).padStart(6)}  arrived ${fmt(script.responseEnd).padStart(6)}`,
         );
       }
-      const entry = s.scripts.find((script) => script.name.startsWith('entry') || script.name.startsWith('index'));
+      const entry = s.scripts.find(
+        (script) => script.name.startsWith('entry') || script.name.startsWith('index'),
+      );
       const bounds: [string, number][] = [
         ['navigation → shown', m.shown ?? 0],
         ['shown → entry script arrived', Math.max(m.shown ?? 0, entry?.responseEnd ?? 0)],
@@ -233,7 +244,9 @@ async function main() {
         if (find) {
           const source = find(sample.line, sample.column);
           pkg = source ? packageOf(source) : '(bundle, unmapped)';
-          module = source ? `${sample.functionName || '(anonymous)'}  ${source.replace(/^.*node_modules\//, '')}` : pkg;
+          module = source
+            ? `${sample.functionName || '(anonymous)'}  ${source.replace(/^.*node_modules\//, '')}`
+            : pkg;
         }
         if (BY_FUNCTION) pkg = module;
         if (STACKS && sample.stack) {
