@@ -82,8 +82,6 @@ type Start = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const findSources = new Map<string, (line: number, column: number) => string | null>();
-
 async function start(browser: Browser, url: string, tapAt: { x: number; y: number }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -142,15 +140,6 @@ async function start(browser: Browser, url: string, tapAt: { x: number; y: numbe
       const chain: number[] = [];
       for (let at: number | undefined = id; at !== undefined; at = parents.get(at))
         chain.unshift(at);
-      if (process.env.BENCH_BY_APP) {
-        // The app's frame nearest the sample: which of the app's functions this work is for.
-        const frames = chain.map((n) => nodes.get(n)!);
-        const own = frames.filter((f) => {
-          const finder = f.url ? findSources.get(f.url.split('/').pop() ?? '') : undefined;
-          return /^\/src\//.test(finder?.(f.lineNumber, f.columnNumber) ?? '');
-        });
-        return own.slice(-1);
-      }
       return chain.slice(1, 4).map((n) => nodes.get(n)!);
     };
     let clock = profile.startTime;
@@ -199,7 +188,6 @@ async function main() {
   for (const name of readdirSync(scriptsDir).filter((f) => f.endsWith('.js'))) {
     const map = JSON.parse(readFileSync(join(scriptsDir, `${name}.map`), 'utf8'));
     sourcesOf.set(name, sourceFinder(map));
-    findSources.set(name, sourcesOf.get(name)!);
   }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   // Stretch → package → ms, summed over the runs.
