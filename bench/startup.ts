@@ -8,32 +8,20 @@
 // Prints each side's median, min and max, the ratios, and one summary line per ratio.
 // With BENCH_AGAINST=<another checkout> that checkout's app is built the same way against the
 // same stack and started in turn right after this one, with the ratios of the two run by run.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import type { Stack } from '../dev/stack/startStack';
-import type { exportWeb } from '../dev/web/exportWeb';
-
 import { serveStaticSite } from '../dev/web/staticSite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { guideTabCentre, SLOW_LINK, VIEWPORT } from './support/startupPage';
 import { stats, type Stats } from './support/stats';
-import { bareVideoPage, benchDir, builtBaseline, stackWithBuiltApp } from './support/builtApp';
+import { bareVideoPage, builtBaseline, servedAgainst, stackWithBuiltApp } from './support/builtApp';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 const AGAINST = process.env.BENCH_AGAINST ?? '';
 const CPU_SLOWDOWN = 4;
 const TAP_EVERY_MS = 50;
-const VIEWPORT = { width: 412, height: 860 };
 
-/** A link as slow as a poor mobile one: 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
-const SLOW_LINK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
 type Link = 'loopback' | 'slow';
 
 /**
@@ -136,20 +124,6 @@ async function coldStart(
   }
 }
 
-/** The middle of the Live page's Guide tab, as the running app draws it. */
-async function guideTabCentre(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    const box = await page.getByRole('tab', { name: 'Guide' }).boundingBox({ timeout: 30_000 });
-    if (!box) throw new Error('the Guide tab is not drawn');
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  } finally {
-    await context.close();
-  }
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const times = (s: Stats) =>
   `median ${ms(s.median).padStart(7)}   min ${ms(s.min).padStart(7)}   max ${ms(s.max).padStart(7)}`;
@@ -181,26 +155,6 @@ type Figures = {
   theirTapped: number[];
   theirPicture: number[];
 };
-
-/** Builds another checkout's app against the same stack and serves it on a port of its own. */
-async function servedAgainst(stack: Stack, root: string) {
-  const dir = benchDir('against');
-  const settingsFile = join(dir, 'settings.json');
-  const outputDir = join(dir, 'web');
-  writeFileSync(settingsFile, JSON.stringify(stack.buildSettings()));
-  console.log(`Building the web app of ${root}…`);
-  // Its own build script, so the build runs on its own toolchain.
-  const other = (await import(join(root, 'dev', 'web', 'exportWeb.ts'))) as {
-    exportWeb: typeof exportWeb;
-  };
-  await other.exportWeb({
-    settingsFile,
-    appClientSecret: stack.config.appClient.secret,
-    outputDir,
-    quiet: true,
-  });
-  return serveStaticSite({ host: '127.0.0.1', port: 0, root: outputDir });
-}
 
 async function main() {
   const { stack, web } = await stackWithBuiltApp();

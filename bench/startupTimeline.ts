@@ -12,10 +12,10 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { stackWithBuiltApp } from './support/builtApp';
 import { packageOf, sourceFinder } from './support/sourceMap';
+import { guideTabCentre, SLOW_LINK, VIEWPORT } from './support/startupPage';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const SLOW = process.env.BENCH_LINK === 'slow';
-const VIEWPORT = { width: 412, height: 860 };
 const TOP = Number(process.env.BENCH_TOP ?? 12);
 const BY_FUNCTION = process.env.BENCH_BY === 'function';
 const STACKS = process.env.BENCH_BY === 'stack';
@@ -91,12 +91,7 @@ async function start(browser: Browser, url: string, tapAt: { x: number; y: numbe
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (SLOW) {
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: 1_600_000 / 8,
-        uploadThroughput: 750_000 / 8,
-      });
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
     }
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -163,19 +158,6 @@ async function start(browser: Browser, url: string, tapAt: { x: number; y: numbe
       column: frame.columnNumber,
     }));
     return { ...info, samples } satisfies Start;
-  } finally {
-    await context.close();
-  }
-}
-
-async function guideTabCentre(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    const box = await page.getByRole('tab', { name: 'Guide' }).boundingBox({ timeout: 30_000 });
-    if (!box) throw new Error('the Guide tab is not drawn');
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {
     await context.close();
   }
