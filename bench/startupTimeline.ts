@@ -116,7 +116,7 @@ async function start(browser: Browser, url: string, tapAt: { x: number; y: numbe
       moments: (window as unknown as { __moments: Record<string, number> }).__moments,
       scripts: performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js'))
+        .filter((e) => process.env.BENCH_ALL_REQUESTS || e.name.endsWith('.js'))
         .map((e) => {
           const r = e as PerformanceResourceTiming;
           return {
