@@ -135,7 +135,10 @@ async function start(browser: Browser, url: string, tapAt: { x: number; y: numbe
       const chain: number[] = [];
       for (let at: number | undefined = id; at !== undefined; at = parents.get(at))
         chain.unshift(at);
-      return chain.slice(1, 4).map((n) => nodes.get(n)!);
+      const from = Number(process.env.BENCH_STACK_FROM ?? 1);
+      return chain
+        .slice(from, from + Number(process.env.BENCH_STACK_DEPTH ?? 3))
+        .map((n) => nodes.get(n)!);
     };
     let clock = profile.startTime;
     const raw = (profile.samples ?? []).map((id, i) => {
