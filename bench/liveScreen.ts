@@ -14,6 +14,7 @@ import type { exportWeb } from '../dev/web/exportWeb';
 import { serveStaticSite } from '../dev/web/staticSite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { benchDir, stackWithBuiltApp } from './support/builtApp';
+import { busyChat, type Post } from './support/busyChat';
 
 const BURST = Number(process.env.BENCH_BURST ?? 300);
 const BURST_RATE = 50;
@@ -113,8 +114,6 @@ type Figures = {
   heapBefore: number;
   heapGrowth: number;
 };
-
-type Post = (count: number, perSecond: number) => Promise<void>;
 
 /** One side measured once, in a fresh browser context. */
 async function measure(browser: Browser, url: string, post: Post, sent: () => number) {
@@ -271,19 +270,7 @@ async function main() {
   const { stack, web } = await stackWithBuiltApp();
   const against = AGAINST ? await servedAgainst(stack, AGAINST) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  let sent = 0;
-  /** Posts `count` sample messages at `perSecond`, each published as it is due. */
-  const post: Post = async (count, perSecond) => {
-    const started = Date.now();
-    const pending: Promise<unknown>[] = [];
-    for (let i = 0; i < count; i += 1) {
-      const due = started + (i * 1000) / perSecond;
-      const wait = due - Date.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      pending.push(stack.station.postSampleMessage(`Busy chat line ${(sent += 1)}`));
-    }
-    await Promise.all(pending);
-  };
+  const { post, sent } = busyChat(stack);
   const ours: Figures[] = [];
   const theirs: Figures[] = [];
   try {
@@ -296,7 +283,7 @@ async function main() {
       if (round % 2 === 1) sides.reverse();
       for (const side of sides) {
         console.log(`Round ${round + 1}: ${side.runs === ours ? 'this checkout' : AGAINST}…`);
-        side.runs.push(await measure(browser, side.url, post, () => sent));
+        side.runs.push(await measure(browser, side.url, post, sent));
       }
     }
   } finally {
