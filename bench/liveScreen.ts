@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { servedAgainst, stackWithBuiltApp } from './support/builtApp';
+import { busyChat, type Post } from './support/busyChat';
 
 const BURST = Number(process.env.BENCH_BURST ?? 300);
 const BURST_RATE = 50;
@@ -108,8 +109,6 @@ type Figures = {
   heapBefore: number;
   heapGrowth: number;
 };
-
-type Post = (count: number, perSecond: number) => Promise<void>;
 
 /** One side measured once, in a fresh browser context. */
 async function measure(browser: Browser, url: string, post: Post, sent: () => number) {
@@ -245,19 +244,7 @@ async function main() {
   const { stack, web } = await stackWithBuiltApp();
   const against = AGAINST ? await servedAgainst(stack, AGAINST) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  let sent = 0;
-  /** Posts `count` sample messages at `perSecond`, each published as it is due. */
-  const post: Post = async (count, perSecond) => {
-    const started = Date.now();
-    const pending: Promise<unknown>[] = [];
-    for (let i = 0; i < count; i += 1) {
-      const due = started + (i * 1000) / perSecond;
-      const wait = due - Date.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      pending.push(stack.station.postSampleMessage(`Busy chat line ${(sent += 1)}`));
-    }
-    await Promise.all(pending);
-  };
+  const { post, sent } = busyChat(stack);
   const ours: Figures[] = [];
   const theirs: Figures[] = [];
   try {
@@ -270,7 +257,7 @@ async function main() {
       if (round % 2 === 1) sides.reverse();
       for (const side of sides) {
         console.log(`Round ${round + 1}: ${side.runs === ours ? 'this checkout' : AGAINST}…`);
-        side.runs.push(await measure(browser, side.url, post, () => sent));
+        side.runs.push(await measure(browser, side.url, post, sent));
       }
     }
   } finally {

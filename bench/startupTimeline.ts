@@ -4,14 +4,12 @@
 // hold released, the kept tap replayed, the Guide drawn); then JavaScript self time by package
 // in each stretch between them, mapped through the bundle's source map. BENCH_RUNS (default 3),
 // BENCH_LINK=slow for the slow link of bench:startup.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { stackWithBuiltApp } from './support/builtApp';
-import { packageOf, sourceFinder } from './support/sourceMap';
+import { scriptSources } from './support/selfTime';
+import { packageOf } from './support/sourceMap';
 import { guideTabCentre, SLOW_LINK, VIEWPORT } from './support/startupPage';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -168,12 +166,7 @@ async function start(browser: Browser, url: string, tapAt: { x: number; y: numbe
 
 async function main() {
   const { stack, web, outputDir } = await stackWithBuiltApp({ sourceMaps: true });
-  const scriptsDir = join(outputDir, '_expo', 'static', 'js', 'web');
-  const sourcesOf = new Map<string, ReturnType<typeof sourceFinder>>();
-  for (const name of readdirSync(scriptsDir).filter((f) => f.endsWith('.js'))) {
-    const map = JSON.parse(readFileSync(join(scriptsDir, `${name}.map`), 'utf8'));
-    sourcesOf.set(name, sourceFinder(map));
-  }
+  const sourcesOf = scriptSources(outputDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   // Stretch → package → ms, summed over the runs.
   const stretches = new Map<string, Map<string, number>>();

@@ -64,7 +64,9 @@ export function bareVideoPage(streamUrl: string) {
   return dir;
 }
 
-export async function stackWithBuiltApp(options: { sourceMaps?: boolean; serve?: boolean } = {}) {
+export async function stackWithBuiltApp(
+  options: { sourceMaps?: boolean; minify?: boolean; serve?: boolean } = {},
+) {
   const env: Record<string, string | undefined> = { ...BENCH_PORTS, ...process.env };
   env.TAVRO_APP_CLIENT_SECRET ||= randomBytes(24).toString('hex');
   const config = stackConfig(env);
@@ -80,6 +82,7 @@ export async function stackWithBuiltApp(options: { sourceMaps?: boolean; serve?:
     outputDir,
     quiet: true,
     sourceMaps: options.sourceMaps,
+    minify: options.minify,
   });
   const web = options.serve === false ? null : await stack.startWeb(outputDir);
   return { stack, outputDir, web };

@@ -22,6 +22,8 @@ export function exportWeb(options: {
   projectRoot?: string;
   quiet?: boolean;
   sourceMaps?: boolean;
+  /** Off keeps the functions' own names, for profiles. */
+  minify?: boolean;
   /** The pages whose app scripts wait for their first picture: the app's own by default. */
   earlyStartPages?: readonly string[];
 }): Promise<void> {
@@ -35,6 +37,7 @@ export function exportWeb(options: {
   return new Promise<void>((resolve, reject) => {
     const args = ['export', '--platform', 'web', '--output-dir', options.outputDir, '--clear'];
     if (options.sourceMaps) args.push('--source-maps');
+    if (options.minify === false) args.push('--no-minify');
     const child = spawn(expo, args, {
       cwd: projectRoot,
       env: {
