@@ -1,4 +1,5 @@
-import { AWAITING_PICTURE_CLASS, earlyStartPage, whenPageShown } from '@/earlyStart/pageScripts';
+import { earlyStartPage } from '@/earlyStart/pageScripts';
+import { AWAITING_PICTURE_CLASS, whenPageShown } from '@/earlyStart/pageShown';
 
 const STREAM = 'https://hls.example/live/master.m3u8';
 const HOLD_MS = 1000;

@@ -1,4 +1,5 @@
 import { literal } from '@/earlyStart/literal';
+import { AWAITING_PICTURE_CLASS } from '@/earlyStart/pageShown';
 
 export type EarlyStartOptions = {
   /** The only path that starts early. */
@@ -11,9 +12,6 @@ export type EarlyStartOptions = {
   /** The longest the rest of the page waits for the picture. */
   holdMs: number;
 };
-
-/** Set on the page's root element while the rest of the page waits for the first picture. */
-export const AWAITING_PICTURE_CLASS = 'awaiting-picture';
 
 /** Where the head script leaves the <video> it started, for the script after the drawn page. */
 export const EARLY_VIDEO_GLOBAL = '__earlyVideo';
@@ -150,19 +148,4 @@ export function appScriptsLoader(sources: readonly string[], soon: readonly stri
     else setTimeout(load, 0);
   })();
 })();`;
-}
-
-/**
- * Settles in the first frame where the page shows all of itself: the page's own script ends its
- * wait a frame after the picture, on a failure or after its longest wait. At once when the page
- * holds nothing back.
- */
-export function whenPageShown(page: Element): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (page.classList.contains(AWAITING_PICTURE_CLASS)) requestAnimationFrame(check);
-      else resolve();
-    };
-    check();
-  });
 }
