@@ -1,4 +1,4 @@
-import { whenPageShown } from '@/earlyStart/pageScripts';
+import { whenPageShown } from '@/earlyStart/pageShown';
 
 // The stream the pre-rendered Live page started needs a few turns of the page's thread to show
 // its first picture, and the app's start holds that thread for a second or more: so the app

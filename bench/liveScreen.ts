@@ -4,16 +4,11 @@
 // screen; then 10,000 messages streamed: the JS heap's growth after a forced collection.
 // With BENCH_AGAINST=<another checkout> the same is measured for that checkout's app, built the
 // same way against the same stack, the two taking turns (BENCH_ROUNDS rounds).
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import type { Stack } from '../dev/stack/startStack';
-import type { exportWeb } from '../dev/web/exportWeb';
-import { serveStaticSite } from '../dev/web/staticSite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { benchDir, stackWithBuiltApp } from './support/builtApp';
+import { servedAgainst, stackWithBuiltApp } from './support/builtApp';
 import { busyChat, type Post } from './support/busyChat';
 
 const BURST = Number(process.env.BENCH_BURST ?? 300);
@@ -202,27 +197,6 @@ async function measure(browser: Browser, url: string, post: Post, sent: () => nu
   } finally {
     await context.close();
   }
-}
-
-/** Builds another checkout's app against the same stack and serves it on a port of its own. */
-async function servedAgainst(stack: Stack, root: string) {
-  const dir = benchDir('against');
-  const settingsFile = join(dir, 'settings.json');
-  const outputDir = join(dir, 'web');
-  writeFileSync(settingsFile, JSON.stringify(stack.buildSettings()));
-  console.log(`Building the web app of ${root}…`);
-  // Its own build script, so the build runs on its own toolchain and its own copy of React.
-  const other = (await import(join(root, 'dev', 'web', 'exportWeb.ts'))) as {
-    exportWeb: typeof exportWeb;
-  };
-  await other.exportWeb({
-    settingsFile,
-    appClientSecret: stack.config.appClient.secret,
-    outputDir,
-    quiet: true,
-  });
-  const served = await serveStaticSite({ host: stack.config.host, port: 0, root: outputDir });
-  return served;
 }
 
 const mb = (bytes: number) => bytes / 1024 / 1024;

@@ -6,25 +6,22 @@
 // - the Live player's first video frame, next to a bare page with one <video> of the same
 //   stream from the same stack.
 // Prints each side's median, min and max, the ratios, and one summary line per ratio.
+// With BENCH_AGAINST=<another checkout> that checkout's app is built the same way against the
+// same stack and started in turn right after this one, with the ratios of the two run by run.
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveStaticSite } from '../dev/web/staticSite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { guideTabCentre, SLOW_LINK, VIEWPORT } from './support/startupPage';
 import { stats, type Stats } from './support/stats';
-import { bareVideoPage, builtBaseline, stackWithBuiltApp } from './support/builtApp';
+import { bareVideoPage, builtBaseline, servedAgainst, stackWithBuiltApp } from './support/builtApp';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
+const AGAINST = process.env.BENCH_AGAINST ?? '';
 const CPU_SLOWDOWN = 4;
 const TAP_EVERY_MS = 50;
-const VIEWPORT = { width: 412, height: 860 };
 
-/** A link as slow as a poor mobile one: 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
-const SLOW_LINK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
 type Link = 'loopback' | 'slow';
 
 /**
@@ -127,20 +124,6 @@ async function coldStart(
   }
 }
 
-/** The middle of the Live page's Guide tab, as the running app draws it. */
-async function guideTabCentre(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    const box = await page.getByRole('tab', { name: 'Guide' }).boundingBox({ timeout: 30_000 });
-    if (!box) throw new Error('the Guide tab is not drawn');
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  } finally {
-    await context.close();
-  }
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const times = (s: Stats) =>
   `median ${ms(s.median).padStart(7)}   min ${ms(s.min).padStart(7)}   max ${ms(s.max).padStart(7)}`;
@@ -164,7 +147,14 @@ function report(title: string, label: string, app: number[], base: number[], aga
   return paired.median;
 }
 
-type Figures = { tapped: number[]; picture: number[]; base: number[]; floor: number[] };
+type Figures = {
+  tapped: number[];
+  picture: number[];
+  base: number[];
+  floor: number[];
+  theirTapped: number[];
+  theirPicture: number[];
+};
 
 async function main() {
   const { stack, web } = await stackWithBuiltApp();
@@ -178,13 +168,17 @@ async function main() {
     port: 0,
     root: bareVideoPage(stack.urls.liveHls),
   });
+  const against = AGAINST ? await servedAgainst(stack, AGAINST) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const guideTab = await guideTabCentre(browser, web!);
     const screenCentre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
     const links: Link[] = ['loopback', 'slow'];
     const figures = new Map<Link, Figures>(
-      links.map((link) => [link, { tapped: [], picture: [], base: [], floor: [] }]),
+      links.map((link) => [
+        link,
+        { tapped: [], picture: [], base: [], floor: [], theirTapped: [], theirPicture: [] },
+      ]),
     );
     // One warm-up each, so disk caches do not favour whichever goes first.
     await coldStart(browser, web!, APP, 'loopback', guideTab);
@@ -196,6 +190,11 @@ async function main() {
         const app = await coldStart(browser, web!, APP, link, guideTab);
         into.tapped.push(app.tappedAt!);
         into.picture.push(app.frameAt!);
+        if (against) {
+          const theirs = await coldStart(browser, against.url, APP, link, guideTab);
+          into.theirTapped.push(theirs.tappedAt!);
+          into.theirPicture.push(theirs.frameAt!);
+        }
         into.base.push(
           (await coldStart(browser, baseline.url, BASELINE, link, screenCentre)).tappedAt!,
         );
@@ -230,6 +229,20 @@ async function main() {
         ),
       ]);
     }
+    if (against) {
+      for (const link of links) {
+        const { tapped, picture, theirTapped, theirPicture } = figures.get(link)!;
+        const where = link === 'slow' ? ', slow link' : ', loopback';
+        report(`A tap handled, against ${AGAINST}${where}`, 'this', tapped, theirTapped, 'against');
+        report(
+          `First video frame, against ${AGAINST}${where}`,
+          'this',
+          picture,
+          theirPicture,
+          'against',
+        );
+      }
+    }
     console.log('');
     const order = ['tap-handled', 'first-picture', 'tap-handled-slow', 'first-picture-slow'];
     for (const name of order) {
@@ -237,6 +250,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    await against?.close();
     await bare.close();
     await baseline.close();
     await stack.stop();

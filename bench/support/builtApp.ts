@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { stackConfig } from '../../dev/stack/config';
 import { startStack, type Stack } from '../../dev/stack/startStack';
 import { exportWeb, ROOT } from '../../dev/web/exportWeb';
+import { serveStaticSite } from '../../dev/web/staticSite';
 
 const BENCH_PORTS = {
   TAVRO_STATION_PORT: '0',
@@ -85,4 +86,24 @@ export async function stackWithBuiltApp(
   });
   const web = options.serve === false ? null : await stack.startWeb(outputDir);
   return { stack, outputDir, web };
+}
+
+/** Builds another checkout's app against the same stack and serves it on a port of its own. */
+export async function servedAgainst(stack: Stack, root: string) {
+  const dir = benchDir('against');
+  const settingsFile = join(dir, 'settings.json');
+  const outputDir = join(dir, 'web');
+  writeFileSync(settingsFile, JSON.stringify(stack.buildSettings()));
+  console.log(`Building the web app of ${root}…`);
+  // Its own build script, so the build runs on its own toolchain and its own copy of React.
+  const other = (await import(join(root, 'dev', 'web', 'exportWeb.ts'))) as {
+    exportWeb: typeof exportWeb;
+  };
+  await other.exportWeb({
+    settingsFile,
+    appClientSecret: stack.config.appClient.secret,
+    outputDir,
+    quiet: true,
+  });
+  return serveStaticSite({ host: stack.config.host, port: 0, root: outputDir });
 }

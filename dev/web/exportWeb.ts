@@ -5,11 +5,14 @@ import { join } from 'node:path';
 
 import { EARLY_START_PAGES, postponeAppScriptsIn } from '@/earlyStart/postponeAppScripts';
 
+import { markStartScripts } from './compileHints';
+
 export const ROOT = join(__dirname, '..', '..');
 
 /**
- * Builds the web app with the given build settings file; the pages that start a stream early
- * then load the app after their first picture (`postponeAppScripts`). The app client secret
+ * Builds the web app with the given build settings file; its start-up scripts are then marked
+ * to be compiled while they download (`compileHints`), and the pages that start a stream early
+ * load the app after their first picture (`postponeAppScripts`). The app client secret
  * reaches the build only through the environment, never through the settings file.
  */
 export function exportWeb(options: {
@@ -58,6 +61,7 @@ export function exportWeb(options: {
         return;
       }
       try {
+        markStartScripts(options.outputDir);
         postponeAppScriptsIn(options.outputDir, options.earlyStartPages ?? EARLY_START_PAGES);
         resolve();
       } catch (error) {

@@ -31,7 +31,20 @@ test('the app takes over the stream the page started, without loading it again',
   await page.addInitScript(() => {
     const counted = window as unknown as { __loadStarts: number };
     counted.__loadStarts = 0;
-    document.addEventListener('loadstart', () => (counted.__loadStarts += 1), true);
+    const count = () => (counted.__loadStarts += 1);
+    // The page may start its stream in a <video> it has not put in the document yet: its
+    // events reach only the element itself.
+    const made = new WeakSet<EventTarget>();
+    const createElement = document.createElement.bind(document);
+    document.createElement = ((name: string, options?: ElementCreationOptions) => {
+      const element = createElement(name, options);
+      if (element instanceof HTMLMediaElement) {
+        made.add(element);
+        element.addEventListener('loadstart', count);
+      }
+      return element;
+    }) as typeof document.createElement;
+    document.addEventListener('loadstart', (event) => !made.has(event.target!) && count(), true);
   });
   await page.goto('/');
   // The player's own controls mean the app is running.
@@ -56,6 +69,13 @@ test('the app’s scripts are asked for only once the page has its picture, each
     // The page's video has its first picture (media events reach the document's capture).
     const picture = () => (seen.__pictureAt ??= performance.now());
     document.addEventListener('loadeddata', picture, { capture: true, once: true });
+    // Also a <video> the page plays before it is in the document (its events stay on it).
+    const createElement = document.createElement.bind(document);
+    document.createElement = ((name: string, options?: ElementCreationOptions) => {
+      const element = createElement(name, options);
+      if (element instanceof HTMLMediaElement) element.addEventListener('loadeddata', picture);
+      return element;
+    }) as typeof document.createElement;
     // The moment the page stops holding back the rest of itself.
     // The document, not its root element, which does not exist yet at this point.
     new MutationObserver((changes) => {

@@ -1,18 +1,37 @@
-import { AWAITING_PICTURE_CLASS, earlyStartPage, whenPageShown } from '@/earlyStart/pageScripts';
+import { earlyStartPage } from '@/earlyStart/pageScripts';
+import { AWAITING_PICTURE_CLASS, whenPageShown } from '@/earlyStart/pageShown';
 
 const STREAM = 'https://hls.example/live/master.m3u8';
 const HOLD_MS = 1000;
 
-/** Just enough of a <video> for the script: src, events, play. */
+/** Just enough of a <video> for the scripts: src, attributes, events, play, its place. */
 class FakeVideo extends EventTarget {
   src = '';
   muted = false;
+  readyState = 0;
+  error: { code: number } | null = null;
+  loads = 0;
   plays: { muted: boolean }[] = [];
+  attributes: { name: string; value: string }[] = [];
+  replacedBy: FakeVideo | null = null;
   constructor(private readonly refuseSound = false) {
     super();
   }
   getAttribute(name: string) {
-    return name === 'src' && this.src !== '' ? this.src : null;
+    if (name === 'src') return this.src !== '' ? this.src : null;
+    return this.attributes.find((a) => a.name === name)?.value ?? null;
+  }
+  setAttribute(name: string, value: string) {
+    this.attributes = [...this.attributes.filter((a) => a.name !== name), { name, value }];
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  load() {
+    this.loads += 1;
+  }
+  replaceWith(other: FakeVideo) {
+    this.replacedBy = other;
   }
   play() {
     this.plays.push({ muted: this.muted });
@@ -22,28 +41,35 @@ class FakeVideo extends EventTarget {
   }
 }
 
-/** Runs the head piece as the page starts, and the body piece once it is parsed. */
+/**
+ * Runs the head piece as the page starts, `beforeParsed` while the browser parses the page,
+ * and the body piece once it is parsed. `drawn`: the player's <video> in the drawn page.
+ */
 function runOnPage(
   options: {
     path?: string;
     stored?: Record<string, string>;
     storageFails?: boolean;
-    video?: FakeVideo | null;
+    drawn?: FakeVideo | null;
     source?: string;
+    refuseSound?: boolean;
+    beforeParsed?: (early: FakeVideo) => void;
   } = {},
 ) {
   const classes = new Set<string>();
-  const video = options.video === undefined ? new FakeVideo() : options.video;
-  const page = {
-    location: { pathname: options.path ?? '/' },
-    window: {
-      localStorage: {
-        getItem: (key: string) => {
-          if (options.storageFails) throw new Error('storage is off');
-          return options.stored?.[key] ?? null;
-        },
+  const drawn = options.drawn === undefined ? new FakeVideo() : options.drawn;
+  const started: FakeVideo[] = [];
+  const window: Record<string, unknown> = {
+    localStorage: {
+      getItem: (key: string) => {
+        if (options.storageFails) throw new Error('storage is off');
+        return options.stored?.[key] ?? null;
       },
     },
+  };
+  const page = {
+    location: { pathname: options.path ?? '/' },
+    window,
     document: {
       documentElement: {
         classList: {
@@ -52,7 +78,13 @@ function runOnPage(
           contains: (name: string) => classes.has(name),
         },
       },
-      querySelector: (selector: string) => (selector === '#live-player video' ? video : null),
+      createElement: (tag: string) => {
+        if (tag !== 'video') throw new Error(`unexpected <${tag}>`);
+        const video = new FakeVideo(options.refuseSound);
+        started.push(video);
+        return video;
+      },
+      querySelector: (selector: string) => (selector === '#live-player video' ? drawn : null),
     },
   };
   const { head, body } = earlyStartPage({
@@ -70,42 +102,65 @@ function runOnPage(
     );
   run(head);
   const heldBeforeParse = classes.has(AWAITING_PICTURE_CLASS);
+  const early = started[0] ?? null;
+  if (early) options.beforeParsed?.(early);
   run(body);
-  return { video, heldBeforeParse, held: () => classes.has(AWAITING_PICTURE_CLASS) };
+  return { drawn, early, heldBeforeParse, held: () => classes.has(AWAITING_PICTURE_CLASS) };
 }
 
 describe('the pre-rendered page’s early start', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('starts the stream at once and holds the rest of the page until a frame after the first picture', async () => {
-    const { video, heldBeforeParse, held } = runOnPage();
+  it('starts the stream before the page is parsed, in the drawn player’s place, and holds the rest of the page until a frame after the first picture', async () => {
+    const drawn = new FakeVideo();
+    drawn.setAttribute('style', 'width: 100%');
+    drawn.setAttribute('playsinline', '');
+    let startedBeforeParse = false;
+    const { early, heldBeforeParse, held } = runOnPage({
+      drawn,
+      beforeParsed: (video) => (startedBeforeParse = video.src === STREAM),
+    });
     expect(heldBeforeParse).toBe(true);
-    expect(video?.src).toBe(STREAM);
-    expect(video?.plays).toEqual([{ muted: false }]);
+    expect(startedBeforeParse).toBe(true);
+    expect(early?.plays).toEqual([{ muted: false }]);
+    expect(drawn.replacedBy).toBe(early);
+    expect(early?.attributes).toEqual(drawn.attributes);
     expect(held()).toBe(true);
-    video?.dispatchEvent(new Event('loadeddata'));
+    early?.dispatchEvent(new Event('loadeddata'));
+    expect(held()).toBe(true);
+    await jest.advanceTimersByTimeAsync(50);
+    expect(held()).toBe(false);
+  });
+
+  it('shows the page a frame after a picture that came before the page was parsed', async () => {
+    const { held } = runOnPage({ beforeParsed: (video) => (video.readyState = 2) });
     expect(held()).toBe(true);
     await jest.advanceTimersByTimeAsync(50);
     expect(held()).toBe(false);
   });
 
   it('plays muted when the browser refuses sound', async () => {
-    const { video } = runOnPage({ video: new FakeVideo(true) });
+    const { early } = runOnPage({ refuseSound: true });
     await jest.advanceTimersByTimeAsync(0);
-    expect(video?.plays).toEqual([{ muted: false }, { muted: true }]);
-    expect(video?.muted).toBe(true);
+    expect(early?.plays).toEqual([{ muted: false }, { muted: true }]);
+    expect(early?.muted).toBe(true);
   });
 
   it.each([
     ['a failed stream', (video: FakeVideo) => video.dispatchEvent(new Event('error')), 0],
     ['a picture that is late', () => undefined, HOLD_MS],
   ])('shows the whole page after %s', async (_, happen, waitMs) => {
-    const { video, held } = runOnPage();
-    happen(video!);
+    const { early, held } = runOnPage();
+    happen(early!);
     await jest.advanceTimersByTimeAsync(Math.max(0, waitMs - 1));
     if (waitMs > 0) expect(held()).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
+    expect(held()).toBe(false);
+  });
+
+  it('shows the whole page at once after a stream that failed before the page was parsed', () => {
+    const { held } = runOnPage({ beforeParsed: (video) => (video.error = { code: 4 }) });
     expect(held()).toBe(false);
   });
 
@@ -114,11 +169,11 @@ describe('the pre-rendered page’s early start', () => {
     ['when a stored channel may name another stream', { stored: { 'app.channel': '{}' } }],
     ['when storage cannot be read', { storageFails: true }],
   ])('leaves the start to the app %s, holding nothing', (_, options) => {
-    const { video, heldBeforeParse, held } = runOnPage(options);
+    const { drawn, early, heldBeforeParse, held } = runOnPage(options);
     expect(heldBeforeParse).toBe(false);
     expect(held()).toBe(false);
-    expect(video?.src).toBe('');
-    expect(video?.plays).toEqual([]);
+    expect(early).toBeNull();
+    expect(drawn?.replacedBy).toBeNull();
   });
 
   it.each([
@@ -127,10 +182,12 @@ describe('the pre-rendered page’s early start', () => {
       'the video already has a source',
       Object.assign(new FakeVideo(), { src: 'https://o.example/a' }),
     ],
-  ])('shows the page at once when %s', (_, video) => {
-    const result = runOnPage({ video });
+  ])('stops its own stream and shows the page at once when %s', (_, drawn) => {
+    const result = runOnPage({ drawn });
     expect(result.held()).toBe(false);
-    expect(video?.plays ?? []).toEqual([]);
+    expect(result.early?.src).toBe('');
+    expect(result.early?.loads).toBe(1);
+    expect(drawn?.replacedBy ?? null).toBeNull();
   });
 
   it('cannot be broken out of by its values', () => {
@@ -143,7 +200,7 @@ describe('the pre-rendered page’s early start', () => {
       holdMs: 1,
     });
     expect(head + body).not.toContain('</script>');
-    expect(runOnPage({ source: tricky }).video?.src).toBe(tricky);
+    expect(runOnPage({ source: tricky }).early?.src).toBe(tricky);
   });
 });
 

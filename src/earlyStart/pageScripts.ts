@@ -1,4 +1,5 @@
 import { literal } from '@/earlyStart/literal';
+import { AWAITING_PICTURE_CLASS } from '@/earlyStart/pageShown';
 
 export type EarlyStartOptions = {
   /** The only path that starts early. */
@@ -12,17 +13,20 @@ export type EarlyStartOptions = {
   holdMs: number;
 };
 
-/** Set on the page's root element while the rest of the page waits for the first picture. */
-export const AWAITING_PICTURE_CLASS = 'awaiting-picture';
+/** Where the head script leaves the <video> it started, for the script after the drawn page. */
+export const EARLY_VIDEO_GLOBAL = '__earlyVideo';
 
 /**
  * The head start of a pre-rendered page, in three pieces of plain text for it:
  * - `style`: while the page awaits its picture, everything but the player (and what holds it)
  *   skips layout and paint, so the browser's thread is free for the video's first frame;
  * - `head`: decides, before anything is drawn, whether this page starts early: on `path`, and
- *   when `unlessStored` holds nothing (the app then decides the source itself);
- * - `body`: once the page is parsed, starts the stream in the page's <video> and shows the rest
- *   of the page a frame after the first picture, on a failure, or after `holdMs` at the latest.
+ *   when `unlessStored` holds nothing (the app then decides the source itself). If it does, it
+ *   starts the stream at once in a <video> of its own, while the browser is still parsing the
+ *   page: the drawn player comes at the end of a long page;
+ * - `body`: once the page is parsed, puts that <video> in the place of the drawn player's, and
+ *   shows the rest of the page a frame after the first picture, on a failure, or after `holdMs`
+ *   at the latest.
  * The web player then takes the playing element over (see `WebVideoPlayer.attach`).
  */
 export function earlyStartPage(options: EarlyStartOptions): {
@@ -32,6 +36,7 @@ export function earlyStartPage(options: EarlyStartOptions): {
 } {
   const player = `#${options.containerId}`;
   const awaiting = literal(AWAITING_PICTURE_CLASS);
+  const early = `window[${literal(EARLY_VIDEO_GLOBAL)}]`;
   return {
     style: `html.${AWAITING_PICTURE_CLASS} body *:not(:has(${player})):not(${player}):not(${player} *) { content-visibility: hidden; }`,
     head: `(function () {
@@ -42,22 +47,9 @@ export function earlyStartPage(options: EarlyStartOptions): {
     page.classList.add(${awaiting});
     // Whatever happens next, the page is not held back for long.
     setTimeout(function () { page.classList.remove(${awaiting}); }, ${literal(options.holdMs)});
-  } catch (error) {
-    // Only a head start: the app starts the stream itself.
-  }
-})();`,
-    body: `(function () {
-  var page = document.documentElement;
-  var reveal = function () { page.classList.remove(${awaiting}); };
-  try {
-    if (!page.classList.contains(${awaiting})) return;
-    var video = document.querySelector(${literal(`${player} video`)});
-    if (!video || video.getAttribute('src')) return reveal();
-    video.addEventListener('loadeddata', function () {
-      requestAnimationFrame(function () { setTimeout(reveal, 0); });
-    }, { once: true });
-    video.addEventListener('error', reveal, { once: true });
+    var video = document.createElement('video');
     video.src = ${literal(options.source)};
+    ${early} = video;
     var started = video.play();
     if (started) started.catch(function (error) {
       // Browsers refuse sound before the page has been used: play muted instead of not at all.
@@ -66,6 +58,34 @@ export function earlyStartPage(options: EarlyStartOptions): {
         video.play().catch(function () {});
       }
     });
+  } catch (error) {
+    // Only a head start: the app starts the stream itself.
+  }
+})();`,
+    body: `(function () {
+  var page = document.documentElement;
+  var reveal = function () { page.classList.remove(${awaiting}); };
+  var early = ${early};
+  ${early} = undefined;
+  try {
+    if (!page.classList.contains(${awaiting}) || !early) return reveal();
+    var drawn = document.querySelector(${literal(`${player} video`)});
+    if (!drawn || drawn.getAttribute('src')) {
+      // Nowhere to show it: the app starts its own.
+      early.removeAttribute('src');
+      early.load();
+      return reveal();
+    }
+    // The drawn element's attributes (its style, its inline playing) on the playing one.
+    for (var i = 0; i < drawn.attributes.length; i++) {
+      early.setAttribute(drawn.attributes[i].name, drawn.attributes[i].value);
+    }
+    drawn.replaceWith(early);
+    if (early.error) return reveal();
+    early.addEventListener('error', reveal, { once: true });
+    var pictured = function () { requestAnimationFrame(function () { setTimeout(reveal, 0); }); };
+    if (early.readyState >= 2) pictured();
+    else early.addEventListener('loadeddata', pictured, { once: true });
   } catch (error) {
     reveal();
   }
@@ -113,7 +133,9 @@ export function appScriptsLoader(sources: readonly string[], soon: readonly stri
   if (!page.classList.contains(awaiting)) return load();
   // The page may show itself before its picture (after its longest wait); the scripts wait
   // longer, so that on a slow link they do not take the first segment's bandwidth.
-  var pictured = false;
+  // The page's <video> may have its picture already: it started before the page was parsed.
+  var video = document.querySelector('video');
+  var pictured = !!video && (video.readyState >= 2 || !!video.error);
   function seen(event) {
     if (event.target && event.target.tagName === 'VIDEO') pictured = true;
   }
@@ -126,19 +148,4 @@ export function appScriptsLoader(sources: readonly string[], soon: readonly stri
     else setTimeout(load, 0);
   })();
 })();`;
-}
-
-/**
- * Settles in the first frame where the page shows all of itself: the page's own script ends its
- * wait a frame after the picture, on a failure or after its longest wait. At once when the page
- * holds nothing back.
- */
-export function whenPageShown(page: Element): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (page.classList.contains(AWAITING_PICTURE_CLASS)) requestAnimationFrame(check);
-      else resolve();
-    };
-    check();
-  });
 }

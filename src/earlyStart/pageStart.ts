@@ -3,7 +3,8 @@ import { liveStreamUrl } from '@/channel/ChannelProvider';
 import { CHANNEL_STORAGE_KEY } from '@/channel/storedChannel';
 import { holdFieldsScript, holdScript, holdStyle } from '@/earlyStart/holdScript';
 import { LIVE_PAGE, LIVE_PLAYER_ID } from '@/earlyStart/livePage';
-import { AWAITING_PICTURE_CLASS, earlyStartPage } from '@/earlyStart/pageScripts';
+import { earlyStartPage } from '@/earlyStart/pageScripts';
+import { AWAITING_PICTURE_CLASS } from '@/earlyStart/pageShown';
 
 /** The longest the rest of the pre-rendered Live page waits for the early picture. */
 const FIRST_PICTURE_WAIT_MS = 1000;

@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AWAITING_PICTURE_CLASS, SCRIPTS_WAIT_MS } from '@/earlyStart/pageScripts';
+import { SCRIPTS_WAIT_MS } from '@/earlyStart/pageScripts';
+import { AWAITING_PICTURE_CLASS } from '@/earlyStart/pageShown';
 
 import { postponeAppScripts, postponeAppScriptsIn } from './postponeAppScripts';
 
