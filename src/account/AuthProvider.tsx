@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -100,11 +101,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       // A sign-in that finished during the reads wins over what was stored.
       if (!torn && token && generation.current === startedIn) {
-        commit({ token, user: cachedUser });
+        // The stored session settling is not the viewer's doing: a press made meanwhile goes first.
+        startTransition(() => commit({ token, user: cachedUser }));
         const due = !cachedUser || (await isDueRevalidation());
         if (due && !torn) await revalidate(token, startedIn);
       }
-      if (!torn) setIsRestoring(false);
+      if (!torn) startTransition(() => setIsRestoring(false));
     })();
     return () => {
       torn = true;

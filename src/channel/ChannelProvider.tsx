@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -58,8 +59,10 @@ export function ChannelProvider({ children }: { children?: ReactNode }) {
     const fetching = (async () => {
       try {
         const next = configFromAnswer(await channelConfig(), Date.now());
-        setConfig(next);
-        setError(null);
+        startTransition(() => {
+          setConfig(next);
+          setError(null);
+        });
         await writeStoredChannel(next);
       } catch (failure) {
         setError(failure instanceof Error ? failure.message : UNREACHABLE_CONFIG_SERVICE);
@@ -76,8 +79,11 @@ export function ChannelProvider({ children }: { children?: ReactNode }) {
     void (async () => {
       const stored = await readStoredChannel();
       if (closed) return;
-      if (stored) setConfig(stored);
-      setIsLoading(false);
+      // Settling what was stored is not the viewer's doing: a press made meanwhile goes first.
+      startTransition(() => {
+        if (stored) setConfig(stored);
+        setIsLoading(false);
+      });
       if (!stored || isStale(stored.fetchedAt, Date.now())) void loadAttempt();
     })();
     return () => {
