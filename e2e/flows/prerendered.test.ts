@@ -2,11 +2,40 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { tab } from '../support/app';
 
+type MediaWatch = { __media: Record<string, { count: number; firstAt: number | null }> };
+
+// Runs in the page before its scripts: counts the media events of `types`, and notes when the
+// first came, from a <video> in the document (its events reach the document's capture) or one
+// the page plays before putting it there (its events reach only itself), each heard once.
+function watchMediaEvents(types: string[]) {
+  const media: MediaWatch['__media'] = {};
+  (window as unknown as MediaWatch).__media = media;
+  const made = new WeakSet<EventTarget>();
+  const heard = (event: Event) => {
+    const seen = media[event.type]!;
+    seen.count += 1;
+    seen.firstAt ??= performance.now();
+  };
+  const createElement = document.createElement.bind(document);
+  document.createElement = ((name: string, options?: ElementCreationOptions) => {
+    const element = createElement(name, options);
+    if (element instanceof HTMLMediaElement) {
+      made.add(element);
+      for (const type of types) element.addEventListener(type, heard);
+    }
+    return element;
+  }) as typeof document.createElement;
+  for (const type of types) {
+    media[type] = { count: 0, firstAt: null };
+    document.addEventListener(type, (event) => !made.has(event.target!) && heard(event), true);
+  }
+}
+
 // What the page's <video> has done: its loads started, and whether it has a picture.
 const videoState = (page: Page) =>
   page.evaluate(() => {
     const video = document.querySelector('video');
-    const loads = (window as unknown as { __loadStarts?: number }).__loadStarts ?? 0;
+    const loads = (window as unknown as Partial<MediaWatch>).__media?.loadstart?.count ?? 0;
     return video ? { ready: video.readyState >= 2, playing: !video.paused, loads } : null;
   });
 
@@ -28,24 +57,7 @@ test('the app takes over the stream the page started, without loading it again',
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(() => {
-    const counted = window as unknown as { __loadStarts: number };
-    counted.__loadStarts = 0;
-    const count = () => (counted.__loadStarts += 1);
-    // The page may start its stream in a <video> it has not put in the document yet: its
-    // events reach only the element itself.
-    const made = new WeakSet<EventTarget>();
-    const createElement = document.createElement.bind(document);
-    document.createElement = ((name: string, options?: ElementCreationOptions) => {
-      const element = createElement(name, options);
-      if (element instanceof HTMLMediaElement) {
-        made.add(element);
-        element.addEventListener('loadstart', count);
-      }
-      return element;
-    }) as typeof document.createElement;
-    document.addEventListener('loadstart', (event) => !made.has(event.target!) && count(), true);
-  });
+  await page.addInitScript(watchMediaEvents, ['loadstart']);
   await page.goto('/');
   // The player's own controls mean the app is running.
   await expect(page.getByRole('button', { name: /^Video quality/ })).toBeVisible();
@@ -64,18 +76,9 @@ test('the app takes over the stream the page started, without loading it again',
 test('the app’s scripts are asked for only once the page has its picture, each once', async ({
   page,
 }) => {
+  await page.addInitScript(watchMediaEvents, ['loadeddata']);
   await page.addInitScript(() => {
-    const seen = window as unknown as { __shownAt?: number; __pictureAt?: number };
-    // The page's video has its first picture (media events reach the document's capture).
-    const picture = () => (seen.__pictureAt ??= performance.now());
-    document.addEventListener('loadeddata', picture, { capture: true, once: true });
-    // Also a <video> the page plays before it is in the document (its events stay on it).
-    const createElement = document.createElement.bind(document);
-    document.createElement = ((name: string, options?: ElementCreationOptions) => {
-      const element = createElement(name, options);
-      if (element instanceof HTMLMediaElement) element.addEventListener('loadeddata', picture);
-      return element;
-    }) as typeof document.createElement;
+    const seen = window as unknown as { __shownAt?: number };
     // The moment the page stops holding back the rest of itself.
     // The document, not its root element, which does not exist yet at this point.
     new MutationObserver((changes) => {
@@ -96,7 +99,7 @@ test('the app’s scripts are asked for only once the page has its picture, each
   await expect(page.getByRole('button', { name: /^Video quality/ })).toBeVisible();
   const { shownAt, pictureAt, scripts } = await page.evaluate(() => ({
     shownAt: (window as unknown as { __shownAt?: number }).__shownAt ?? null,
-    pictureAt: (window as unknown as { __pictureAt?: number }).__pictureAt ?? null,
+    pictureAt: (window as unknown as MediaWatch).__media.loadeddata?.firstAt ?? null,
     scripts: performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes('/_expo/static/js/'))
