@@ -8,8 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { stackWithBuiltApp } from './support/builtApp';
-import { scriptSources } from './support/selfTime';
-import { packageOf } from './support/sourceMap';
+import { placeOf, scriptSources } from './support/selfTime';
 import { guideTabCentre, SLOW_LINK, VIEWPORT } from './support/startupPage';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -204,17 +203,16 @@ async function main() {
           from = Math.max(from, until);
         }
         if (stretch === 'after') continue;
-        const find = sample.url ? sourcesOf.get(sample.url.split('/').pop() ?? '') : undefined;
-        let pkg = sample.url ? 'other script' : sample.functionName || '(browser)';
-        let module = pkg;
-        if (find) {
-          const source = find(sample.line, sample.column);
-          pkg = source ? packageOf(source) : '(bundle, unmapped)';
-          module = source
-            ? `${sample.functionName || '(anonymous)'}  ${source.replace(/^.*node_modules\//, '')}`
-            : pkg;
-        }
-        if (BY_FUNCTION) pkg = module;
+        const place = placeOf(
+          {
+            functionName: sample.functionName,
+            url: sample.url,
+            lineNumber: sample.line,
+            columnNumber: sample.column,
+          },
+          sourcesOf,
+        );
+        let pkg = BY_FUNCTION ? place.fn : place.pkg;
         if (STACKS && sample.stack) {
           pkg = sample.stack
             .map((f) => {

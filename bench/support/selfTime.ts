@@ -43,6 +43,25 @@ export function scriptSources(outputDir: string) {
   return sourcesOf;
 }
 
+type CallFrame = CpuProfile['nodes'][number]['callFrame'];
+
+/**
+ * Where a sampled frame's code comes from: its npm package (or "app code"), its module and its
+ * function. Outside the bundle, (program) is the browser's own work (parsing, style, layout,
+ * paint); the rest is idle time, garbage collection and browser APIs.
+ */
+export function placeOf(frame: CallFrame, sourcesOf: ReturnType<typeof scriptSources>) {
+  const find = sourcesOf.get(frame.url.split('/').pop() ?? '');
+  let module = frame.url ? `other script ${frame.url}` : frame.functionName || '(browser)';
+  let pkg = module;
+  if (find) {
+    const source = find(frame.lineNumber, frame.columnNumber);
+    module = source ? source.replace(/^.*node_modules\//, '') : '(bundle, unmapped)';
+    pkg = source ? packageOf(source) : module;
+  }
+  return { pkg, module, fn: `${frame.functionName || '(anonymous)'}  ${module}` };
+}
+
 /** Adds a profile's samples to `totals`. */
 export function addProfile(
   totals: SelfTime,
@@ -51,21 +70,11 @@ export function addProfile(
 ) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
   (profile.samples ?? []).forEach((id, i) => {
-    const frame = nodes.get(id)!;
     const ms = (profile.timeDeltas?.[i] ?? 0) / 1000;
-    const find = sourcesOf.get(frame.url.split('/').pop() ?? '');
-    // Outside the bundle: (program) is the browser's own work (parsing, style, layout, paint);
-    // the rest is idle time, garbage collection and browser APIs.
-    let module = frame.url ? `other script ${frame.url}` : frame.functionName || '(browser)';
-    let pkg = module;
-    if (find) {
-      const source = find(frame.lineNumber, frame.columnNumber);
-      module = source ? source.replace(/^.*node_modules\//, '') : '(bundle, unmapped)';
-      pkg = source ? packageOf(source) : module;
-    }
+    const { pkg, module, fn } = placeOf(nodes.get(id)!, sourcesOf);
     add(totals.byPackage, pkg, ms);
     add(totals.byModule, module, ms);
-    add(totals.byFunction, `${frame.functionName || '(anonymous)'}  ${module}`, ms);
+    add(totals.byFunction, fn, ms);
   });
 }
 
