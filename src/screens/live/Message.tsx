@@ -1,23 +1,15 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChatMessage } from '@/net/stationRecords';
+import { Avatar } from '@/screens/live/Avatar';
 import { longPressDelay } from '@/screens/live/longPressDelay';
+import { LONG_PRESS_TO_REPLY_MS, type MessageRow } from '@/screens/live/Message.types';
 import { replyProps } from '@/screens/live/replyAccess';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
-export const LONG_PRESS_TO_REPLY_MS = 250;
-
-type MessageProps = {
-  message: ChatMessage;
-  own: boolean;
-  onReply?: (message: ChatMessage) => void;
-};
-
 // Memoised on its three inputs, so a new message in the list draws only its own row.
-export const Message = memo(function Message({ message, own, onReply }: MessageProps) {
+export const Message = memo(function Message({ message, own, onReply }) {
   const username = own ? '' : message.username;
   const avatar = own ? '' : (message.avatar_url ?? '');
   const quote = message.reply_to;
@@ -58,14 +50,7 @@ export const Message = memo(function Message({ message, own, onReply }: MessageP
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
       {/* The name in the bubble says whose it is. */}
-      {avatar !== '' && (
-        <Image
-          source={{ uri: avatar }}
-          style={styles.avatar}
-          contentFit="cover"
-          accessibilityLabel=""
-        />
-      )}
+      {avatar !== '' && <Avatar uri={avatar} />}
       {onReply ? (
         <Pressable
           accessibilityRole="button"
@@ -82,10 +67,8 @@ export const Message = memo(function Message({ message, own, onReply }: MessageP
       )}
     </View>
   );
-});
+}) satisfies MessageRow;
 Message.displayName = 'Message';
-
-const AVATAR = 28;
 
 const styles = StyleSheet.create({
   row: {
@@ -97,12 +80,6 @@ const styles = StyleSheet.create({
   },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    backgroundColor: colors.surfaceRaised,
-  },
   // Bubbles never grow past 80 % of the row, so long words and lines wrap inside them.
   pressable: { maxWidth: '80%', flexShrink: 1, minWidth: 0 },
   bubble: {
