@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '@/account/AuthProvider';
 import { LiveChatController, type LiveChatServices } from '@/live/chat/liveChatController';
+import { useSnapshotInTransitions } from '@/live/chat/useSnapshotInTransitions';
 import type { ConnectionState } from '@/live/realtime/connectionState';
 import { createDeferredEcho } from '@/live/realtime/deferredEcho';
 import { presenceChannelName } from '@/live/realtime/presenceChannel';
@@ -33,11 +34,7 @@ const appServices: LiveChatServices = {
 export function useLiveChat(): LiveChat {
   const { token, user } = useAuth();
   const [controller] = useState(() => new LiveChatController(appServices, token));
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const state = useSnapshotInTransitions(controller);
 
   useEffect(() => {
     controller.open();
