@@ -182,6 +182,25 @@ export const MessageScroller = (({
 
   const start = firstDrawn(messages, following.current, held.current);
 
+  // Reading back towards the top of the rows drawn: draw older ones, or once all are drawn, drop
+  // the spacer that stood for the rows gone (the rows move up by as much as the scroll does).
+  const reachBack = useCallback(() => {
+    const node = scroller.current;
+    const pad = spacer.current;
+    if (!node || !pad || following.current) return;
+    const top = node.scrollTop;
+    if (top >= pad.offsetTop + spacerHeight.current + node.clientHeight) return;
+    if (start > 0) {
+      held.current = messages[Math.max(0, start - DRAWN)] ?? null;
+      drawMore();
+    } else if (spacerHeight.current > 0) {
+      const dropped = spacerHeight.current;
+      spacerHeight.current = 0;
+      pad.style.height = '0px';
+      node.scrollTop = top - dropped;
+    }
+  }, [following, start, messages]);
+
   // Before the browser paints: the spacer makes up for the rows gone from the top, and gives
   // back the room of rows drawn anew above the others.
   useLayoutEffect(() => {
@@ -210,7 +229,9 @@ export const MessageScroller = (({
     if (spacer.current && spacer.current.style.height !== style)
       spacer.current.style.height = style;
     spacerHeight.current = height;
-  }, [keys, start, messages, sizes, following]);
+    // Rows drawn anew above may still leave the viewer short of them: on to the next.
+    if (above > 0) reachBack();
+  }, [keys, start, messages, sizes, following, reachBack]);
 
   const { onScroll, onContentSizeChange, onLayout, scrollEventThrottle, ...handlers } =
     scrollProps as ScrollProps;
@@ -227,21 +248,8 @@ export const MessageScroller = (({
         layoutMeasurement: { height },
       },
     });
-    if (following.current) return;
-    // Reading back towards the top of the rows drawn: draw older ones, or once all are drawn,
-    // drop the spacer that stood for the rows gone.
-    const drawnTop = (spacer.current?.offsetTop ?? 0) + spacerHeight.current;
-    if (top >= drawnTop + height) return;
-    if (start > 0) {
-      held.current = messages[Math.max(0, start - DRAWN)] ?? null;
-      drawMore();
-    } else if (spacerHeight.current > 0 && spacer.current) {
-      const dropped = spacerHeight.current;
-      spacerHeight.current = 0;
-      spacer.current.style.height = '0px';
-      node.scrollTop = top - dropped;
-    }
-  }, [onScroll, following, start, messages]);
+    reachBack();
+  }, [onScroll, reachBack]);
 
   return (
     <div
