@@ -83,8 +83,7 @@ export function useFollowEnd(messages: readonly ChatMessage[]) {
   }, [scrollToEnd]);
 
   // Also after each change that keeps the content's height (one message in, the oldest out at
-  // the cap): the browser's scroll anchoring would otherwise hold the rows on screen, and the
-  // list would creep away from its end.
+  // the cap), which no change of the content's size reports.
   useEffect(keepAtEnd, [messages, keepAtEnd]);
 
   const input = useMemo(() => viewerScrolls(moves), [moves]);
