@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@/screens/live/Avatar';
-import { longPressDelay } from '@/screens/live/longPressDelay';
-import { LONG_PRESS_TO_REPLY_MS, type MessageRow } from '@/screens/live/Message.types';
-import { replyProps } from '@/screens/live/replyAccess';
+import type { MessageRow } from '@/screens/live/Message.types';
+import { bubbleColumn, Replyable } from '@/screens/live/Replyable';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -52,18 +51,11 @@ export const Message = memo(function Message({ message, own, onReply }) {
       {/* The name in the bubble says whose it is. */}
       {avatar !== '' && <Avatar uri={avatar} />}
       {onReply ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityHint="Long press to reply"
-          delayLongPress={longPressDelay(LONG_PRESS_TO_REPLY_MS)}
-          onLongPress={() => onReply(message)}
-          {...replyProps(() => onReply(message))}
-          style={styles.pressable}
-        >
+        <Replyable message={message} onReply={onReply}>
           {bubble}
-        </Pressable>
+        </Replyable>
       ) : (
-        <View style={styles.pressable}>{bubble}</View>
+        <View style={bubbleColumn.style}>{bubble}</View>
       )}
     </View>
   );
@@ -80,8 +72,6 @@ const styles = StyleSheet.create({
   },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
-  // Bubbles never grow past 80 % of the row, so long words and lines wrap inside them.
-  pressable: { maxWidth: '80%', flexShrink: 1, minWidth: 0 },
   bubble: {
     borderRadius: radius.lg,
     paddingHorizontal: spacing.md,

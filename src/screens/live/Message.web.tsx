@@ -1,10 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { Avatar } from '@/screens/live/Avatar';
-import { longPressDelay } from '@/screens/live/longPressDelay';
-import { LONG_PRESS_TO_REPLY_MS, type MessageRow } from '@/screens/live/Message.types';
-import { replyProps } from '@/screens/live/replyAccess';
+import type { MessageRow } from '@/screens/live/Message.types';
+import { Replyable } from '@/screens/live/Replyable';
 import { colors, radius, spacing, type } from '@/ui/theme';
 
 // The same row as on the phone, drawn with the browser's own elements and one style sheet: a busy
@@ -47,26 +45,16 @@ export const Message = memo(function Message({ message, own, onReply }) {
       {/* The name in the bubble says whose it is. */}
       {avatar !== '' && <Avatar uri={avatar} />}
       {onReply ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityHint="Long press to reply"
-          delayLongPress={longPressDelay(LONG_PRESS_TO_REPLY_MS)}
-          onLongPress={() => onReply(message)}
-          {...replyProps(() => onReply(message))}
-          style={styles.pressable}
-        >
+        <Replyable message={message} onReply={onReply}>
           {bubble}
-        </Pressable>
+        </Replyable>
       ) : (
-        <div className="chat-pressable">{bubble}</div>
+        <div className="chat-column">{bubble}</div>
       )}
     </div>
   );
 }) satisfies MessageRow;
 Message.displayName = 'Message';
-
-// Bubbles never grow past 80 % of the row, so long words and lines wrap inside them.
-const styles = StyleSheet.create({ pressable: { maxWidth: '80%', flexShrink: 1, minWidth: 0 } });
 
 const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
@@ -75,7 +63,7 @@ const ROWS_CSS = `
 .chat-row{display:flex;flex-direction:row;align-items:flex-end;gap:${spacing.sm}px;padding:3px ${spacing.md}px;box-sizing:border-box;position:relative}
 .chat-row-own{justify-content:flex-end}
 .chat-row-other{justify-content:flex-start}
-.chat-pressable{display:flex;flex-direction:column;max-width:80%;flex-shrink:1;min-width:0;box-sizing:border-box}
+.chat-column{display:flex;flex-direction:column;max-width:80%;flex-shrink:1;min-width:0;box-sizing:border-box}
 .chat-bubble{display:flex;flex-direction:column;border-radius:${radius.lg}px;padding:${spacing.sm}px ${spacing.md}px;gap:2px;min-width:0;box-sizing:border-box}
 .chat-bubble-own{background-color:${colors.primary}}
 .chat-bubble-other{background-color:${colors.surfaceRaised}}
