@@ -4,14 +4,18 @@ import { AVATAR_SIZE, type Avatar as Contract } from '@/screens/live/Avatar.type
 import { colors } from '@/ui/theme';
 
 // One element and no state: expo-image's web component keeps a fade's state per picture, and a
-// busy chat mounts a picture with every message.
+// busy chat mounts a picture with every message. Drawn as the element's background, the pictures
+// of one sender share one image of the page's style rather than each loading its own.
 export const Avatar = (({ uri }) => (
-  <img src={uri} alt="" width={AVATAR_SIZE} height={AVATAR_SIZE} decoding="async" style={PICTURE} />
+  <div style={{ ...PICTURE, backgroundImage: `url(${JSON.stringify(uri)})` }} />
 )) satisfies Contract;
 
 const PICTURE: CSSProperties = {
   flexShrink: 0,
+  width: AVATAR_SIZE,
+  height: AVATAR_SIZE,
   borderRadius: AVATAR_SIZE / 2,
-  objectFit: 'cover',
   backgroundColor: colors.surfaceRaised,
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
 };
