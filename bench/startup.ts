@@ -1,10 +1,13 @@
 // `npm run bench:startup`: cold starts in Chromium with the CPU slowed four times, on loopback
 // and on a slow link, all in one interleaved run:
 // - when a tap works: a real click on the Live page's Guide tab, repeated every 50 ms from the
-//   start, until the Guide is drawn; next to the same on the one screen of a one-screen Expo
-//   Router app built and served exactly as the app is (bench/baseline);
-// - the Live player's first video frame, next to a bare page with one <video> of the same
-//   stream from the same stack.
+//   start, until the Guide is drawn (by the app, or by the pre-rendered Guide page the tab link
+//   opens before the app has taken over), counted from the first page's navigation; next to
+//   the same on the one screen of a one-screen Expo Router app built and served exactly as the
+//   app is (bench/baseline);
+// - on starts of the Live page without taps, its player's first video frame, next to a bare
+//   page with one <video> of the same stream from the same stack, and when the app took the
+//   page over (printed, not a goal).
 // Prints each side's median, min and max, the ratios, and one summary line per ratio.
 // With BENCH_AGAINST=<another checkout> that checkout's app is built the same way against the
 // same stack and started in turn right after this one, with the ratios of the two run by run.
@@ -25,21 +28,41 @@ const TAP_EVERY_MS = 50;
 type Link = 'loopback' | 'slow';
 
 /**
- * What a start waits for: a playing video, and a text that only a handled tap draws (in an
- * element of the given role, if one is named), with where to tap.
+ * What a start waits for: a playing video, the app's take-over of the page (the page's hold on
+ * presses let go), and a text that only a handled tap draws (in an element of the given role,
+ * if one is named).
  */
-type Goal = { video?: boolean; tapped?: { text: string; role?: string } };
-// The Live page: its player, and the Guide's header once a tap on the Guide tab is handled.
-const APP: Goal = { video: true, tapped: { text: 'Guide', role: 'heading' } };
+type Goal = { video?: boolean; released?: boolean; tapped?: { text: string; role?: string } };
+// The Live page, tapped: the Guide's header once a tap on the Guide tab is handled, by the app
+// or by the pre-rendered Guide page the tab link opens before the app has taken over.
+const APP_TAPPED: Goal = { tapped: { text: 'Guide', role: 'heading' } };
+// The Live page, left alone: its player's picture, then the app taking the page over.
+const APP_PICTURE: Goal = { video: true, released: true };
 const BASELINE: Goal = { tapped: { text: 'Tapped' } };
 const BARE_VIDEO: Goal = { video: true };
 
-type Start = { frameAt: number | null; tappedAt: number | null };
+type Moment = 'frameAt' | 'releasedAt' | 'tappedAt';
+type Start = Record<Moment, number | null>;
 
-// Runs in the page before its own scripts. Plain JavaScript in a string: tsx would wrap a
-// function's inner helpers in its own `__name`, which the page does not have.
-const WATCH_START = `function (wanted) {
-  var times = { frameAt: null, tappedAt: null };
+/** The page's hold class while the app has not taken it over (see src/earlyStart/holdScript). */
+const HOLD_CLASS = 'app-pending';
+
+// Runs in every document of the start before its own scripts (a tap may open another page):
+// reports each moment to the bench once, as wall-clock time from the document's own clock,
+// which the bench counts from the first document's navigation. Plain JavaScript in a string:
+// tsx would wrap a function's inner helpers in its own \`__name\`, which the page does not have.
+const WATCH_START = `function (wanted, holdClass) {
+  var seen = {};
+  var queue = [{ moment: 'document', at: performance.timeOrigin, url: location.href }];
+  function report(moment) {
+    if (seen[moment]) return;
+    seen[moment] = true;
+    queue.push({ moment: moment, at: performance.timeOrigin + performance.now(), url: location.href });
+  }
+  function flush() {
+    if (typeof window.__startupSeen !== 'function') return;
+    while (queue.length) window.__startupSeen(queue.shift());
+  }
   // Only text on screen counts (a held page keeps parts of itself from being drawn).
   function onScreen(tapped) {
     var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -51,23 +74,20 @@ const WATCH_START = `function (wanted) {
     }
     return false;
   }
-  window.__startup = new Promise(function (resolve) {
-    function check() {
-      var now = performance.now();
-      if (wanted.tapped && times.tappedAt === null && document.body && onScreen(wanted.tapped)) {
-        times.tappedAt = now;
-      }
-      if (wanted.video && times.frameAt === null) {
-        var video = document.querySelector('video');
-        if (video && video.readyState >= 2) times.frameAt = now;
-      }
-      var done = (!wanted.tapped || times.tappedAt !== null) &&
-        (!wanted.video || times.frameAt !== null);
-      if (done) resolve(times);
-      else requestAnimationFrame(check);
+  var held = false;
+  function check() {
+    if (wanted.tapped && document.body && onScreen(wanted.tapped)) report('tappedAt');
+    if (wanted.video) {
+      var video = document.querySelector('video');
+      if (video && video.readyState >= 2) report('frameAt');
     }
+    var root = document.documentElement;
+    if (root && root.classList.contains(holdClass)) held = true;
+    else if (held) report('releasedAt');
+    flush();
     requestAnimationFrame(check);
-  });
+  }
+  requestAnimationFrame(check);
 }`;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -81,9 +101,10 @@ async function tapUntil(page: Page, at: { x: number; y: number }, stopped: () =>
 }
 
 /**
- * Milliseconds from navigation to the first animation frame showing a handled tap, and to the
- * first frame where the page's <video> has its current frame (readyState ≥ HAVE_CURRENT_DATA).
- * One check per animation frame, from a script that runs before the page's own.
+ * Milliseconds from navigation to the first animation frame showing a handled tap (in whichever
+ * document shows it), to the first frame where the page's <video> has its current frame
+ * (readyState ≥ HAVE_CURRENT_DATA), and to the first frame after the app took the page over.
+ * One check per animation frame, from a script that runs before each document's own.
  */
 async function coldStart(
   browser: Browser,
@@ -93,8 +114,27 @@ async function coldStart(
   tapAt?: { x: number; y: number },
 ): Promise<Start> {
   const context = await browser.newContext({ viewport: VIEWPORT });
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await context.addInitScript(`(${WATCH_START})(${JSON.stringify(goal)})`);
+    const start: Start = { frameAt: null, releasedAt: null, tappedAt: null };
+    let navigatedAt: number | null = null;
+    let reached: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (reached = resolve));
+    const wanted: Moment[] = [
+      ...(goal.video ? (['frameAt'] as const) : []),
+      ...(goal.released ? (['releasedAt'] as const) : []),
+      ...(goal.tapped ? (['tappedAt'] as const) : []),
+    ];
+    type Seen = { moment: Moment | 'document'; at: number; url: string };
+    await context.exposeBinding('__startupSeen', (_source, seen: Seen) => {
+      if (!seen.url.startsWith('http')) return;
+      if (seen.moment === 'document') navigatedAt ??= seen.at;
+      else if (navigatedAt !== null) start[seen.moment] ??= seen.at - navigatedAt;
+      if (wanted.every((moment) => start[moment] !== null)) reached();
+    });
+    await context.addInitScript(
+      `(${WATCH_START})(${JSON.stringify(goal)}, ${JSON.stringify(HOLD_CLASS)})`,
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -103,23 +143,16 @@ async function coldStart(
       await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
     }
     await page.goto(url, { waitUntil: 'commit' });
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const tooLong = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`${url} did not start within 60 s`)), 60_000);
     });
     let settled = false;
-    const started = page
-      .evaluate(() => (window as unknown as { __startup?: Promise<Start> }).__startup)
-      .finally(() => (settled = true));
     const tapping = goal.tapped && tapAt ? tapUntil(page, tapAt, () => settled) : null;
-    const start = await Promise.race([started, tooLong]).finally(() => {
-      settled = true;
-      clearTimeout(timer);
-    });
+    await Promise.race([done, tooLong]).finally(() => (settled = true));
     await tapping;
-    if (!start) throw new Error(`${url}: the start watcher did not run`);
     return start;
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }
@@ -150,10 +183,12 @@ function report(title: string, label: string, app: number[], base: number[], aga
 type Figures = {
   tapped: number[];
   picture: number[];
+  released: number[];
   base: number[];
   floor: number[];
   theirTapped: number[];
   theirPicture: number[];
+  theirReleased: number[];
 };
 
 async function main() {
@@ -177,23 +212,39 @@ async function main() {
     const figures = new Map<Link, Figures>(
       links.map((link) => [
         link,
-        { tapped: [], picture: [], base: [], floor: [], theirTapped: [], theirPicture: [] },
+        {
+          tapped: [],
+          picture: [],
+          released: [],
+          base: [],
+          floor: [],
+          theirTapped: [],
+          theirPicture: [],
+          theirReleased: [],
+        },
       ]),
     );
     // One warm-up each, so disk caches do not favour whichever goes first.
-    await coldStart(browser, web!, APP, 'loopback', guideTab);
+    await coldStart(browser, web!, APP_TAPPED, 'loopback', guideTab);
     await coldStart(browser, baseline.url, BASELINE, 'loopback', screenCentre);
     await coldStart(browser, bare.url, BARE_VIDEO, 'loopback');
     for (let run = 0; run < RUNS; run++) {
       for (const link of links) {
         const into = figures.get(link)!;
-        const app = await coldStart(browser, web!, APP, link, guideTab);
-        into.tapped.push(app.tappedAt!);
-        into.picture.push(app.frameAt!);
+        // The tap on starts of their own: a tap may open another page, and the picture and
+        // the take-over are those of a Live page left alone, like the bare page's.
+        into.tapped.push((await coldStart(browser, web!, APP_TAPPED, link, guideTab)).tappedAt!);
         if (against) {
-          const theirs = await coldStart(browser, against.url, APP, link, guideTab);
+          const theirs = await coldStart(browser, against.url, APP_TAPPED, link, guideTab);
           into.theirTapped.push(theirs.tappedAt!);
+        }
+        const shown = await coldStart(browser, web!, APP_PICTURE, link);
+        into.picture.push(shown.frameAt!);
+        into.released.push(shown.releasedAt!);
+        if (against) {
+          const theirs = await coldStart(browser, against.url, APP_PICTURE, link);
           into.theirPicture.push(theirs.frameAt!);
+          into.theirReleased.push(theirs.releasedAt!);
         }
         into.base.push(
           (await coldStart(browser, baseline.url, BASELINE, link, screenCentre)).tappedAt!,
@@ -205,7 +256,7 @@ async function main() {
     console.log(`\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs per side, interleaved`);
     const summary: [string, number][] = [];
     for (const link of links) {
-      const { tapped, picture, base, floor } = figures.get(link)!;
+      const { tapped, picture, released, base, floor } = figures.get(link)!;
       const where = link === 'slow' ? ', 1.6 Mbps down / 750 kbps up / 150 ms' : ', loopback';
       const suffix = link === 'slow' ? '-slow' : '';
       summary.push([
@@ -228,10 +279,16 @@ async function main() {
           'bare <video>',
         ),
       ]);
+      // Not a goal of its own: when the app itself runs the page, after the tap a link handled.
+      console.log(`\nThe app took the Live page over (its hold let go, no taps)${where}`);
+      console.log(
+        `  Live           ${times(stats(released))}   [${released.map((v) => v.toFixed(0)).join(', ')}]`,
+      );
     }
     if (against) {
       for (const link of links) {
-        const { tapped, picture, theirTapped, theirPicture } = figures.get(link)!;
+        const { tapped, picture, released, theirTapped, theirPicture, theirReleased } =
+          figures.get(link)!;
         const where = link === 'slow' ? ', slow link' : ', loopback';
         report(`A tap handled, against ${AGAINST}${where}`, 'this', tapped, theirTapped, 'against');
         report(
@@ -239,6 +296,13 @@ async function main() {
           'this',
           picture,
           theirPicture,
+          'against',
+        );
+        report(
+          `The app took the Live page over, against ${AGAINST}${where}`,
+          'this',
+          released,
+          theirReleased,
           'against',
         );
       }

@@ -131,7 +131,11 @@ test('a tap on the drawn page before the app runs shows it is waiting, and the a
   await expect(page).toHaveURL(/\/sign-in$/, { timeout: 20_000 });
 });
 
-test('a click on the Guide tab in the page’s first frame ends on the Guide, on a slow phone', async ({
+// The address of the document itself: a plain link loads a new one, the app's own does not.
+const documentPath = (page: Page) =>
+  page.evaluate(() => new URL(performance.getEntriesByType('navigation')[0]!.name).pathname);
+
+test('a click on the Guide tab in the page’s first frame opens the drawn Guide, which the app then runs, on a slow phone', async ({
   page,
 }) => {
   const cdp = await page.context().newCDPSession(page);
@@ -146,6 +150,24 @@ test('a click on the Guide tab in the page’s first frame ends on the Guide, on
   await expect(page).toHaveURL(/\/guide$/, { timeout: 30_000 });
   await expect(page.getByRole('heading', { name: 'Guide' })).toBeVisible();
   await expect(tab(page, 'Guide')).toHaveAttribute('aria-selected', 'true');
+  expect(await documentPath(page)).toBe('/guide');
+  // The app takes the Guide's page over: its programme, or its own failure line.
+  await expect(page.getByText(/^(ON NOW|Could not load the guide)$/).first()).toBeVisible({
+    timeout: 30_000,
+  });
+});
+
+test('a tab link works before the app has taken the page over, even if the app never does', async ({
+  page,
+}) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('ON AIR')).toBeVisible();
+  await tab(page, 'Shows').click();
+  await expect(page).toHaveURL(/\/shows$/);
+  await expect(page.getByRole('heading', { name: 'Shows' })).toBeVisible();
+  // Long before the page would give up on the app.
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeHidden();
 });
 
 test('a page whose app cannot load says so, lets its links work, and tries again', async ({
