@@ -32,12 +32,24 @@ type Link = 'loopback' | 'slow';
  * presses let go), and a text that only a handled tap draws (in an element of the given role,
  * if one is named).
  */
-type Goal = { video?: boolean; released?: boolean; tapped?: { text: string; role?: string } };
+type Goal = {
+  video?: boolean;
+  released?: boolean;
+  tapped?: { text: string; role?: string };
+  /** Taps only from the take-over: a tap the app itself handles. */
+  tapOnceReleased?: boolean;
+};
 // The Live page, tapped: the Guide's header once a tap on the Guide tab is handled, by the app
 // or by the pre-rendered Guide page the tab link opens before the app has taken over.
 const APP_TAPPED: Goal = { tapped: { text: 'Guide', role: 'heading' } };
-// The Live page, left alone: its player's picture, then the app taking the page over.
-const APP_PICTURE: Goal = { video: true, released: true };
+// The Live page, left alone until the app has taken it over: its player's picture, the
+// take-over, then a tap on the Guide tab that the app handles.
+const APP_PICTURE: Goal = {
+  video: true,
+  released: true,
+  tapped: APP_TAPPED.tapped,
+  tapOnceReleased: true,
+};
 const BASELINE: Goal = { tapped: { text: 'Tapped' } };
 const BARE_VIDEO: Goal = { video: true };
 
@@ -77,10 +89,8 @@ const WATCH_START = `function (wanted, holdClass) {
   var held = false;
   function check() {
     if (wanted.tapped && document.body && onScreen(wanted.tapped)) report('tappedAt');
-    if (wanted.video) {
-      var video = document.querySelector('video');
-      if (video && video.readyState >= 2) report('frameAt');
-    }
+    var video = document.querySelector('video');
+    if (video && video.readyState >= 2) report('frameAt');
     var root = document.documentElement;
     if (root && root.classList.contains(holdClass)) held = true;
     else if (held) report('releasedAt');
@@ -92,10 +102,18 @@ const WATCH_START = `function (wanted, holdClass) {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Real clicks (mouse down and up through CDP) at one point, every 50 ms until told to stop. */
-async function tapUntil(page: Page, at: { x: number; y: number }, stopped: () => boolean) {
+/**
+ * Real clicks (mouse down and up through CDP) at one point, every 50 ms from when it may until
+ * told to stop.
+ */
+async function tapUntil(
+  page: Page,
+  at: { x: number; y: number },
+  may: () => boolean,
+  stopped: () => boolean,
+) {
   while (!stopped()) {
-    await page.mouse.click(at.x, at.y).catch(() => undefined);
+    if (may()) await page.mouse.click(at.x, at.y).catch(() => undefined);
     await sleep(TAP_EVERY_MS);
   }
 }
@@ -147,7 +165,8 @@ async function coldStart(
       timer = setTimeout(() => reject(new Error(`${url} did not start within 60 s`)), 60_000);
     });
     let settled = false;
-    const tapping = goal.tapped && tapAt ? tapUntil(page, tapAt, () => settled) : null;
+    const may = () => !goal.tapOnceReleased || start.releasedAt !== null;
+    const tapping = goal.tapped && tapAt ? tapUntil(page, tapAt, may, () => settled) : null;
     await Promise.race([done, tooLong]).finally(() => (settled = true));
     await tapping;
     return start;
@@ -162,6 +181,14 @@ const times = (s: Stats) =>
   `median ${ms(s.median).padStart(7)}   min ${ms(s.min).padStart(7)}   max ${ms(s.max).padStart(7)}`;
 const ratios = (s: Stats) =>
   `${s.median.toFixed(2)}x (min ${s.min.toFixed(2)}x, max ${s.max.toFixed(2)}x)`;
+
+/** Prints one figure of one side. */
+const line = (title: string, all: number[]) => {
+  const values = all.filter(Number.isFinite);
+  console.log(
+    `  ${title.padEnd(52)} ${values.length ? times(stats(values)) : '—'}   [${values.map((v) => v.toFixed(0)).join(', ')}]`,
+  );
+};
 
 /** Prints both sides and their ratio; returns the run-by-run ratio's median. */
 function report(title: string, label: string, app: number[], base: number[], against: string) {
@@ -180,16 +207,45 @@ function report(title: string, label: string, app: number[], base: number[], aga
   return paired.median;
 }
 
-type Figures = {
+/** What one checkout's app gave on one link, start by start. */
+type AppFigures = {
+  /** Navigation → the Guide drawn, tapped from the start. */
   tapped: number[];
+  /** Navigation → the first picture, on those tapped starts; NaN if the tap came first. */
+  tappedPicture: number[];
+  /** Navigation → the first picture, on starts left alone. */
   picture: number[];
+  /** Navigation → the app's take-over, on those starts. */
   released: number[];
-  base: number[];
-  floor: number[];
-  theirTapped: number[];
-  theirPicture: number[];
-  theirReleased: number[];
+  /** The take-over → the Guide drawn, tapped from the take-over: a tap the app handles. */
+  inApp: number[];
 };
+type Figures = { app: AppFigures; theirs: AppFigures; base: number[]; floor: number[] };
+
+const noFigures = (): AppFigures => ({
+  tapped: [],
+  tappedPicture: [],
+  picture: [],
+  released: [],
+  inApp: [],
+});
+
+/** One checkout's app started twice: tapped from the start, and left alone until it runs. */
+async function startApp(
+  browser: Browser,
+  url: string,
+  link: Link,
+  guideTab: { x: number; y: number },
+  into: AppFigures,
+) {
+  const tapped = await coldStart(browser, url, APP_TAPPED, link, guideTab);
+  into.tapped.push(tapped.tappedAt!);
+  into.tappedPicture.push(tapped.frameAt ?? NaN);
+  const alone = await coldStart(browser, url, APP_PICTURE, link, guideTab);
+  into.picture.push(alone.frameAt!);
+  into.released.push(alone.releasedAt!);
+  into.inApp.push(alone.tappedAt! - alone.releasedAt!);
+}
 
 async function main() {
   const { stack, web } = await stackWithBuiltApp();
@@ -210,19 +266,7 @@ async function main() {
     const screenCentre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
     const links: Link[] = ['loopback', 'slow'];
     const figures = new Map<Link, Figures>(
-      links.map((link) => [
-        link,
-        {
-          tapped: [],
-          picture: [],
-          released: [],
-          base: [],
-          floor: [],
-          theirTapped: [],
-          theirPicture: [],
-          theirReleased: [],
-        },
-      ]),
+      links.map((link) => [link, { app: noFigures(), theirs: noFigures(), base: [], floor: [] }]),
     );
     // One warm-up each, so disk caches do not favour whichever goes first.
     await coldStart(browser, web!, APP_TAPPED, 'loopback', guideTab);
@@ -231,21 +275,10 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       for (const link of links) {
         const into = figures.get(link)!;
-        // The tap on starts of their own: a tap may open another page, and the picture and
-        // the take-over are those of a Live page left alone, like the bare page's.
-        into.tapped.push((await coldStart(browser, web!, APP_TAPPED, link, guideTab)).tappedAt!);
-        if (against) {
-          const theirs = await coldStart(browser, against.url, APP_TAPPED, link, guideTab);
-          into.theirTapped.push(theirs.tappedAt!);
-        }
-        const shown = await coldStart(browser, web!, APP_PICTURE, link);
-        into.picture.push(shown.frameAt!);
-        into.released.push(shown.releasedAt!);
-        if (against) {
-          const theirs = await coldStart(browser, against.url, APP_PICTURE, link);
-          into.theirPicture.push(theirs.frameAt!);
-          into.theirReleased.push(theirs.releasedAt!);
-        }
+        // The first picture counts on starts left alone, like the bare page's: a tap from the
+        // start may open another page.
+        await startApp(browser, web!, link, guideTab, into.app);
+        if (against) await startApp(browser, against.url, link, guideTab, into.theirs);
         into.base.push(
           (await coldStart(browser, baseline.url, BASELINE, link, screenCentre)).tappedAt!,
         );
@@ -256,7 +289,7 @@ async function main() {
     console.log(`\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs per side, interleaved`);
     const summary: [string, number][] = [];
     for (const link of links) {
-      const { tapped, picture, released, base, floor } = figures.get(link)!;
+      const { app, base, floor } = figures.get(link)!;
       const where = link === 'slow' ? ', 1.6 Mbps down / 750 kbps up / 150 ms' : ', loopback';
       const suffix = link === 'slow' ? '-slow' : '';
       summary.push([
@@ -264,7 +297,7 @@ async function main() {
         report(
           `A tap handled (Guide tab clicked every ${TAP_EVERY_MS} ms from the start, until the Guide is drawn)${where}`,
           'Live',
-          tapped,
+          app.tapped,
           base,
           'one screen',
         ),
@@ -272,39 +305,43 @@ async function main() {
       summary.push([
         `first-picture${suffix}`,
         report(
-          `First video frame (readyState >= 2)${where}`,
+          `First video frame (readyState >= 2), starts left alone${where}`,
           'Live player',
-          picture,
+          app.picture,
           floor,
           'bare <video>',
         ),
       ]);
-      // Not a goal of its own: when the app itself runs the page, after the tap a link handled.
-      console.log(`\nThe app took the Live page over (its hold let go, no taps)${where}`);
-      console.log(
-        `  Live           ${times(stats(released))}   [${released.map((v) => v.toFixed(0)).join(', ')}]`,
-      );
+      // Not goals: the rest of what the starts show.
+      console.log(`\nAlso${where} (not goals):`);
+      line('first picture, on the tapped starts', app.tappedPicture);
+      line('the app took the Live page over (its hold let go)', app.released);
+      line('a tap the app handles: take-over → Guide drawn', app.inApp);
     }
     if (against) {
       for (const link of links) {
-        const { tapped, picture, released, theirTapped, theirPicture, theirReleased } =
-          figures.get(link)!;
+        const { app, theirs } = figures.get(link)!;
         const where = link === 'slow' ? ', slow link' : ', loopback';
-        report(`A tap handled, against ${AGAINST}${where}`, 'this', tapped, theirTapped, 'against');
-        report(
-          `First video frame, against ${AGAINST}${where}`,
-          'this',
-          picture,
-          theirPicture,
-          'against',
-        );
-        report(
-          `The app took the Live page over, against ${AGAINST}${where}`,
-          'this',
-          released,
-          theirReleased,
-          'against',
-        );
+        const figure: [string, keyof AppFigures][] = [
+          ['A tap handled', 'tapped'],
+          ['First video frame', 'picture'],
+          ['First video frame on the tapped starts', 'tappedPicture'],
+          ['The app took the Live page over', 'released'],
+          ['A tap the app handles, from its take-over', 'inApp'],
+        ];
+        for (const [title, key] of figure) {
+          // The pairs both sides have (a tapped start may lack its picture).
+          const both = app[key]
+            .map((_, i) => i)
+            .filter((i) => Number.isFinite(app[key][i]) && Number.isFinite(theirs[key][i]));
+          report(
+            `${title}, against ${AGAINST}${where}`,
+            'this',
+            both.map((i) => app[key][i]!),
+            both.map((i) => theirs[key][i]!),
+            'against',
+          );
+        }
       }
     }
     console.log('');
