@@ -314,7 +314,7 @@ async function main() {
       ]);
       // Not goals: the rest of what the starts show.
       console.log(`\nAlso${where} (not goals):`);
-      line('first picture, on the tapped starts', app.tappedPicture);
+      line('first picture, on the tapped starts that had it first', app.tappedPicture);
       line('the app took the Live page over (its hold let go)', app.released);
       line('a tap the app handles: take-over → Guide drawn', app.inApp);
     }
@@ -334,6 +334,10 @@ async function main() {
           const both = app[key]
             .map((_, i) => i)
             .filter((i) => Number.isFinite(app[key][i]) && Number.isFinite(theirs[key][i]));
+          if (both.length === 0) {
+            console.log(`\n${title}, against ${AGAINST}${where}: none on both sides`);
+            continue;
+          }
           report(
             `${title}, against ${AGAINST}${where}`,
             'this',
