@@ -86,14 +86,17 @@ const WATCH_START = `function (wanted, holdClass) {
     }
     return false;
   }
+  // The moment the hold lets go, not the next frame: the app's first renders may delay that.
   var held = false;
+  function watchHold() {
+    if (document.documentElement.classList.contains(holdClass)) held = true;
+    else if (held) report('releasedAt');
+  }
+  new MutationObserver(watchHold).observe(document, { subtree: true, attributeFilter: ['class'] });
   function check() {
     if (wanted.tapped && document.body && onScreen(wanted.tapped)) report('tappedAt');
     var video = document.querySelector('video');
     if (video && video.readyState >= 2) report('frameAt');
-    var root = document.documentElement;
-    if (root && root.classList.contains(holdClass)) held = true;
-    else if (held) report('releasedAt');
     flush();
     requestAnimationFrame(check);
   }
@@ -121,7 +124,8 @@ async function tapUntil(
 /**
  * Milliseconds from navigation to the first animation frame showing a handled tap (in whichever
  * document shows it), to the first frame where the page's <video> has its current frame
- * (readyState ≥ HAVE_CURRENT_DATA), and to the first frame after the app took the page over.
+ * (readyState ≥ HAVE_CURRENT_DATA), and to the moment the app took the page over (its hold
+ * let go).
  * One check per animation frame, from a script that runs before each document's own.
  */
 async function coldStart(
