@@ -4,7 +4,9 @@
 //   start, until the Guide is drawn; next to the same on the one screen of a one-screen Expo
 //   Router app built and served exactly as the app is (bench/baseline);
 // - the Live player's first video frame, next to a bare page with one <video> of the same
-//   stream from the same stack.
+//   stream from the same stack, clicked at the same point as the Live page (the Live page's
+//   frame is timed in the start that clicks its Guide tab, and at 4x each click costs a page's
+//   thread a hit test, its events and a frame: both pictures come under the same clicks).
 // Prints each side's median, min and max, the ratios, and one summary line per ratio.
 // With BENCH_AGAINST=<another checkout> that checkout's app is built the same way against the
 // same stack and started in turn right after this one, with the ratios of the two run by run.
@@ -111,7 +113,7 @@ async function coldStart(
     const started = page
       .evaluate(() => (window as unknown as { __startup?: Promise<Start> }).__startup)
       .finally(() => (settled = true));
-    const tapping = goal.tapped && tapAt ? tapUntil(page, tapAt, () => settled) : null;
+    const tapping = tapAt ? tapUntil(page, tapAt, () => settled) : null;
     const start = await Promise.race([started, tooLong]).finally(() => {
       settled = true;
       clearTimeout(timer);
@@ -183,7 +185,7 @@ async function main() {
     // One warm-up each, so disk caches do not favour whichever goes first.
     await coldStart(browser, web!, APP, 'loopback', guideTab);
     await coldStart(browser, baseline.url, BASELINE, 'loopback', screenCentre);
-    await coldStart(browser, bare.url, BARE_VIDEO, 'loopback');
+    await coldStart(browser, bare.url, BARE_VIDEO, 'loopback', guideTab);
     for (let run = 0; run < RUNS; run++) {
       for (const link of links) {
         const into = figures.get(link)!;
@@ -198,7 +200,7 @@ async function main() {
         into.base.push(
           (await coldStart(browser, baseline.url, BASELINE, link, screenCentre)).tappedAt!,
         );
-        into.floor.push((await coldStart(browser, bare.url, BARE_VIDEO, link)).frameAt!);
+        into.floor.push((await coldStart(browser, bare.url, BARE_VIDEO, link, guideTab)).frameAt!);
       }
       process.stdout.write(`  run ${run + 1} of ${RUNS} done\n`);
     }
