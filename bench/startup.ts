@@ -1,10 +1,13 @@
 // `npm run bench:startup`: cold starts in Chromium with the CPU slowed four times, on loopback
 // and on a slow link, all in one interleaved run:
 // - when a tap works: a real click on the Live page's Guide tab, repeated every 50 ms from the
-//   start, until the Guide is drawn; next to the same on the one screen of a one-screen Expo
-//   Router app built and served exactly as the app is (bench/baseline);
-// - the Live player's first video frame, next to a bare page with one <video> of the same
-//   stream from the same stack.
+//   start, until the Guide is drawn (by the app, or by the pre-rendered Guide page the tab link
+//   opens before the app has taken over), counted from the first page's navigation; next to
+//   the same on the one screen of a one-screen Expo Router app built and served exactly as the
+//   app is (bench/baseline);
+// - on starts of the Live page without taps, its player's first video frame, next to a bare
+//   page with one <video> of the same stream from the same stack, and when the app took the
+//   page over (printed, not a goal).
 // Prints each side's median, min and max, the ratios, and one summary line per ratio.
 // With BENCH_AGAINST=<another checkout> that checkout's app is built the same way against the
 // same stack and started in turn right after this one, with the ratios of the two run by run.
@@ -25,21 +28,53 @@ const TAP_EVERY_MS = 50;
 type Link = 'loopback' | 'slow';
 
 /**
- * What a start waits for: a playing video, and a text that only a handled tap draws (in an
- * element of the given role, if one is named), with where to tap.
+ * What a start waits for: a playing video, the app's take-over of the page (the page's hold on
+ * presses let go), and a text that only a handled tap draws (in an element of the given role,
+ * if one is named).
  */
-type Goal = { video?: boolean; tapped?: { text: string; role?: string } };
-// The Live page: its player, and the Guide's header once a tap on the Guide tab is handled.
-const APP: Goal = { video: true, tapped: { text: 'Guide', role: 'heading' } };
+type Goal = {
+  video?: boolean;
+  released?: boolean;
+  tapped?: { text: string; role?: string };
+  /** Taps only from the take-over: a tap the app itself handles. */
+  tapOnceReleased?: boolean;
+};
+// The Live page, tapped: the Guide's header once a tap on the Guide tab is handled, by the app
+// or by the pre-rendered Guide page the tab link opens before the app has taken over.
+const APP_TAPPED: Goal = { tapped: { text: 'Guide', role: 'heading' } };
+// The Live page, left alone until the app has taken it over: its player's picture, the
+// take-over, then a tap on the Guide tab that the app handles.
+const APP_PICTURE: Goal = {
+  video: true,
+  released: true,
+  tapped: APP_TAPPED.tapped,
+  tapOnceReleased: true,
+};
 const BASELINE: Goal = { tapped: { text: 'Tapped' } };
 const BARE_VIDEO: Goal = { video: true };
 
-type Start = { frameAt: number | null; tappedAt: number | null };
+type Moment = 'frameAt' | 'releasedAt' | 'tappedAt';
+type Start = Record<Moment, number | null>;
 
-// Runs in the page before its own scripts. Plain JavaScript in a string: tsx would wrap a
-// function's inner helpers in its own `__name`, which the page does not have.
-const WATCH_START = `function (wanted) {
-  var times = { frameAt: null, tappedAt: null };
+/** The page's hold class while the app has not taken it over (see src/earlyStart/holdScript). */
+const HOLD_CLASS = 'app-pending';
+
+// Runs in every document of the start before its own scripts (a tap may open another page):
+// reports each moment to the bench once, as wall-clock time from the document's own clock,
+// which the bench counts from the first document's navigation. Plain JavaScript in a string:
+// tsx would wrap a function's inner helpers in its own \`__name\`, which the page does not have.
+const WATCH_START = `function (wanted, holdClass) {
+  var seen = {};
+  var queue = [{ moment: 'document', at: performance.timeOrigin, url: location.href }];
+  function report(moment) {
+    if (seen[moment]) return;
+    seen[moment] = true;
+    queue.push({ moment: moment, at: performance.timeOrigin + performance.now(), url: location.href });
+  }
+  function flush() {
+    if (typeof window.__startupSeen !== 'function') return;
+    while (queue.length) window.__startupSeen(queue.shift());
+  }
   // Only text on screen counts (a held page keeps parts of itself from being drawn).
   function onScreen(tapped) {
     var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -51,39 +86,47 @@ const WATCH_START = `function (wanted) {
     }
     return false;
   }
-  window.__startup = new Promise(function (resolve) {
-    function check() {
-      var now = performance.now();
-      if (wanted.tapped && times.tappedAt === null && document.body && onScreen(wanted.tapped)) {
-        times.tappedAt = now;
-      }
-      if (wanted.video && times.frameAt === null) {
-        var video = document.querySelector('video');
-        if (video && video.readyState >= 2) times.frameAt = now;
-      }
-      var done = (!wanted.tapped || times.tappedAt !== null) &&
-        (!wanted.video || times.frameAt !== null);
-      if (done) resolve(times);
-      else requestAnimationFrame(check);
-    }
+  // The moment the hold lets go, not the next frame: the app's first renders may delay that.
+  var held = false;
+  function watchHold() {
+    if (document.documentElement.classList.contains(holdClass)) held = true;
+    else if (held) report('releasedAt');
+  }
+  new MutationObserver(watchHold).observe(document, { subtree: true, attributeFilter: ['class'] });
+  function check() {
+    if (wanted.tapped && document.body && onScreen(wanted.tapped)) report('tappedAt');
+    var video = document.querySelector('video');
+    if (video && video.readyState >= 2) report('frameAt');
+    flush();
     requestAnimationFrame(check);
-  });
+  }
+  requestAnimationFrame(check);
 }`;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Real clicks (mouse down and up through CDP) at one point, every 50 ms until told to stop. */
-async function tapUntil(page: Page, at: { x: number; y: number }, stopped: () => boolean) {
+/**
+ * Real clicks (mouse down and up through CDP) at one point, every 50 ms from when it may until
+ * told to stop.
+ */
+async function tapUntil(
+  page: Page,
+  at: { x: number; y: number },
+  may: () => boolean,
+  stopped: () => boolean,
+) {
   while (!stopped()) {
-    await page.mouse.click(at.x, at.y).catch(() => undefined);
+    if (may()) await page.mouse.click(at.x, at.y).catch(() => undefined);
     await sleep(TAP_EVERY_MS);
   }
 }
 
 /**
- * Milliseconds from navigation to the first animation frame showing a handled tap, and to the
- * first frame where the page's <video> has its current frame (readyState ≥ HAVE_CURRENT_DATA).
- * One check per animation frame, from a script that runs before the page's own.
+ * Milliseconds from navigation to the first animation frame showing a handled tap (in whichever
+ * document shows it), to the first frame where the page's <video> has its current frame
+ * (readyState ≥ HAVE_CURRENT_DATA), and to the moment the app took the page over (its hold
+ * let go).
+ * One check per animation frame, from a script that runs before each document's own.
  */
 async function coldStart(
   browser: Browser,
@@ -93,8 +136,27 @@ async function coldStart(
   tapAt?: { x: number; y: number },
 ): Promise<Start> {
   const context = await browser.newContext({ viewport: VIEWPORT });
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await context.addInitScript(`(${WATCH_START})(${JSON.stringify(goal)})`);
+    const start: Start = { frameAt: null, releasedAt: null, tappedAt: null };
+    let navigatedAt: number | null = null;
+    let reached: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (reached = resolve));
+    const wanted: Moment[] = [
+      ...(goal.video ? (['frameAt'] as const) : []),
+      ...(goal.released ? (['releasedAt'] as const) : []),
+      ...(goal.tapped ? (['tappedAt'] as const) : []),
+    ];
+    type Seen = { moment: Moment | 'document'; at: number; url: string };
+    await context.exposeBinding('__startupSeen', (_source, seen: Seen) => {
+      if (!seen.url.startsWith('http')) return;
+      if (seen.moment === 'document') navigatedAt ??= seen.at;
+      else if (navigatedAt !== null) start[seen.moment] ??= seen.at - navigatedAt;
+      if (wanted.every((moment) => start[moment] !== null)) reached();
+    });
+    await context.addInitScript(
+      `(${WATCH_START})(${JSON.stringify(goal)}, ${JSON.stringify(HOLD_CLASS)})`,
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -103,23 +165,17 @@ async function coldStart(
       await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
     }
     await page.goto(url, { waitUntil: 'commit' });
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const tooLong = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`${url} did not start within 60 s`)), 60_000);
     });
     let settled = false;
-    const started = page
-      .evaluate(() => (window as unknown as { __startup?: Promise<Start> }).__startup)
-      .finally(() => (settled = true));
-    const tapping = goal.tapped && tapAt ? tapUntil(page, tapAt, () => settled) : null;
-    const start = await Promise.race([started, tooLong]).finally(() => {
-      settled = true;
-      clearTimeout(timer);
-    });
+    const may = () => !goal.tapOnceReleased || start.releasedAt !== null;
+    const tapping = goal.tapped && tapAt ? tapUntil(page, tapAt, may, () => settled) : null;
+    await Promise.race([done, tooLong]).finally(() => (settled = true));
     await tapping;
-    if (!start) throw new Error(`${url}: the start watcher did not run`);
     return start;
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }
@@ -129,6 +185,14 @@ const times = (s: Stats) =>
   `median ${ms(s.median).padStart(7)}   min ${ms(s.min).padStart(7)}   max ${ms(s.max).padStart(7)}`;
 const ratios = (s: Stats) =>
   `${s.median.toFixed(2)}x (min ${s.min.toFixed(2)}x, max ${s.max.toFixed(2)}x)`;
+
+/** Prints one figure of one side. */
+const line = (title: string, all: number[]) => {
+  const values = all.filter(Number.isFinite);
+  console.log(
+    `  ${title.padEnd(52)} ${values.length ? times(stats(values)) : '—'}   [${values.map((v) => v.toFixed(0)).join(', ')}]`,
+  );
+};
 
 /** Prints both sides and their ratio; returns the run-by-run ratio's median. */
 function report(title: string, label: string, app: number[], base: number[], against: string) {
@@ -147,14 +211,45 @@ function report(title: string, label: string, app: number[], base: number[], aga
   return paired.median;
 }
 
-type Figures = {
+/** What one checkout's app gave on one link, start by start. */
+type AppFigures = {
+  /** Navigation → the Guide drawn, tapped from the start. */
   tapped: number[];
+  /** Navigation → the first picture, on those tapped starts; NaN if the tap came first. */
+  tappedPicture: number[];
+  /** Navigation → the first picture, on starts left alone. */
   picture: number[];
-  base: number[];
-  floor: number[];
-  theirTapped: number[];
-  theirPicture: number[];
+  /** Navigation → the app's take-over, on those starts. */
+  released: number[];
+  /** The take-over → the Guide drawn, tapped from the take-over: a tap the app handles. */
+  inApp: number[];
 };
+type Figures = { app: AppFigures; theirs: AppFigures; base: number[]; floor: number[] };
+
+const noFigures = (): AppFigures => ({
+  tapped: [],
+  tappedPicture: [],
+  picture: [],
+  released: [],
+  inApp: [],
+});
+
+/** One checkout's app started twice: tapped from the start, and left alone until it runs. */
+async function startApp(
+  browser: Browser,
+  url: string,
+  link: Link,
+  guideTab: { x: number; y: number },
+  into: AppFigures,
+) {
+  const tapped = await coldStart(browser, url, APP_TAPPED, link, guideTab);
+  into.tapped.push(tapped.tappedAt!);
+  into.tappedPicture.push(tapped.frameAt ?? NaN);
+  const alone = await coldStart(browser, url, APP_PICTURE, link, guideTab);
+  into.picture.push(alone.frameAt!);
+  into.released.push(alone.releasedAt!);
+  into.inApp.push(alone.tappedAt! - alone.releasedAt!);
+}
 
 async function main() {
   const { stack, web } = await stackWithBuiltApp();
@@ -175,26 +270,19 @@ async function main() {
     const screenCentre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
     const links: Link[] = ['loopback', 'slow'];
     const figures = new Map<Link, Figures>(
-      links.map((link) => [
-        link,
-        { tapped: [], picture: [], base: [], floor: [], theirTapped: [], theirPicture: [] },
-      ]),
+      links.map((link) => [link, { app: noFigures(), theirs: noFigures(), base: [], floor: [] }]),
     );
     // One warm-up each, so disk caches do not favour whichever goes first.
-    await coldStart(browser, web!, APP, 'loopback', guideTab);
+    await coldStart(browser, web!, APP_TAPPED, 'loopback', guideTab);
     await coldStart(browser, baseline.url, BASELINE, 'loopback', screenCentre);
     await coldStart(browser, bare.url, BARE_VIDEO, 'loopback');
     for (let run = 0; run < RUNS; run++) {
       for (const link of links) {
         const into = figures.get(link)!;
-        const app = await coldStart(browser, web!, APP, link, guideTab);
-        into.tapped.push(app.tappedAt!);
-        into.picture.push(app.frameAt!);
-        if (against) {
-          const theirs = await coldStart(browser, against.url, APP, link, guideTab);
-          into.theirTapped.push(theirs.tappedAt!);
-          into.theirPicture.push(theirs.frameAt!);
-        }
+        // The first picture counts on starts left alone, like the bare page's: a tap from the
+        // start may open another page.
+        await startApp(browser, web!, link, guideTab, into.app);
+        if (against) await startApp(browser, against.url, link, guideTab, into.theirs);
         into.base.push(
           (await coldStart(browser, baseline.url, BASELINE, link, screenCentre)).tappedAt!,
         );
@@ -205,7 +293,7 @@ async function main() {
     console.log(`\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs per side, interleaved`);
     const summary: [string, number][] = [];
     for (const link of links) {
-      const { tapped, picture, base, floor } = figures.get(link)!;
+      const { app, base, floor } = figures.get(link)!;
       const where = link === 'slow' ? ', 1.6 Mbps down / 750 kbps up / 150 ms' : ', loopback';
       const suffix = link === 'slow' ? '-slow' : '';
       summary.push([
@@ -213,7 +301,7 @@ async function main() {
         report(
           `A tap handled (Guide tab clicked every ${TAP_EVERY_MS} ms from the start, until the Guide is drawn)${where}`,
           'Live',
-          tapped,
+          app.tapped,
           base,
           'one screen',
         ),
@@ -221,26 +309,47 @@ async function main() {
       summary.push([
         `first-picture${suffix}`,
         report(
-          `First video frame (readyState >= 2)${where}`,
+          `First video frame (readyState >= 2), starts left alone${where}`,
           'Live player',
-          picture,
+          app.picture,
           floor,
           'bare <video>',
         ),
       ]);
+      // Not goals: the rest of what the starts show.
+      console.log(`\nAlso${where} (not goals):`);
+      line('first picture, on the tapped starts that had it first', app.tappedPicture);
+      line('the app took the Live page over (its hold let go)', app.released);
+      line('a tap the app handles: take-over → Guide drawn', app.inApp);
     }
     if (against) {
       for (const link of links) {
-        const { tapped, picture, theirTapped, theirPicture } = figures.get(link)!;
+        const { app, theirs } = figures.get(link)!;
         const where = link === 'slow' ? ', slow link' : ', loopback';
-        report(`A tap handled, against ${AGAINST}${where}`, 'this', tapped, theirTapped, 'against');
-        report(
-          `First video frame, against ${AGAINST}${where}`,
-          'this',
-          picture,
-          theirPicture,
-          'against',
-        );
+        const figure: [string, keyof AppFigures][] = [
+          ['A tap handled', 'tapped'],
+          ['First video frame', 'picture'],
+          ['First video frame on the tapped starts', 'tappedPicture'],
+          ['The app took the Live page over', 'released'],
+          ['A tap the app handles, from its take-over', 'inApp'],
+        ];
+        for (const [title, key] of figure) {
+          // The pairs both sides have (a tapped start may lack its picture).
+          const both = app[key]
+            .map((_, i) => i)
+            .filter((i) => Number.isFinite(app[key][i]) && Number.isFinite(theirs[key][i]));
+          if (both.length === 0) {
+            console.log(`\n${title}, against ${AGAINST}${where}: none on both sides`);
+            continue;
+          }
+          report(
+            `${title}, against ${AGAINST}${where}`,
+            'this',
+            both.map((i) => app[key][i]!),
+            both.map((i) => theirs[key][i]!),
+            'against',
+          );
+        }
       }
     }
     console.log('');

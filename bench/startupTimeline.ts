@@ -1,9 +1,10 @@
-// `npm run bench:timeline`: what a cold start of the Live page does between its first paint and
-// a handled tap, CPU slowed four times as in bench:startup, the Guide tab clicked every 50 ms.
-// Per start, the moments the page reaches (shown, the app's scripts asked for and arrived, the
-// hold released, the kept tap replayed, the Guide drawn); then JavaScript self time by package
-// in each stretch between them, mapped through the bundle's source map. BENCH_RUNS (default 3),
-// BENCH_LINK=slow for the slow link of bench:startup.
+// `npm run bench:timeline`: what a cold start of the Live page does until the app has taken it
+// over and handled a tap in the app itself, CPU slowed four times as in bench:startup, the
+// Guide tab clicked every 50 ms from the take-over (a tap before it opens the pre-rendered Guide
+// page, which bench:startup measures). Per start, the moments the page reaches (shown, the
+// app's scripts asked for and arrived, the hold released, the Guide drawn); then JavaScript
+// self time by package in each stretch between them, mapped through the bundle's source map.
+// BENCH_RUNS (default 3), BENCH_LINK=slow for the slow link of bench:startup.
 import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
@@ -19,7 +20,7 @@ const STACKS = process.env.BENCH_BY === 'stack';
 
 // Each moment calls a function of its own name that spins for a few milliseconds, so the CPU
 // profile holds a sample of it: the profile's clock is not the page's.
-const MOMENTS = ['shown', 'frame', 'released', 'replayed', 'tapped'] as const;
+const MOMENTS = ['shown', 'frame', 'released', 'tapped'] as const;
 type Moment = (typeof MOMENTS)[number];
 
 const WATCH = `(function () {
@@ -42,9 +43,6 @@ const WATCH = `(function () {
       hold = value;
     },
   });
-  document.addEventListener('click', function (event) {
-    if (!event.isTrusted) mark('replayed');
-  }, true);
   function onScreen() {
     var headings = document.querySelectorAll('[role="heading"]');
     for (var i = 0; i < headings.length; i++) {
@@ -94,6 +92,11 @@ async function start(browser: Browser, url: string, tapAt: { x: number; y: numbe
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __moments: Record<string, number> }).__moments.released,
+      null,
+      { timeout: 60_000, polling: 'raf' },
+    );
     let done = false;
     const tapping = (async () => {
       while (!done) {
@@ -189,8 +192,7 @@ async function main() {
         ['navigation → shown', m.shown ?? 0],
         ['shown → entry script arrived', Math.max(m.shown ?? 0, entry?.responseEnd ?? 0)],
         ['entry arrived → released', m.released ?? 0],
-        ['released → replayed', m.replayed ?? m.released ?? 0],
-        ['replayed → Guide drawn', m.tapped ?? 0],
+        ['released → Guide drawn', m.tapped ?? 0],
       ];
       for (const sample of s.samples) {
         let stretch = 'after';

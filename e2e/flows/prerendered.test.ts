@@ -137,8 +137,9 @@ test('a click on the Guide tab in the page’s first frame ends on the Guide, on
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('/', { waitUntil: 'commit' });
-  // Clicked where it is drawn as soon as it is, long before the app has taken the page over,
-  // as a viewer does: not waiting, as a locator's click would, for the page to take it.
+  // Clicked where it is drawn as soon as it is, as a viewer does: not waiting, as a locator's
+  // click would, for the page to take it. Before the app has taken the page over, the tab link
+  // opens the drawn Guide page; after, the app moves to the Guide.
   const guide = tab(page, 'Guide');
   await expect(guide).toBeVisible();
   const box = (await guide.boundingBox())!;
@@ -146,6 +147,30 @@ test('a click on the Guide tab in the page’s first frame ends on the Guide, on
   await expect(page).toHaveURL(/\/guide$/, { timeout: 30_000 });
   await expect(page.getByRole('heading', { name: 'Guide' })).toBeVisible();
   await expect(tab(page, 'Guide')).toHaveAttribute('aria-selected', 'true');
+});
+
+// The address of the document itself: a plain link loads a new one, the app's own does not.
+const documentPath = (page: Page) =>
+  page.evaluate(() => new URL(performance.getEntriesByType('navigation')[0]!.name).pathname);
+
+test('a tab link clicked before the app has taken the page over opens its drawn page, which the app then runs', async ({
+  page,
+}) => {
+  // The app's scripts arrive late, as on a slow link, on either page.
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue().catch(() => undefined);
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('ON AIR')).toBeVisible();
+  await tab(page, 'Shows').click();
+  await expect(page).toHaveURL(/\/shows$/);
+  await expect(page.getByRole('heading', { name: 'Shows' })).toBeVisible();
+  expect(await documentPath(page)).toBe('/shows');
+  // The app takes the Shows page over: its shows, or its own failure line.
+  await expect(page.getByText(/^(Morning Brew|Could not load the shows)$/).first()).toBeVisible({
+    timeout: 20_000,
+  });
 });
 
 test('a page whose app cannot load says so, lets its links work, and tries again', async ({

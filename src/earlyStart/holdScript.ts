@@ -41,11 +41,15 @@ export const holdFieldsScript = `(function () {
 /**
  * Plain text for a <script> at the top of every pre-rendered page: the drawn page's buttons
  * have no handlers until the app has taken it over, so until then
- * - a press is kept instead of being lost: the pressed control shows it is busy, and once the
- *   app runs (`release`) it is pressed again for real; a later press replaces an earlier one;
+ * - a link to another of the app's pages opens it as a plain link: every page is pre-rendered,
+ *   so the browser shows it at once, without waiting for the app; a link to the page itself
+ *   does nothing, as the app's own would;
+ * - any other press is kept instead of being lost: the pressed control shows it is busy, and
+ *   once the app runs (`release`) it is pressed again for real; a later press (or link)
+ *   replaces an earlier one;
  * - if the app has not taken over `giveUpMs` after the page shows all of itself (its scripts
- *   failed), the page lets go: the pressed control is no longer busy, links work as plain
- *   links, and the line from the `START_FAILED_ID` template shows, with its button that loads
+ *   failed), the page lets go: the pressed control is no longer busy, presses are no longer
+ *   kept, and the line from the `START_FAILED_ID` template shows, with its button that loads
  *   the page again.
  */
 export function holdScript(options: { awaitingClass: string; giveUpMs: number }): string {
@@ -61,8 +65,18 @@ export function holdScript(options: { awaitingClass: string; giveUpMs: number })
   function keep(event) {
     var control = event.target && event.target.closest ? event.target.closest(${literal(PRESSABLE)}) : null;
     if (!control) return;
+    // A link's own parts: where it goes, resolved against the page.
+    var to = control.tagName === 'A' && control.href ? control : null;
+    var ownPage = to !== null && to.origin === location.origin;
+    if (ownPage && to.pathname + to.search !== location.pathname + location.search) {
+      // The browser opens it; an earlier kept press is not carried out on the page left.
+      if (pending) busy(pending, false);
+      pending = null;
+      return;
+    }
     event.preventDefault();
     event.stopPropagation();
+    if (ownPage) return;
     if (pending && pending !== control) busy(pending, false);
     pending = control;
     busy(control, true);
