@@ -27,8 +27,29 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (AGAINST ? 3 : 1));
 const INSTRUMENT = `
 (() => {
   const PERFORMED_WORK = 1;
-  const probe = { counting: false, renders: 0, byMessage: new Map(), previous: new Set(), frames: [], recording: false };
+  const probe = { counting: false, renders: 0, byMessage: new Map(), previous: new Set(), root: null, frames: [], recording: false };
   window.__bench = probe;
+  // The Message fibers of the tree as committed; a row that skipped a commit keeps its flags
+  // from the commit that drew it, so only a fiber that was not in the previous tree counts.
+  const messageFibers = (root, each) => {
+    const seen = new Set();
+    const stack = [root.current];
+    while (stack.length) {
+      const fiber = stack.pop();
+      if (fiber.elementType && fiber.elementType.displayName === 'Message') {
+        seen.add(fiber);
+        each(fiber);
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    return seen;
+  };
+  // Counting starts from the tree as it stands, not from an empty one.
+  probe.startCounting = () => {
+    probe.previous = probe.root ? messageFibers(probe.root, () => undefined) : new Set();
+    probe.counting = true;
+  };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
@@ -38,23 +59,15 @@ const INSTRUMENT = `
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot: (_id, root) => {
+      probe.root = root;
       if (!probe.counting) return;
-      const seen = new Set();
-      const stack = [root.current];
-      while (stack.length) {
-        const fiber = stack.pop();
-        if (fiber.elementType && fiber.elementType.displayName === 'Message') {
-          seen.add(fiber);
-          if ((fiber.flags & PERFORMED_WORK) && !probe.previous.has(fiber)) {
-            probe.renders += 1;
-            const id = fiber.memoizedProps && fiber.memoizedProps.message && fiber.memoizedProps.message.id;
-            probe.byMessage.set(id, (probe.byMessage.get(id) || 0) + 1);
-          }
+      probe.previous = messageFibers(root, (fiber) => {
+        if ((fiber.flags & PERFORMED_WORK) && !probe.previous.has(fiber)) {
+          probe.renders += 1;
+          const id = fiber.memoizedProps && fiber.memoizedProps.message && fiber.memoizedProps.message.id;
+          probe.byMessage.set(id, (probe.byMessage.get(id) || 0) + 1);
         }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      probe.previous = seen;
+      });
     },
   };
   let last = 0;
@@ -69,6 +82,7 @@ const INSTRUMENT = `
 
 type Probe = {
   counting: boolean;
+  startCounting(): void;
   renders: number;
   byMessage: Map<unknown, number>;
   frames: number[];
@@ -157,7 +171,7 @@ async function measure(browser: Browser, url: string, post: Post, sent: () => nu
     await probe(page, (p) => {
       p.renders = 0;
       p.byMessage.clear();
-      p.counting = true;
+      p.startCounting();
     });
     await post(BURST, BURST_RATE);
     await shows(page, sent());

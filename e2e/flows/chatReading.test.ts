@@ -107,6 +107,27 @@ test('reading back keeps the place while messages arrive and the oldest drop; th
   await context.close();
 });
 
+test('from the keyboard a viewer reads back to the oldest message of a full chat, and follows again at the end', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await openSignedIn(page);
+  const earlier = await postLines(unique('Oldest first'), 300);
+  await expect(page.getByText(earlier.at(-1)!, { exact: true })).toBeInViewport();
+
+  await list(page).focus();
+  await page.keyboard.press('Home');
+  await expect(page.getByText(earlier[0]!, { exact: true })).toBeInViewport();
+
+  await page.keyboard.press('End');
+  await expect(page.getByText(earlier.at(-1)!, { exact: true })).toBeInViewport();
+  const [next] = await postLines(unique('After the end'), 1);
+  await expect(page.getByText(next!, { exact: true })).toBeInViewport();
+  await expect(newMessages(page)).toHaveCount(0);
+  await context.close();
+});
+
 test('a reply is sent with the keyboard alone', async ({ browser }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();

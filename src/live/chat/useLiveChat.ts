@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '@/account/AuthProvider';
 import { LiveChatController, type LiveChatServices } from '@/live/chat/liveChatController';
+import { useSnapshotInTransitions } from '@/live/chat/useSnapshotInTransitions';
 import type { ConnectionState } from '@/live/realtime/connectionState';
 import { createDeferredEcho } from '@/live/realtime/deferredEcho';
 import { presenceChannelName } from '@/live/realtime/presenceChannel';
@@ -33,11 +34,7 @@ const appServices: LiveChatServices = {
 export function useLiveChat(): LiveChat {
   const { token, user } = useAuth();
   const [controller] = useState(() => new LiveChatController(appServices, token));
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const state = useSnapshotInTransitions(controller);
 
   useEffect(() => {
     controller.open();
@@ -47,15 +44,15 @@ export function useLiveChat(): LiveChat {
   useEffect(() => controller.setToken(token), [controller, token]);
 
   const userId = user?.id ?? null;
+  // The token of this render, so a send right after a sign-in already carries it. Kept while the
+  // token stays, so what holds `send` need not draw again for every message.
+  const send = useCallback(
+    (text: string, replyToId?: ChatMessage['id'] | null) =>
+      controller.send(token, text, replyToId ?? null),
+    [controller, token],
+  );
   return useMemo(
-    () => ({
-      ...state,
-      // The token of this render, so a send right after a sign-in already carries it.
-      send: (text: string, replyToId?: ChatMessage['id'] | null) =>
-        controller.send(token, text, replyToId ?? null),
-      canSend: Boolean(token),
-      currentUserId: userId,
-    }),
-    [state, controller, token, userId],
+    () => ({ ...state, send, canSend: Boolean(token), currentUserId: userId }),
+    [state, send, token, userId],
   );
 }

@@ -1,5 +1,13 @@
 import { useRouter } from 'expo-router';
-import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useLiveChat } from '@/live/chat/useLiveChat';
@@ -49,6 +57,17 @@ export function Chat({ onComposingChange, ref }: ChatProps) {
     list.current?.toNewest(true);
   }, []);
   const cancelReply = useCallback(() => setReplyTarget(null), []);
+  // Made once, so a new message does not draw the prompt again.
+  const signInPrompt = useMemo(
+    () => (
+      <SignInPrompt
+        ref={signIn}
+        text="Sign in to join the conversation"
+        onPress={() => router.push(href.signIn)}
+      />
+    ),
+    [router],
+  );
 
   return (
     <View style={styles.panel}>
@@ -79,11 +98,7 @@ export function Chat({ onComposingChange, ref }: ChatProps) {
           inputRef={input}
         />
       ) : (
-        <SignInPrompt
-          ref={signIn}
-          text="Sign in to join the conversation"
-          onPress={() => router.push(href.signIn)}
-        />
+        signInPrompt
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect } from 'react';
+import { memo, type RefObject, useCallback, useEffect } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import type { LiveChat } from '@/live/chat/useLiveChat';
@@ -27,8 +27,11 @@ type ChatComposerProps = {
   inputRef: RefObject<TextInput | null>;
 };
 
-/** What a viewer who can send sees under the list: the failure line, the emoji and the field. */
-export function ChatComposer({
+/**
+ * What a viewer who can send sees under the list: the failure line, the emoji and the field.
+ * Memoised, so a new message in the list leaves it as it is.
+ */
+export const ChatComposer = memo(function ChatComposer({
   send,
   replyTarget,
   onSent,
@@ -92,7 +95,7 @@ export function ChatComposer({
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   error: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },

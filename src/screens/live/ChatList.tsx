@@ -31,7 +31,7 @@ type ChatListProps = {
  * are and a control counts what arrived since.
  */
 export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: ChatListProps) {
-  const { list, unseen, toNewest, scrollProps } = useFollowEnd(messages);
+  const { list, following, unseen, toNewest, scrollProps } = useFollowEnd(messages);
   useImperativeHandle(ref, () => ({ toNewest }), [toNewest]);
 
   const keys = useMemo(() => rowKeys(messages), [messages]);
@@ -72,6 +72,7 @@ export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: C
         empty={empty}
         contentContainerStyle={styles.content}
         scrollProps={scrollProps}
+        following={following}
       />
       {unseen > 0 && <NewMessagesButton count={unseen} onPress={showNewest} />}
       {onReply && <ReplyHint />}

@@ -1,23 +1,14 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { ChatMessage } from '@/net/stationRecords';
-import { longPressDelay } from '@/screens/live/longPressDelay';
-import { replyProps } from '@/screens/live/replyAccess';
+import { Avatar } from '@/screens/live/Avatar';
+import type { MessageRow } from '@/screens/live/Message.types';
+import { bubbleColumn, Replyable } from '@/screens/live/Replyable';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
-export const LONG_PRESS_TO_REPLY_MS = 250;
-
-type MessageProps = {
-  message: ChatMessage;
-  own: boolean;
-  onReply?: (message: ChatMessage) => void;
-};
-
 // Memoised on its three inputs, so a new message in the list draws only its own row.
-export const Message = memo(function Message({ message, own, onReply }: MessageProps) {
+export const Message = memo(function Message({ message, own, onReply }) {
   const username = own ? '' : message.username;
   const avatar = own ? '' : (message.avatar_url ?? '');
   const quote = message.reply_to;
@@ -58,34 +49,18 @@ export const Message = memo(function Message({ message, own, onReply }: MessageP
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
       {/* The name in the bubble says whose it is. */}
-      {avatar !== '' && (
-        <Image
-          source={{ uri: avatar }}
-          style={styles.avatar}
-          contentFit="cover"
-          accessibilityLabel=""
-        />
-      )}
+      {avatar !== '' && <Avatar uri={avatar} />}
       {onReply ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityHint="Long press to reply"
-          delayLongPress={longPressDelay(LONG_PRESS_TO_REPLY_MS)}
-          onLongPress={() => onReply(message)}
-          {...replyProps(() => onReply(message))}
-          style={styles.pressable}
-        >
+        <Replyable message={message} onReply={onReply}>
           {bubble}
-        </Pressable>
+        </Replyable>
       ) : (
-        <View style={styles.pressable}>{bubble}</View>
+        <View style={bubbleColumn.style}>{bubble}</View>
       )}
     </View>
   );
-});
+}) satisfies MessageRow;
 Message.displayName = 'Message';
-
-const AVATAR = 28;
 
 const styles = StyleSheet.create({
   row: {
@@ -97,14 +72,6 @@ const styles = StyleSheet.create({
   },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    backgroundColor: colors.surfaceRaised,
-  },
-  // Bubbles never grow past 80 % of the row, so long words and lines wrap inside them.
-  pressable: { maxWidth: '80%', flexShrink: 1, minWidth: 0 },
   bubble: {
     borderRadius: radius.lg,
     paddingHorizontal: spacing.md,

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type ScrollView } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
-import { listPlacement } from '@/screens/live/listPlacement';
 import type { MessageScroller as Contract } from '@/screens/live/MessageScroller.types';
-import { endScroller } from '@/screens/live/scrollToEnd';
 
-// A virtualised list: only the rows near the screen are drawn.
+// On the phone, a virtualised list: only the rows near the screen are drawn.
 export const MessageScroller = (({
   ref,
   messages,
@@ -18,18 +16,16 @@ export const MessageScroller = (({
   testID,
 }) => {
   const list = useRef<FlatList<ChatMessage>>(null);
-  const [end] = useState(() =>
-    endScroller(() => list.current?.getNativeScrollRef() as ScrollView | null | undefined),
-  );
-  useEffect(() => end.cancel, [end]);
   useImperativeHandle(
     ref,
     () => ({
-      scrollToEnd: end.toEnd,
-      cancelScrollToEnd: end.cancel,
+      // The scroll view's own end, which is there at once, rather than the list's estimate of it.
+      scrollToEnd: (options) =>
+        (list.current?.getNativeScrollRef() as ScrollView | null | undefined)?.scrollToEnd(options),
+      cancelScrollToEnd: () => undefined,
       scrollableNode: () => list.current?.getScrollableNode(),
     }),
-    [end],
+    [],
   );
   const keyOf = useCallback(
     (_: ChatMessage, index: number) => keys[index] ?? `row${index}`,
@@ -50,7 +46,8 @@ export const MessageScroller = (({
       data={messages}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      {...listPlacement(messages.length)}
+      // Keeps the first message on screen where it is as old ones drop off the top.
+      maintainVisibleContentPosition={HOLD_PLACE}
       initialNumToRender={12}
       maxToRenderPerBatch={6}
       windowSize={3}
@@ -59,5 +56,7 @@ export const MessageScroller = (({
     />
   );
 }) satisfies Contract;
+
+const HOLD_PLACE = { minIndexForVisible: 0 };
 
 const styles = StyleSheet.create({ list: { flex: 1 } });

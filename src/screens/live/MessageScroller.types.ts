@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode, Ref } from 'react';
+import type { ReactElement, ReactNode, Ref, RefObject } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
@@ -23,6 +23,8 @@ export type MessageScrollerProps = {
   contentContainerStyle: StyleProp<ViewStyle>;
   /** The scroll view's handlers and settings, passed on as they are. */
   scrollProps: object;
+  /** Whether the list follows its end; while it does not, the messages on screen stay put. */
+  following: RefObject<boolean>;
   testID?: string;
 };
 

@@ -3,7 +3,6 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
 import type { Scroller } from '@/screens/live/MessageScroller.types';
-import { useHoldPlace } from '@/screens/live/useHoldPlace';
 import { viewerScrolls } from '@/screens/live/viewerScrolls';
 
 /** Within this many pixels of its end the list is at the end, and follows what arrives. */
@@ -43,7 +42,6 @@ export function useFollowEnd(messages: readonly ChatMessage[]) {
   useEffect(() => {
     latest.current = messages;
   }, [messages]);
-  const hold = useHoldPlace(list, messages, following);
   // The messages listed when the viewer left the end; what is not among them is new.
   const [seen, setSeen] = useState<Ids | null>(null);
 
@@ -72,17 +70,12 @@ export function useFollowEnd(messages: readonly ChatMessage[]) {
         if (!following.current) follow();
         return;
       }
-      if (!following.current) {
-        hold.remember();
-        return;
-      }
-      if (!moves.recently()) return;
+      if (!following.current || !moves.recently()) return;
       following.current = false;
       list.current?.cancelScrollToEnd();
-      hold.remember();
       setSeen(new Set(latest.current.map((message) => message.id)));
     },
-    [follow, moves, hold],
+    [follow, moves],
   );
 
   const keepAtEnd = useCallback(() => {
@@ -90,8 +83,7 @@ export function useFollowEnd(messages: readonly ChatMessage[]) {
   }, [scrollToEnd]);
 
   // Also after each change that keeps the content's height (one message in, the oldest out at
-  // the cap): the browser's scroll anchoring would otherwise hold the rows on screen, and the
-  // list would creep away from its end.
+  // the cap), which no change of the content's size reports.
   useEffect(keepAtEnd, [messages, keepAtEnd]);
 
   const input = useMemo(() => viewerScrolls(moves), [moves]);
@@ -115,5 +107,5 @@ export function useFollowEnd(messages: readonly ChatMessage[]) {
     [onScroll, keepAtEnd, input],
   );
 
-  return { list, unseen, toNewest, scrollProps };
+  return { list, following, unseen, toNewest, scrollProps };
 }
