@@ -16,8 +16,12 @@ import type { ChatMessage } from '@/net/stationRecords';
 import type { MessageScroller as Contract } from '@/screens/live/MessageScroller.types';
 import { colors } from '@/ui/theme';
 
-/** Rows drawn while the list follows its end; reading back draws this many more at a time. */
+/** Reading back draws this many more rows at a time. */
 const DRAWN = 40;
+/** Rows drawn while the list follows its end, at the least; a tall list draws enough to fill it. */
+const FOLLOW_LEAST = 20;
+/** No row is lower than this (a one-line bubble and the row's padding). */
+const ROW_LEAST_PX = 36;
 /** Past this height the spacer is dropped (once, while following) rather than grow for ever. */
 const SPACER_MOST = 400_000;
 /** How long an animated scroll to the end is left to run before new rows cut it short. */
@@ -35,6 +39,9 @@ type ScrollProps = {
 /** The drawn rows' heights, kept until a row that left the top has been made up for. */
 class RowSizes {
   readonly heights = new Map<string, number>();
+  /** The scroller's own height, once the browser has laid it out. */
+  frameHeight = 0;
+  private frame: Element | null = null;
   private readonly keyOf = new WeakMap<Element, string>();
   private readonly watcher: ResizeObserver;
 
@@ -42,7 +49,8 @@ class RowSizes {
     this.watcher = new ResizeObserver((entries) => {
       for (const entry of entries) {
         const key = this.keyOf.get(entry.target);
-        if (key !== undefined) {
+        if (entry.target === this.frame) this.frameHeight = entry.contentRect.height;
+        else if (key !== undefined) {
           this.heights.set(key, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
         }
       }
@@ -55,6 +63,16 @@ class RowSizes {
     this.watcher.observe(row);
     return () => this.watcher.unobserve(row);
   };
+
+  watchFrame(element: Element): () => void {
+    this.frame = element;
+    return this.watch(element);
+  }
+
+  /** Enough rows to fill the scroller and a few more, and never fewer than the least. */
+  followRows(): number {
+    return Math.max(FOLLOW_LEAST, Math.ceil(this.frameHeight / ROW_LEAST_PX) + 4);
+  }
 
   watch(element: Element): () => void {
     this.watcher.observe(element);
@@ -89,8 +107,9 @@ function firstDrawn(
   messages: readonly ChatMessage[],
   following: boolean,
   held: ChatMessage | null,
+  followRows: number,
 ): number {
-  const latest = Math.max(0, messages.length - DRAWN);
+  const latest = Math.max(0, messages.length - followRows);
   if (following || held === null) return latest;
   // While the viewer reads back, the rows drawn stay drawn; past the cap the oldest go.
   const index = messages.indexOf(held);
@@ -151,7 +170,7 @@ export const MessageScroller = (({
     const node = scroller.current;
     const inner = content.current as unknown as Element | null;
     if (!node || !inner) return;
-    const unwatchScroller = sizes.watch(node);
+    const unwatchScroller = sizes.watchFrame(node);
     const unwatchContent = sizes.watch(inner);
     return () => {
       unwatchScroller();
@@ -180,7 +199,7 @@ export const MessageScroller = (({
     [atEnd],
   );
 
-  const start = firstDrawn(messages, following.current, held.current);
+  const start = firstDrawn(messages, following.current, held.current, sizes.followRows());
 
   // Reading back towards the top of the rows drawn: draw older ones, or once all are drawn, drop
   // the spacer that stood for the rows gone (the rows move up by as much as the scroll does).
