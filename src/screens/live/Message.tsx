@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar } from '@/screens/live/Avatar';
-import type { MessageRow } from '@/screens/live/Message.types';
+import { Avatar } from '@/ui/kit/Avatar';
+import { AVATAR_SIZE, type MessageRow } from '@/screens/live/Message.types';
 import { bubbleColumn, Replyable } from '@/screens/live/Replyable';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
@@ -49,7 +49,7 @@ export const Message = memo(function Message({ message, own, onReply }) {
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
       {/* The name in the bubble says whose it is. */}
-      {avatar !== '' && <Avatar uri={avatar} />}
+      {avatar !== '' && <Avatar uri={avatar} size={AVATAR_SIZE} />}
       {onReply ? (
         <Replyable message={message} onReply={onReply}>
           {bubble}

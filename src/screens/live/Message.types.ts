@@ -12,3 +12,6 @@ export type MessageProps = {
 export type MessageRow = MemoExoticComponent<(props: MessageProps) => React.ReactNode>;
 
 export const LONG_PRESS_TO_REPLY_MS = 250;
+
+/** The sender's picture's width and height. */
+export const AVATAR_SIZE = 28;

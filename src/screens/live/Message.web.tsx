@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import { Avatar } from '@/screens/live/Avatar';
-import type { MessageRow } from '@/screens/live/Message.types';
+import { Avatar } from '@/ui/kit/Avatar';
+import { AVATAR_SIZE, type MessageRow } from '@/screens/live/Message.types';
 import { Replyable } from '@/screens/live/Replyable';
 import { colors, radius, spacing, type } from '@/ui/theme';
 
@@ -43,7 +43,7 @@ export const Message = memo(function Message({ message, own, onReply }) {
         {ROWS_CSS}
       </style>
       {/* The name in the bubble says whose it is. */}
-      {avatar !== '' && <Avatar uri={avatar} />}
+      {avatar !== '' && <Avatar uri={avatar} size={AVATAR_SIZE} />}
       {onReply ? (
         <Replyable message={message} onReply={onReply}>
           {bubble}
