@@ -7,7 +7,7 @@
 //   app is (bench/baseline);
 // - on starts of the Live page without taps, its player's first video frame, next to a bare
 //   page with one <video> of the same stream from the same stack, and when the app took the
-//   page over (printed, not a goal).
+//   page over (printed, not a goal); BENCH_PICTURES (default 3) such pairs in each run.
 // Prints each side's median, min and max, the ratios, and one summary line per ratio.
 // With BENCH_AGAINST=<another checkout> that checkout's app is built the same way against the
 // same stack and started in turn right after this one, with the ratios of the two run by run.
@@ -21,6 +21,9 @@ import { stats, type Stats } from './support/stats';
 import { bareVideoPage, builtBaseline, servedAgainst, stackWithBuiltApp } from './support/builtApp';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
+// First pictures per side in each run: one start's picture varies far more than a tap does
+// (0.6–2× of the median on loopback), so each run pairs a few.
+const PICTURES_PER_RUN = Math.max(1, Number(process.env.BENCH_PICTURES ?? 3));
 const AGAINST = process.env.BENCH_AGAINST ?? '';
 const CPU_SLOWDOWN = 4;
 const TAP_EVERY_MS = 50;
@@ -50,6 +53,8 @@ const APP_PICTURE: Goal = {
   tapped: APP_TAPPED.tapped,
   tapOnceReleased: true,
 };
+// The Live page's picture alone: the further picture starts of a run.
+const APP_FRAME: Goal = { video: true };
 const BASELINE: Goal = { tapped: { text: 'Tapped' } };
 const BARE_VIDEO: Goal = { video: true };
 
@@ -88,13 +93,21 @@ const WATCH_START = `function (wanted, holdClass) {
   }
   // The moment the hold lets go, not the next frame: the app's first renders may delay that.
   var held = false;
+  var released = false;
   function watchHold() {
     if (document.documentElement.classList.contains(holdClass)) held = true;
-    else if (held) report('releasedAt');
+    else if (held) {
+      released = true;
+      report('releasedAt');
+    }
   }
   new MutationObserver(watchHold).observe(document, { subtree: true, attributeFilter: ['class'] });
   function check() {
-    if (wanted.tapped && document.body && onScreen(wanted.tapped)) report('tappedAt');
+    // Looking for the text forces style and layout each frame: on a start whose taps begin
+    // at the take-over, not before it, so the page's first picture pays only what the bare
+    // page's pays.
+    var looking = wanted.tapped && (!wanted.tapOnceReleased || released);
+    if (looking && document.body && onScreen(wanted.tapped)) report('tappedAt');
     var video = document.querySelector('video');
     if (video && video.readyState >= 2) report('frameAt');
     flush();
@@ -217,7 +230,7 @@ type AppFigures = {
   tapped: number[];
   /** Navigation → the first picture, on those tapped starts; NaN if the tap came first. */
   tappedPicture: number[];
-  /** Navigation → the first picture, on starts left alone. */
+  /** Navigation → the first picture, on starts left alone (several per run). */
   picture: number[];
   /** Navigation → the app's take-over, on those starts. */
   released: number[];
@@ -287,10 +300,21 @@ async function main() {
           (await coldStart(browser, baseline.url, BASELINE, link, screenCentre)).tappedAt!,
         );
         into.floor.push((await coldStart(browser, bare.url, BARE_VIDEO, link)).frameAt!);
+        for (let more = 1; more < PICTURES_PER_RUN; more++) {
+          into.app.picture.push((await coldStart(browser, web!, APP_FRAME, link)).frameAt!);
+          if (against) {
+            into.theirs.picture.push(
+              (await coldStart(browser, against.url, APP_FRAME, link)).frameAt!,
+            );
+          }
+          into.floor.push((await coldStart(browser, bare.url, BARE_VIDEO, link)).frameAt!);
+        }
       }
       process.stdout.write(`  run ${run + 1} of ${RUNS} done\n`);
     }
-    console.log(`\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs per side, interleaved`);
+    console.log(
+      `\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs per side, interleaved, ${PICTURES_PER_RUN} first pictures per side in each`,
+    );
     const summary: [string, number][] = [];
     for (const link of links) {
       const { app, base, floor } = figures.get(link)!;
