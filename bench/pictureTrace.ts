@@ -16,7 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { serveStaticSite } from '../dev/web/staticSite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { bareVideoPage, stackWithBuiltApp } from './support/builtApp';
-import { guideTabCentre, VIEWPORT } from './support/startupPage';
+import { guideTabCentre, throttledPage, VIEWPORT } from './support/startupPage';
 import { stats } from './support/stats';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -141,9 +141,7 @@ async function tracedStart(
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(WATCH);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page, cdp } = await throttledPage(context);
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', ({ value }) =>
       events.push(...(value as unknown as TraceEvent[])),

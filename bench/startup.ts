@@ -16,7 +16,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveStaticSite } from '../dev/web/staticSite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { guideTabCentre, SLOW_LINK, VIEWPORT } from './support/startupPage';
+import { CPU_SLOWDOWN, guideTabCentre, throttledPage, VIEWPORT } from './support/startupPage';
 import { stats, type Stats } from './support/stats';
 import { bareVideoPage, builtBaseline, servedAgainst, stackWithBuiltApp } from './support/builtApp';
 
@@ -25,7 +25,6 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 // (0.6–2× of the median on loopback), so each run pairs a few.
 const PICTURES_PER_RUN = Math.max(1, Number(process.env.BENCH_PICTURES ?? 3));
 const AGAINST = process.env.BENCH_AGAINST ?? '';
-const CPU_SLOWDOWN = 4;
 const TAP_EVERY_MS = 50;
 
 type Link = 'loopback' | 'slow';
@@ -53,10 +52,9 @@ const APP_PICTURE: Goal = {
   tapped: APP_TAPPED.tapped,
   tapOnceReleased: true,
 };
-// The Live page's picture alone: the further picture starts of a run.
-const APP_FRAME: Goal = { video: true };
 const BASELINE: Goal = { tapped: { text: 'Tapped' } };
-const BARE_VIDEO: Goal = { video: true };
+// A picture alone: the bare page's starts, and the Live page's further picture starts of a run.
+const PICTURE: Goal = { video: true };
 
 type Moment = 'frameAt' | 'releasedAt' | 'tappedAt';
 type Start = Record<Moment, number | null>;
@@ -93,20 +91,16 @@ const WATCH_START = `function (wanted, holdClass) {
   }
   // The moment the hold lets go, not the next frame: the app's first renders may delay that.
   var held = false;
-  var released = false;
   function watchHold() {
     if (document.documentElement.classList.contains(holdClass)) held = true;
-    else if (held) {
-      released = true;
-      report('releasedAt');
-    }
+    else if (held) report('releasedAt');
   }
   new MutationObserver(watchHold).observe(document, { subtree: true, attributeFilter: ['class'] });
   function check() {
     // Looking for the text forces style and layout each frame: on a start whose taps begin
     // at the take-over, not before it, so the page's first picture pays only what the bare
     // page's pays.
-    var looking = wanted.tapped && (!wanted.tapOnceReleased || released);
+    var looking = wanted.tapped && (!wanted.tapOnceReleased || seen.releasedAt);
     if (looking && document.body && onScreen(wanted.tapped)) report('tappedAt');
     var video = document.querySelector('video');
     if (video && video.readyState >= 2) report('frameAt');
@@ -170,13 +164,7 @@ async function coldStart(
     await context.addInitScript(
       `(${WATCH_START})(${JSON.stringify(goal)}, ${JSON.stringify(HOLD_CLASS)})`,
     );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (link === 'slow') {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    }
+    const { page } = await throttledPage(context, { slow: link === 'slow' });
     await page.goto(url, { waitUntil: 'commit' });
     const tooLong = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`${url} did not start within 60 s`)), 60_000);
@@ -288,7 +276,7 @@ async function main() {
     // One warm-up each, so disk caches do not favour whichever goes first.
     await coldStart(browser, web!, APP_TAPPED, 'loopback', guideTab);
     await coldStart(browser, baseline.url, BASELINE, 'loopback', screenCentre);
-    await coldStart(browser, bare.url, BARE_VIDEO, 'loopback');
+    await coldStart(browser, bare.url, PICTURE, 'loopback');
     for (let run = 0; run < RUNS; run++) {
       for (const link of links) {
         const into = figures.get(link)!;
@@ -299,15 +287,15 @@ async function main() {
         into.base.push(
           (await coldStart(browser, baseline.url, BASELINE, link, screenCentre)).tappedAt!,
         );
-        into.floor.push((await coldStart(browser, bare.url, BARE_VIDEO, link)).frameAt!);
+        into.floor.push((await coldStart(browser, bare.url, PICTURE, link)).frameAt!);
         for (let more = 1; more < PICTURES_PER_RUN; more++) {
-          into.app.picture.push((await coldStart(browser, web!, APP_FRAME, link)).frameAt!);
+          into.app.picture.push((await coldStart(browser, web!, PICTURE, link)).frameAt!);
           if (against) {
             into.theirs.picture.push(
-              (await coldStart(browser, against.url, APP_FRAME, link)).frameAt!,
+              (await coldStart(browser, against.url, PICTURE, link)).frameAt!,
             );
           }
-          into.floor.push((await coldStart(browser, bare.url, BARE_VIDEO, link)).frameAt!);
+          into.floor.push((await coldStart(browser, bare.url, PICTURE, link)).frameAt!);
         }
       }
       process.stdout.write(`  run ${run + 1} of ${RUNS} done\n`);

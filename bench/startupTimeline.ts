@@ -10,7 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { stackWithBuiltApp } from './support/builtApp';
 import { placeOf, scriptSources } from './support/selfTime';
-import { guideTabCentre, SLOW_LINK, VIEWPORT } from './support/startupPage';
+import { guideTabCentre, throttledPage, VIEWPORT } from './support/startupPage';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const SLOW = process.env.BENCH_LINK === 'slow';
@@ -81,13 +81,7 @@ async function start(browser: Browser, url: string, tapAt: { x: number; y: numbe
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(WATCH);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    if (SLOW) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    }
+    const { page, cdp } = await throttledPage(context, { slow: SLOW });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');

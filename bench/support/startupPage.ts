@@ -1,7 +1,10 @@
 // What the start-up benches share: the phone-sized window, the slow link, where the Guide tab is.
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 export const VIEWPORT = { width: 412, height: 860 };
+
+/** How many times slower than this machine's the page's CPU runs: a mid-range phone's. */
+export const CPU_SLOWDOWN = 4;
 
 /** A link as slow as a poor mobile one: 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
 export const SLOW_LINK = {
@@ -23,4 +26,16 @@ export async function guideTabCentre(browser: Browser, url: string) {
   } finally {
     await context.close();
   }
+}
+
+/** A new page of the context, its CPU slowed `CPU_SLOWDOWN` times, on the slow link if asked. */
+export async function throttledPage(context: BrowserContext, options: { slow?: boolean } = {}) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (options.slow) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  }
+  return { page, cdp };
 }
