@@ -159,6 +159,16 @@ describe('the pre-rendered page’s early start', () => {
     expect(held()).toBe(false);
   });
 
+  it('still puts the stream in the drawn player when the page showed itself before it was parsed', () => {
+    const { drawn, early, held } = runOnPage({
+      beforeParsed: () => jest.advanceTimersByTime(HOLD_MS),
+    });
+    expect(drawn?.replacedBy).toBe(early);
+    expect(early?.src).toBe(STREAM);
+    expect(early?.loads).toBe(0);
+    expect(held()).toBe(false);
+  });
+
   it('shows the whole page at once after a stream that failed before the page was parsed', () => {
     const { held } = runOnPage({ beforeParsed: (video) => (video.error = { code: 4 }) });
     expect(held()).toBe(false);

@@ -68,7 +68,7 @@ export function earlyStartPage(options: EarlyStartOptions): {
   var early = ${early};
   ${early} = undefined;
   try {
-    if (!page.classList.contains(${awaiting}) || !early) return reveal();
+    if (!early) return reveal();
     var drawn = document.querySelector(${literal(`${player} video`)});
     if (!drawn || drawn.getAttribute('src')) {
       // Nowhere to show it: the app starts its own.
@@ -81,7 +81,9 @@ export function earlyStartPage(options: EarlyStartOptions): {
       early.setAttribute(drawn.attributes[i].name, drawn.attributes[i].value);
     }
     drawn.replaceWith(early);
-    if (early.error) return reveal();
+    // Its longest wait may be over already, on a link slow to bring the rest of the page: the
+    // stream still goes in its place, for the app to take over rather than start another.
+    if (!page.classList.contains(${awaiting}) || early.error) return reveal();
     early.addEventListener('error', reveal, { once: true });
     var pictured = function () { requestAnimationFrame(function () { setTimeout(reveal, 0); }); };
     if (early.readyState >= 2) pictured();
