@@ -5,12 +5,22 @@ import { holdFieldsScript, holdScript, holdStyle } from '@/earlyStart/holdScript
 import { LIVE_PAGE, LIVE_PLAYER_ID } from '@/earlyStart/livePage';
 import { earlyStartPage } from '@/earlyStart/pageScripts';
 import { AWAITING_PICTURE_CLASS } from '@/earlyStart/pageShown';
+import { PICTURE_ASPECT_RATIO } from '@/playback/pictureShape';
+import { colors } from '@/ui/theme';
 
 /** The longest the rest of the pre-rendered Live page waits for the early picture. */
 const FIRST_PICTURE_WAIT_MS = 1000;
 
 /** How long a shown page waits for the app before it says the app could not start. */
 const APP_START_GIVE_UP_MS = 10_000;
+
+/**
+ * The id of the script right after the drawn page. The page draws no frame before it has been
+ * parsed: on the Live page, the playing video then stands alone in the first frame, and the
+ * parse, yielding for no frames, is over sooner, before the stream's next steps need the
+ * page's thread.
+ */
+export const PAGE_PARSED_ID = 'page-parsed';
 
 /**
  * The plain text every pre-rendered page carries for its start: the rules and head script
@@ -25,6 +35,11 @@ export function pageStart(): { style: string; head: string; body: string } {
     source: liveStreamUrl(builtInChannel()),
     unlessStored: CHANNEL_STORAGE_KEY,
     holdMs: FIRST_PICTURE_WAIT_MS,
+    lone: {
+      pageColor: colors.background,
+      pictureColor: colors.media,
+      aspectRatio: PICTURE_ASPECT_RATIO,
+    },
   });
   const hold = holdScript({
     awaitingClass: AWAITING_PICTURE_CLASS,
