@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 
-import { PAGE_PARSED_ID, pageStart } from '@/earlyStart/pageStart';
+import { pageStart } from '@/earlyStart/pageStart';
 import { StartFailure } from '@/earlyStart/StartFailure';
 
 // The page around every pre-rendered route of the web build; it runs only at export time.
@@ -12,10 +12,6 @@ export default function Root({ children }: { children: ReactNode }) {
     <html lang="en" {...htmlAttributes}>
       <head>
         <meta charSet="utf-8" />
-        {/* No frame before the page is parsed (see PAGE_PARSED_ID). `blocking` is newer
-            than the lint rule's list of attributes. */}
-        {/* eslint-disable-next-line react/no-unknown-property */}
-        <link rel="expect" href={`#${PAGE_PARSED_ID}`} blocking="render" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <ScrollViewStyleReset />
@@ -29,7 +25,7 @@ export default function Root({ children }: { children: ReactNode }) {
         {children}
         <StartFailure />
         {/* Right after the drawn page and before the app's script: the stream starts now. */}
-        <script id={PAGE_PARSED_ID} dangerouslySetInnerHTML={{ __html: early.body }} />
+        <script dangerouslySetInnerHTML={{ __html: early.body }} />
         {bodyNodes}
       </body>
     </html>

@@ -15,14 +15,6 @@ const FIRST_PICTURE_WAIT_MS = 1000;
 const APP_START_GIVE_UP_MS = 10_000;
 
 /**
- * The id of the script right after the drawn page. The page draws no frame before it has been
- * parsed: on the Live page, the playing video then stands alone in the first frame, and the
- * parse, yielding for no frames, is over sooner, before the stream's next steps need the
- * page's thread.
- */
-export const PAGE_PARSED_ID = 'page-parsed';
-
-/**
  * The plain text every pre-rendered page carries for its start: the rules and head script
  * (the Live page's early stream, then the hold on presses), and the script right after the
  * drawn page that starts the stream and holds its text fields. The Live page starts the built-in stream, unless a
