@@ -52,34 +52,6 @@ test('the Live page is drawn and its stream plays before the app’s script has 
     .toMatchObject({ ready: true, playing: true });
 });
 
-test('until its first picture, the Live page draws only its playing video, then all of itself with the video in its player', async ({
-  page,
-}) => {
-  // The page's waits run on a clock the test moves, and the stream's segments are held back.
-  await page.clock.install();
-  let letSegmentsThrough = () => {};
-  const segmentsHeld = new Promise<void>((resolve) => (letSegmentsThrough = resolve));
-  await page.route('**/*.m2ts', async (route) => {
-    await segmentsHeld;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'commit' });
-  const lone = page.locator('body > video');
-  await expect(lone).toBeVisible();
-  await expect(page.getByText('ON AIR')).toBeHidden();
-  const width = page.viewportSize()!.width;
-  expect(await lone.boundingBox()).toEqual({ x: 0, y: 0, width, height: (width * 9) / 16 });
-  // The longest the page waits for its picture.
-  await page.clock.runFor(1000);
-  await expect(page.getByText('ON AIR')).toBeVisible();
-  await expect(lone).toHaveCount(0);
-  letSegmentsThrough();
-  await expect
-    .poll(() => videoState(page), { timeout: 15_000 })
-    .toMatchObject({ ready: true, playing: true });
-  expect(await page.locator('#live-player video').getAttribute('src')).toMatch(/master\.m3u8$/);
-});
-
 test('the app takes over the stream the page started, without loading it again', async ({
   page,
 }) => {

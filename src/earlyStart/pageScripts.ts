@@ -11,8 +11,6 @@ export type EarlyStartOptions = {
   unlessStored: string;
   /** The longest the rest of the page waits for the picture. */
   holdMs: number;
-  /** How the player looks while it is all the page draws: as the drawn one will. */
-  lone: { pageColor: string; pictureColor: string; aspectRatio: number };
 };
 
 /** Where the head script leaves the <video> it started, for the script after the drawn page. */
@@ -20,16 +18,15 @@ export const EARLY_VIDEO_GLOBAL = '__earlyVideo';
 
 /**
  * The head start of a pre-rendered page, in three pieces of plain text for it:
- * - `style`: while the page awaits its picture, the playing <video> stands alone at the top of
- *   the page, drawn as the player will be, and the drawn page is neither styled nor laid out, so
- *   the browser's thread is free for the stream's steps and the video's first frame;
+ * - `style`: while the page awaits its picture, everything but the player (and what holds it)
+ *   skips layout and paint, so the browser's thread is free for the video's first frame;
  * - `head`: decides, before anything is drawn, whether this page starts early: on `path`, and
  *   when `unlessStored` holds nothing (the app then decides the source itself). If it does, it
  *   starts the stream at once in a <video> of its own, while the browser is still parsing the
  *   page: the drawn player comes at the end of a long page;
- * - `body`: once the page is parsed, shows that <video> alone; a frame after the first picture,
- *   on a failure, or after `holdMs` at the latest, puts it in the place of the drawn player's
- *   and shows the page.
+ * - `body`: once the page is parsed, puts that <video> in the place of the drawn player's, and
+ *   shows the rest of the page a frame after the first picture, on a failure, or after `holdMs`
+ *   at the latest.
  * The web player then takes the playing element over (see `WebVideoPlayer.attach`).
  */
 export function earlyStartPage(options: EarlyStartOptions): {
@@ -38,15 +35,10 @@ export function earlyStartPage(options: EarlyStartOptions): {
   body: string;
 } {
   const player = `#${options.containerId}`;
-  const { lone } = options;
   const awaiting = literal(AWAITING_PICTURE_CLASS);
   const early = `window[${literal(EARLY_VIDEO_GLOBAL)}]`;
   return {
-    style: [
-      `html.${AWAITING_PICTURE_CLASS} body { background-color: ${lone.pageColor}; }`,
-      `html.${AWAITING_PICTURE_CLASS} body > :not(video) { content-visibility: hidden; }`,
-      `html.${AWAITING_PICTURE_CLASS} body > video { position: fixed; top: 0; left: 0; width: 100%; aspect-ratio: ${lone.aspectRatio}; max-height: 100%; object-fit: contain; background-color: ${lone.pictureColor}; }`,
-    ].join('\n'),
+    style: `html.${AWAITING_PICTURE_CLASS} body *:not(:has(${player})):not(${player}):not(${player} *) { content-visibility: hidden; }`,
     head: `(function () {
   try {
     if (location.pathname !== ${literal(options.path)}) return;
@@ -84,33 +76,16 @@ export function earlyStartPage(options: EarlyStartOptions): {
       early.load();
       return reveal();
     }
-    // The drawn element's attributes (its inline playing, ...) on the playing one; its style
-    // only in its place.
+    // The drawn element's attributes (its style, its inline playing) on the playing one.
     for (var i = 0; i < drawn.attributes.length; i++) {
-      var attribute = drawn.attributes[i];
-      if (attribute.name !== 'style') early.setAttribute(attribute.name, attribute.value);
+      early.setAttribute(drawn.attributes[i].name, drawn.attributes[i].value);
     }
-    var place = function () {
-      if (!drawn) return;
-      var style = drawn.getAttribute('style');
-      if (style !== null) early.setAttribute('style', style);
-      drawn.replaceWith(early);
-      drawn = null;
-    };
-    var show = function () { place(); reveal(); };
+    drawn.replaceWith(early);
     // Its longest wait may be over already, on a link slow to bring the rest of the page: the
     // stream still goes in its place, for the app to take over rather than start another.
-    if (!page.classList.contains(${awaiting}) || early.error) return show();
-    document.body.insertBefore(early, document.body.firstChild);
-    // Whoever ends the wait (the head's longest wait too), the video is in its place before
-    // the page is drawn again.
-    new MutationObserver(function (changes, observer) {
-      if (page.classList.contains(${awaiting})) return;
-      observer.disconnect();
-      place();
-    }).observe(page, { attributes: true, attributeFilter: ['class'] });
-    early.addEventListener('error', show, { once: true });
-    var pictured = function () { requestAnimationFrame(function () { setTimeout(show, 0); }); };
+    if (!page.classList.contains(${awaiting}) || early.error) return reveal();
+    early.addEventListener('error', reveal, { once: true });
+    var pictured = function () { requestAnimationFrame(function () { setTimeout(reveal, 0); }); };
     if (early.readyState >= 2) pictured();
     else early.addEventListener('loadeddata', pictured, { once: true });
   } catch (error) {

@@ -5,8 +5,6 @@ import { holdFieldsScript, holdScript, holdStyle } from '@/earlyStart/holdScript
 import { LIVE_PAGE, LIVE_PLAYER_ID } from '@/earlyStart/livePage';
 import { earlyStartPage } from '@/earlyStart/pageScripts';
 import { AWAITING_PICTURE_CLASS } from '@/earlyStart/pageShown';
-import { PICTURE_ASPECT_RATIO } from '@/playback/pictureShape';
-import { colors } from '@/ui/theme';
 
 /** The longest the rest of the pre-rendered Live page waits for the early picture. */
 const FIRST_PICTURE_WAIT_MS = 1000;
@@ -27,11 +25,6 @@ export function pageStart(): { style: string; head: string; body: string } {
     source: liveStreamUrl(builtInChannel()),
     unlessStored: CHANNEL_STORAGE_KEY,
     holdMs: FIRST_PICTURE_WAIT_MS,
-    lone: {
-      pageColor: colors.background,
-      pictureColor: colors.media,
-      aspectRatio: PICTURE_ASPECT_RATIO,
-    },
   });
   const hold = holdScript({
     awaitingClass: AWAITING_PICTURE_CLASS,

@@ -5,7 +5,6 @@ import { safely } from '@/lib/safely';
 import { isAdaptive } from '@/playback/isAdaptive';
 import { LiveControls } from '@/playback/LiveControls';
 import { NoSourceView } from '@/playback/NoSourceView';
-import { PICTURE_ASPECT_RATIO } from '@/playback/pictureShape';
 import { PlayerController } from '@/playback/playerController';
 import { BusyOverlay, RetryOverlay } from '@/playback/PlayerOverlays';
 import { useAfterFirstFrame } from '@/playback/useAfterFirstFrame';
@@ -168,7 +167,7 @@ const styles = StyleSheet.create({
   // Never taller than its container lets it be: the picture then fits inside, bars at its sides.
   frame: {
     width: '100%',
-    aspectRatio: PICTURE_ASPECT_RATIO,
+    aspectRatio: 16 / 9,
     maxHeight: '100%',
     backgroundColor: colors.media,
     overflow: 'hidden',
