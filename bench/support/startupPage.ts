@@ -1,4 +1,5 @@
-// What the start-up benches share: the phone-sized window, the slow link, where the Guide tab is.
+// What the start-up benches share: the phone-sized window, the slowed CPU and the slow link a
+// page is opened with, where the Guide tab is.
 import type { Browser, BrowserContext } from 'playwright-core';
 
 export const VIEWPORT = { width: 412, height: 860 };
