@@ -13,7 +13,12 @@ class FakeVideo extends EventTarget {
   loads = 0;
   plays: { muted: boolean }[] = [];
   attributes: { name: string; value: string }[] = [];
+  style: { display?: string } = {};
+  /** Where it is: outside the document, hidden at the page's root, or in the drawn player. */
+  place: 'outside' | 'page root' | 'player' = 'outside';
   replacedBy: FakeVideo | null = null;
+  /** Set on browsers that tell when a picture is on screen. */
+  requestVideoFrameCallback?: (callback: () => void) => void;
   constructor(private readonly refuseSound = false) {
     super();
   }
@@ -26,12 +31,17 @@ class FakeVideo extends EventTarget {
   }
   removeAttribute(name: string) {
     if (name === 'src') this.src = '';
+    if (name === 'style') this.style = {};
+  }
+  remove() {
+    this.place = 'outside';
   }
   load() {
     this.loads += 1;
   }
   replaceWith(other: FakeVideo) {
     this.replacedBy = other;
+    other.place = 'player';
   }
   play() {
     this.plays.push({ muted: this.muted });
@@ -53,6 +63,8 @@ function runOnPage(
     drawn?: FakeVideo | null;
     source?: string;
     refuseSound?: boolean;
+    /** The browser tells when a picture is on screen: the callbacks it was asked to call. */
+    framesOnScreen?: (() => void)[];
     beforeParsed?: (early: FakeVideo) => void;
   } = {},
 ) {
@@ -72,6 +84,7 @@ function runOnPage(
     window,
     document: {
       documentElement: {
+        appendChild: (video: FakeVideo) => (video.place = 'page root'),
         classList: {
           add: (name: string) => classes.add(name),
           remove: (name: string) => classes.delete(name),
@@ -81,6 +94,9 @@ function runOnPage(
       createElement: (tag: string) => {
         if (tag !== 'video') throw new Error(`unexpected <${tag}>`);
         const video = new FakeVideo(options.refuseSound);
+        const framesOnScreen = options.framesOnScreen;
+        if (framesOnScreen)
+          video.requestVideoFrameCallback = (callback) => framesOnScreen.push(callback);
         started.push(video);
         return video;
       },
@@ -116,20 +132,37 @@ describe('the pre-rendered page’s early start', () => {
     const drawn = new FakeVideo();
     drawn.setAttribute('style', 'width: 100%');
     drawn.setAttribute('playsinline', '');
-    let startedBeforeParse = false;
+    let beforeParse = {};
     const { early, heldBeforeParse, held } = runOnPage({
       drawn,
-      beforeParsed: (video) => (startedBeforeParse = video.src === STREAM),
+      beforeParsed: (video) =>
+        (beforeParse = { src: video.src, place: video.place, display: video.style.display }),
     });
     expect(heldBeforeParse).toBe(true);
-    expect(startedBeforeParse).toBe(true);
+    // In the document from the start, out of sight, for the browser to set its picture up.
+    expect(beforeParse).toEqual({ src: STREAM, place: 'page root', display: 'none' });
     expect(early?.plays).toEqual([{ muted: false }]);
     expect(drawn.replacedBy).toBe(early);
+    expect(early?.place).toBe('player');
+    expect(early?.style).toEqual({});
     expect(early?.attributes).toEqual(drawn.attributes);
     expect(held()).toBe(true);
     early?.dispatchEvent(new Event('loadeddata'));
     expect(held()).toBe(true);
     await jest.advanceTimersByTimeAsync(50);
+    expect(held()).toBe(false);
+  });
+
+  it('shows the rest of the page once the browser has the first picture on screen, not when it is decoded', async () => {
+    const framesOnScreen: (() => void)[] = [];
+    const { early, held } = runOnPage({ framesOnScreen });
+    early!.readyState = 2;
+    early!.dispatchEvent(new Event('loadeddata'));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(held()).toBe(true);
+    expect(framesOnScreen).toHaveLength(1);
+    framesOnScreen[0]!();
+    await jest.advanceTimersByTimeAsync(0);
     expect(held()).toBe(false);
   });
 
@@ -197,6 +230,7 @@ describe('the pre-rendered page’s early start', () => {
     expect(result.held()).toBe(false);
     expect(result.early?.src).toBe('');
     expect(result.early?.loads).toBe(1);
+    expect(result.early?.place).toBe('outside');
     expect(drawn?.replacedBy ?? null).toBeNull();
   });
 

@@ -22,11 +22,11 @@ export const EARLY_VIDEO_GLOBAL = '__earlyVideo';
  *   skips layout and paint, so the browser's thread is free for the video's first frame;
  * - `head`: decides, before anything is drawn, whether this page starts early: on `path`, and
  *   when `unlessStored` holds nothing (the app then decides the source itself). If it does, it
- *   starts the stream at once in a <video> of its own, while the browser is still parsing the
- *   page: the drawn player comes at the end of a long page;
+ *   starts the stream at once in a hidden <video> of its own, while the browser is still parsing
+ *   the page: the drawn player comes at the end of a long page;
  * - `body`: once the page is parsed, puts that <video> in the place of the drawn player's, and
- *   shows the rest of the page a frame after the first picture, on a failure, or after `holdMs`
- *   at the latest.
+ *   shows the rest of the page once the first picture is on screen, on a failure, or after
+ *   `holdMs` at the latest.
  * The web player then takes the playing element over (see `WebVideoPlayer.attach`).
  */
 export function earlyStartPage(options: EarlyStartOptions): {
@@ -48,6 +48,10 @@ export function earlyStartPage(options: EarlyStartOptions): {
     // Whatever happens next, the page is not held back for long.
     setTimeout(function () { page.classList.remove(${awaiting}); }, ${literal(options.holdMs)});
     var video = document.createElement('video');
+    // In the document from the start, out of sight: a <video> started outside it has its
+    // first picture on screen only frames after that picture is decoded.
+    video.style.display = 'none';
+    page.appendChild(video);
     video.src = ${literal(options.source)};
     ${early} = video;
     var started = video.play();
@@ -74,9 +78,11 @@ export function earlyStartPage(options: EarlyStartOptions): {
       // Nowhere to show it: the app starts its own.
       early.removeAttribute('src');
       early.load();
+      early.remove();
       return reveal();
     }
     // The drawn element's attributes (its style, its inline playing) on the playing one.
+    early.removeAttribute('style');
     for (var i = 0; i < drawn.attributes.length; i++) {
       early.setAttribute(drawn.attributes[i].name, drawn.attributes[i].value);
     }
@@ -85,8 +91,12 @@ export function earlyStartPage(options: EarlyStartOptions): {
     // stream still goes in its place, for the app to take over rather than start another.
     if (!page.classList.contains(${awaiting}) || early.error) return reveal();
     early.addEventListener('error', reveal, { once: true });
-    var pictured = function () { requestAnimationFrame(function () { setTimeout(reveal, 0); }); };
-    if (early.readyState >= 2) pictured();
+    var shown = function () { setTimeout(reveal, 0); };
+    var pictured = function () { requestAnimationFrame(shown); };
+    // Once a picture is on screen, not merely decoded: the rest of the page's first layout
+    // would come in between and keep it off screen.
+    if (early.requestVideoFrameCallback) early.requestVideoFrameCallback(shown);
+    else if (early.readyState >= 2) pictured();
     else early.addEventListener('loadeddata', pictured, { once: true });
   } catch (error) {
     reveal();

@@ -6,8 +6,8 @@ export const AWAITING_PICTURE_CLASS = 'awaiting-picture';
 
 /**
  * Settles in the first frame where the page shows all of itself: the page's own script ends its
- * wait a frame after the picture, on a failure or after its longest wait. At once when the page
- * holds nothing back.
+ * wait once the first picture is on screen, on a failure or after its longest wait. At once when
+ * the page holds nothing back.
  */
 export function whenPageShown(page: Element): Promise<void> {
   return new Promise((resolve) => {
