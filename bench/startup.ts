@@ -5,9 +5,12 @@
 //   opens before the app has taken over), counted from the first page's navigation; next to
 //   the same on the one screen of a one-screen Expo Router app built and served exactly as the
 //   app is (bench/baseline);
-// - on starts of the Live page without taps, its player's first video frame, next to a bare
-//   page with one <video> of the same stream from the same stack, and when the app took the
-//   page over (printed, not a goal); BENCH_PICTURES (default 3) such pairs in each run.
+// - on starts of the Live page without taps, its player's first video frame on screen (the
+//   browser's own time for it, from requestVideoFrameCallback), next to a bare page with one
+//   <video> of the same stream from the same stack, and when the app took the page over
+//   (printed, not a goal); BENCH_PICTURES (default 3) such pairs in each run. Also when the
+//   page's script first sees that frame decoded (readyState ≥ 2, not a goal): on a busy page
+//   a decoded frame may reach the screen much later.
 // Prints each side's median, min and max, the ratios, and one summary line per ratio.
 // With BENCH_AGAINST=<another checkout> that checkout's app is built the same way against the
 // same stack and started in turn right after this one, with the ratios of the two run by run.
@@ -56,7 +59,7 @@ const BASELINE: Goal = { tapped: { text: 'Tapped' } };
 // A picture alone: the bare page's starts, and the Live page's further picture starts of a run.
 const PICTURE: Goal = { video: true };
 
-type Moment = 'frameAt' | 'releasedAt' | 'tappedAt';
+type Moment = 'frameAt' | 'decodedAt' | 'releasedAt' | 'tappedAt';
 type Start = Record<Moment, number | null>;
 
 /** The page's hold class while the app has not taken it over (see src/earlyStart/holdScript). */
@@ -69,10 +72,16 @@ const HOLD_CLASS = 'app-pending';
 const WATCH_START = `function (wanted, holdClass) {
   var seen = {};
   var queue = [{ moment: 'document', at: performance.timeOrigin, url: location.href }];
-  function report(moment) {
+  function report(moment, since) {
     if (seen[moment]) return;
     seen[moment] = true;
-    queue.push({ moment: moment, at: performance.timeOrigin + performance.now(), url: location.href });
+    queue.push({ moment: moment, at: performance.timeOrigin + (since === undefined ? performance.now() : since), url: location.href });
+  }
+  // The browser's own time for the first frame it put on screen, of any <video> the page has.
+  function watchPicture(video) {
+    if (video.__benchWatched || !video.requestVideoFrameCallback) return;
+    video.__benchWatched = true;
+    video.requestVideoFrameCallback(function (now, frame) { report('frameAt', frame.presentationTime); });
   }
   function flush() {
     if (typeof window.__startupSeen !== 'function') return;
@@ -102,8 +111,10 @@ const WATCH_START = `function (wanted, holdClass) {
     // page's pays.
     var looking = wanted.tapped && (!wanted.tapOnceReleased || seen.releasedAt);
     if (looking && document.body && onScreen(wanted.tapped)) report('tappedAt');
-    var video = document.querySelector('video');
-    if (video && video.readyState >= 2) report('frameAt');
+    document.querySelectorAll('video').forEach(function (video) {
+      watchPicture(video);
+      if (video.readyState >= 2) report('decodedAt');
+    });
     flush();
     requestAnimationFrame(check);
   }
@@ -130,9 +141,9 @@ async function tapUntil(
 
 /**
  * Milliseconds from navigation to the first animation frame showing a handled tap (in whichever
- * document shows it), to the first frame where the page's <video> has its current frame
- * (readyState ≥ HAVE_CURRENT_DATA), and to the moment the app took the page over (its hold
- * let go).
+ * document shows it), to the first video frame on screen (and to the first animation frame
+ * where the page's <video> has its current frame, readyState ≥ HAVE_CURRENT_DATA), and to the
+ * moment the app took the page over (its hold let go).
  * One check per animation frame, from a script that runs before each document's own.
  */
 async function coldStart(
@@ -145,12 +156,12 @@ async function coldStart(
   const context = await browser.newContext({ viewport: VIEWPORT });
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const start: Start = { frameAt: null, releasedAt: null, tappedAt: null };
+    const start: Start = { frameAt: null, decodedAt: null, releasedAt: null, tappedAt: null };
     let navigatedAt: number | null = null;
     let reached: () => void = () => undefined;
     const done = new Promise<void>((resolve) => (reached = resolve));
     const wanted: Moment[] = [
-      ...(goal.video ? (['frameAt'] as const) : []),
+      ...(goal.video ? (['frameAt', 'decodedAt'] as const) : []),
       ...(goal.released ? (['releasedAt'] as const) : []),
       ...(goal.tapped ? (['tappedAt'] as const) : []),
     ];
@@ -218,22 +229,31 @@ type AppFigures = {
   tapped: number[];
   /** Navigation → the first picture, on those tapped starts; NaN if the tap came first. */
   tappedPicture: number[];
-  /** Navigation → the first picture, on starts left alone (several per run). */
+  /** Navigation → the first picture on screen, on starts left alone (several per run). */
   picture: number[];
+  /** Navigation → the first picture decoded, as the page's script sees it, on those starts. */
+  decoded: number[];
   /** Navigation → the app's take-over, on those starts. */
   released: number[];
   /** The take-over → the Guide drawn, tapped from the take-over: a tap the app handles. */
   inApp: number[];
 };
-type Figures = { app: AppFigures; theirs: AppFigures; base: number[]; floor: number[] };
+type Picture = { onScreen: number[]; decoded: number[] };
+type Figures = { app: AppFigures; theirs: AppFigures; base: number[]; floor: Picture };
 
 const noFigures = (): AppFigures => ({
   tapped: [],
   tappedPicture: [],
   picture: [],
+  decoded: [],
   released: [],
   inApp: [],
 });
+
+function pictured(start: Start, into: { picture: number[]; decoded: number[] }) {
+  into.picture.push(start.frameAt!);
+  into.decoded.push(start.decodedAt!);
+}
 
 /** One checkout's app started twice: tapped from the start, and left alone until it runs. */
 async function startApp(
@@ -247,7 +267,7 @@ async function startApp(
   into.tapped.push(tapped.tappedAt!);
   into.tappedPicture.push(tapped.frameAt ?? NaN);
   const alone = await coldStart(browser, url, APP_PICTURE, link, guideTab);
-  into.picture.push(alone.frameAt!);
+  pictured(alone, into);
   into.released.push(alone.releasedAt!);
   into.inApp.push(alone.tappedAt! - alone.releasedAt!);
 }
@@ -271,7 +291,10 @@ async function main() {
     const screenCentre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
     const links: Link[] = ['loopback', 'slow'];
     const figures = new Map<Link, Figures>(
-      links.map((link) => [link, { app: noFigures(), theirs: noFigures(), base: [], floor: [] }]),
+      links.map((link) => [
+        link,
+        { app: noFigures(), theirs: noFigures(), base: [], floor: { onScreen: [], decoded: [] } },
+      ]),
     );
     // One warm-up each, so disk caches do not favour whichever goes first.
     await coldStart(browser, web!, APP_TAPPED, 'loopback', guideTab);
@@ -287,15 +310,16 @@ async function main() {
         into.base.push(
           (await coldStart(browser, baseline.url, BASELINE, link, screenCentre)).tappedAt!,
         );
-        into.floor.push((await coldStart(browser, bare.url, PICTURE, link)).frameAt!);
+        const bareStart = async () => {
+          const start = await coldStart(browser, bare.url, PICTURE, link);
+          into.floor.onScreen.push(start.frameAt!);
+          into.floor.decoded.push(start.decodedAt!);
+        };
+        await bareStart();
         for (let more = 1; more < PICTURES_PER_RUN; more++) {
-          into.app.picture.push((await coldStart(browser, web!, PICTURE, link)).frameAt!);
-          if (against) {
-            into.theirs.picture.push(
-              (await coldStart(browser, against.url, PICTURE, link)).frameAt!,
-            );
-          }
-          into.floor.push((await coldStart(browser, bare.url, PICTURE, link)).frameAt!);
+          pictured(await coldStart(browser, web!, PICTURE, link), into.app);
+          if (against) pictured(await coldStart(browser, against.url, PICTURE, link), into.theirs);
+          await bareStart();
         }
       }
       process.stdout.write(`  run ${run + 1} of ${RUNS} done\n`);
@@ -321,13 +345,20 @@ async function main() {
       summary.push([
         `first-picture${suffix}`,
         report(
-          `First video frame (readyState >= 2), starts left alone${where}`,
+          `First video frame on screen (its presentation time), starts left alone${where}`,
           'Live player',
           app.picture,
-          floor,
+          floor.onScreen,
           'bare <video>',
         ),
       ]);
+      report(
+        `First video frame decoded, as the page's script sees it (readyState >= 2; not a goal)${where}`,
+        'Live player',
+        app.decoded,
+        floor.decoded,
+        'bare <video>',
+      );
       // Not goals: the rest of what the starts show.
       console.log(`\nAlso${where} (not goals):`);
       line('first picture, on the tapped starts that had it first', app.tappedPicture);
@@ -340,7 +371,8 @@ async function main() {
         const where = link === 'slow' ? ', slow link' : ', loopback';
         const figure: [string, keyof AppFigures][] = [
           ['A tap handled', 'tapped'],
-          ['First video frame', 'picture'],
+          ['First video frame on screen', 'picture'],
+          ['First video frame decoded', 'decoded'],
           ['First video frame on the tapped starts', 'tappedPicture'],
           ['The app took the Live page over', 'released'],
           ['A tap the app handles, from its take-over', 'inApp'],
