@@ -3,7 +3,8 @@
 // <video> page of bench:startup, left untapped as bench:startup's picture starts are
 // (BENCH_TAPS=1: both clicked at the Live page's Guide tab every 50 ms). Per start, when the stream's steps happened (the media player's
 // load, the master playlist asked for, the variant playlist asked for, the first segment asked
-// for and appended, the pipeline's first seek done, the frame seen) and the page's own
+// for and appended, the pipeline's first seek done, the frame decoded as the page's script sees
+// it, the frame on screen) and the page's own
 // (DOMContentLoaded, first contentful paint); then the page thread's busy time to the frame, by
 // what each task did: parsing, frames (style, layout, paint, animation frames), input, the rest.
 // BENCH_RUNS (default 3). BENCH_TRACE_DIR=<folder> also writes each trace there, for
@@ -22,18 +23,30 @@ import { stats } from './support/stats';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const TAPS = process.env.BENCH_TAPS === '1';
 const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? '';
-const FRAME_MARK = 'first-frame-seen';
+const DECODED_MARK = 'first-frame-decoded';
+// Followed by how long before the mark the frame was put on screen.
+const ON_SCREEN_MARK = 'first-frame-on-screen:';
 
-// As bench:startup's watcher: the first animation frame where the page's <video> has its
-// current frame; marked in the trace.
+// As bench:startup's watcher: the first animation frame where the page's script sees a <video>
+// with its current frame, and the browser's time for the first frame it put on screen; both
+// marked in the trace.
 const WATCH = `(function () {
   window.__frameAt = new Promise(function (resolve) {
+    var decoded = false;
+    function onScreen(now, frame) {
+      console.timeStamp(${JSON.stringify(ON_SCREEN_MARK)} + (performance.now() - frame.presentationTime));
+      resolve(frame.presentationTime);
+    }
     (function check() {
-      var video = document.querySelector('video');
-      if (video && video.readyState >= 2) {
-        console.timeStamp(${JSON.stringify(FRAME_MARK)});
-        resolve(performance.now());
-      } else requestAnimationFrame(check);
+      document.querySelectorAll('video').forEach(function (video) {
+        if (!video.__traceWatched) video.requestVideoFrameCallback(onScreen);
+        video.__traceWatched = true;
+        if (!decoded && video.readyState >= 2) {
+          decoded = true;
+          console.timeStamp(${JSON.stringify(DECODED_MARK)});
+        }
+      });
+      requestAnimationFrame(check);
     })();
   });
 })();`;
@@ -70,6 +83,7 @@ const STEPS = [
   'segment',
   'appended',
   'seeked',
+  'decoded',
   'frame',
   'contentLoaded',
   'contentfulPaint',
@@ -109,7 +123,11 @@ function readTrace(events: TraceEvent[]): Start {
       at('segment', e);
     } else if (e.name === 'SourceBufferStream::Append') at('appended', e);
     else if (e.name === 'WebMediaPlayerImpl::OnPipelineSeeked') at('seeked', e);
-    else if (e.name === 'TimeStamp' && e.args?.data?.message === FRAME_MARK) at('frame', e);
+    else if (e.name === 'TimeStamp' && e.args?.data?.message === DECODED_MARK) at('decoded', e);
+    else if (e.name === 'TimeStamp' && e.args?.data?.message?.startsWith(ON_SCREEN_MARK)) {
+      const before = Number(e.args.data.message.slice(ON_SCREEN_MARK.length));
+      steps.frame ??= (e.ts - t0) / 1000 - before;
+    }
     else if (e.name === 'MarkDOMContent' && onThread(e)) at('contentLoaded', e);
     else if (e.name === 'firstContentfulPaint') at('contentfulPaint', e);
   }
