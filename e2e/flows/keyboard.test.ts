@@ -159,8 +159,9 @@ test('from the top of the Live screen, a few keys reach the message box and Ente
   const text = `Straight to the box ${Date.now().toString(36)}`;
   await page.keyboard.type(text);
   await page.keyboard.press('Enter');
-  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  // Emptied once sent: until then the field still holds the text, which the row would match too.
   await expect(field).toHaveValue('');
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
   // Taken away again, so the chat's cap keeps the sample messages other flows answer.
   const sent = (await chatHistory()).find((record) => record.message === text);
   if (sent) await control(`chat/${sent.id}/delete`);
