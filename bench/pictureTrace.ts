@@ -33,9 +33,11 @@ const ON_SCREEN_MARK = 'first-frame-on-screen:';
 const WATCH = `(function () {
   window.__frameAt = new Promise(function (resolve) {
     var decoded = false;
+    var onScreenAt = null;
     function onScreen(now, frame) {
-      console.timeStamp(${JSON.stringify(ON_SCREEN_MARK)} + (performance.now() - frame.presentationTime));
-      resolve(frame.presentationTime);
+      if (onScreenAt !== null) return;
+      onScreenAt = frame.presentationTime;
+      console.timeStamp(${JSON.stringify(ON_SCREEN_MARK)} + (performance.now() - onScreenAt));
     }
     (function check() {
       document.querySelectorAll('video').forEach(function (video) {
@@ -46,7 +48,9 @@ const WATCH = `(function () {
           console.timeStamp(${JSON.stringify(DECODED_MARK)});
         }
       });
-      requestAnimationFrame(check);
+      // Until both are marked: on a quiet page the frame is on screen before it is seen decoded.
+      if (onScreenAt === null || !decoded) requestAnimationFrame(check);
+      else resolve(onScreenAt);
     })();
   });
 })();`;
@@ -127,8 +131,7 @@ function readTrace(events: TraceEvent[]): Start {
     else if (e.name === 'TimeStamp' && e.args?.data?.message?.startsWith(ON_SCREEN_MARK)) {
       const before = Number(e.args.data.message.slice(ON_SCREEN_MARK.length));
       steps.frame ??= (e.ts - t0) / 1000 - before;
-    }
-    else if (e.name === 'MarkDOMContent' && onThread(e)) at('contentLoaded', e);
+    } else if (e.name === 'MarkDOMContent' && onThread(e)) at('contentLoaded', e);
     else if (e.name === 'firstContentfulPaint') at('contentfulPaint', e);
   }
   const frameTs = t0 + (steps.frame ?? 0) * 1000;

@@ -238,8 +238,9 @@ type AppFigures = {
   /** The take-over → the Guide drawn, tapped from the take-over: a tap the app handles. */
   inApp: number[];
 };
-type Picture = { onScreen: number[]; decoded: number[] };
-type Figures = { app: AppFigures; theirs: AppFigures; base: number[]; floor: Picture };
+/** Navigation → the first picture on screen, and → the same decoded, start by start. */
+type Pictures = { picture: number[]; decoded: number[] };
+type Figures = { app: AppFigures; theirs: AppFigures; base: number[]; floor: Pictures };
 
 const noFigures = (): AppFigures => ({
   tapped: [],
@@ -250,7 +251,7 @@ const noFigures = (): AppFigures => ({
   inApp: [],
 });
 
-function pictured(start: Start, into: { picture: number[]; decoded: number[] }) {
+function pictured(start: Start, into: Pictures) {
   into.picture.push(start.frameAt!);
   into.decoded.push(start.decodedAt!);
 }
@@ -293,7 +294,7 @@ async function main() {
     const figures = new Map<Link, Figures>(
       links.map((link) => [
         link,
-        { app: noFigures(), theirs: noFigures(), base: [], floor: { onScreen: [], decoded: [] } },
+        { app: noFigures(), theirs: noFigures(), base: [], floor: { picture: [], decoded: [] } },
       ]),
     );
     // One warm-up each, so disk caches do not favour whichever goes first.
@@ -310,16 +311,11 @@ async function main() {
         into.base.push(
           (await coldStart(browser, baseline.url, BASELINE, link, screenCentre)).tappedAt!,
         );
-        const bareStart = async () => {
-          const start = await coldStart(browser, bare.url, PICTURE, link);
-          into.floor.onScreen.push(start.frameAt!);
-          into.floor.decoded.push(start.decodedAt!);
-        };
-        await bareStart();
+        pictured(await coldStart(browser, bare.url, PICTURE, link), into.floor);
         for (let more = 1; more < PICTURES_PER_RUN; more++) {
           pictured(await coldStart(browser, web!, PICTURE, link), into.app);
           if (against) pictured(await coldStart(browser, against.url, PICTURE, link), into.theirs);
-          await bareStart();
+          pictured(await coldStart(browser, bare.url, PICTURE, link), into.floor);
         }
       }
       process.stdout.write(`  run ${run + 1} of ${RUNS} done\n`);
@@ -348,7 +344,7 @@ async function main() {
           `First video frame on screen (its presentation time), starts left alone${where}`,
           'Live player',
           app.picture,
-          floor.onScreen,
+          floor.picture,
           'bare <video>',
         ),
       ]);
