@@ -108,7 +108,7 @@ export function earlyStartPage(options: EarlyStartOptions): {
 /**
  * Plain text for a <script> in place of the page's app scripts: asks for them and runs them, in
  * their order, once the page shows all of itself, that frame is drawn and its video has its
- * first picture (or failed, or `SCRIPTS_WAIT_MS` went by); at once when the page holds nothing
+ * first picture on screen (or failed, or `SCRIPTS_WAIT_MS` went by); at once when the page holds nothing
  * back. Asked for earlier, they share a slow link with the stream, whose first picture then
  * comes later; and a large script that compiles meanwhile takes the thread the video needs.
  * `soon`: scripts the app loads on demand right after its start (the tab screens, the realtime
@@ -147,12 +147,19 @@ export function appScriptsLoader(sources: readonly string[], soon: readonly stri
   // longer, so that on a slow link they do not take the first segment's bandwidth.
   // The page's <video> may have its picture already: it started before the page was parsed.
   var video = document.querySelector('video');
-  var pictured = !!video && (video.readyState >= 2 || !!video.error);
+  var pictured = !!video && !!video.error;
   function seen(event) {
     if (event.target && event.target.tagName === 'VIDEO') pictured = true;
   }
-  document.addEventListener('loadeddata', seen, true);
   document.addEventListener('error', seen, true);
+  // On screen, not merely decoded: a stream may decode its first frame and still need more of
+  // the link before it plays and shows it.
+  if (video && video.requestVideoFrameCallback) {
+    video.requestVideoFrameCallback(function () { pictured = true; });
+  } else {
+    pictured = pictured || (!!video && video.readyState >= 2);
+    document.addEventListener('loadeddata', seen, true);
+  }
   var since = Date.now();
   (function wait() {
     var late = Date.now() - since >= ${literal(SCRIPTS_WAIT_MS)};

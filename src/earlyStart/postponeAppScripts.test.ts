@@ -17,11 +17,15 @@ const SOURCES = [
 const EXPORTED = `<!DOCTYPE html><html><head><script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script></head><body><div id="root"></div><script>(function () { var root = document.getElementById("root"); })();</script>${SOURCES.map((src) => `<script src="${src}" defer></script>`).join('')}
 </body></html>`;
 
-/** Runs the rewritten page's loader in this document, the page held back or not. */
-function runLoader(html: string, held: boolean) {
+/**
+ * Runs the rewritten page's loader in this document, the page held back or not; `drawn`: the
+ * page's <video>, there before the loader runs.
+ */
+function runLoader(html: string, held: boolean, drawn?: HTMLVideoElement) {
   document.documentElement.classList.toggle(AWAITING_PICTURE_CLASS, held);
   document.body.innerHTML = '';
   document.head.innerHTML = '';
+  if (drawn) document.body.appendChild(drawn);
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
   new Function(inline[inline.length - 1]!)();
   return () =>
@@ -69,6 +73,21 @@ describe('the web export’s pages load the app after their first picture', () =
     // Once the app's scripts are in.
     document.querySelector(`script[src="${SOURCES[2]}"]`)!.dispatchEvent(new Event('load'));
     expect(asked()).toEqual(soon.map((src) => `${src} script low`));
+  });
+
+  it('waits, where the browser tells, for the picture on screen rather than decoded', async () => {
+    const onScreen: (() => void)[] = [];
+    const video = Object.assign(document.createElement('video'), {
+      requestVideoFrameCallback: (callback: () => void) => onScreen.push(callback),
+    });
+    const loaded = runLoader(postponeAppScripts(EXPORTED), true, video);
+    document.documentElement.classList.remove(AWAITING_PICTURE_CLASS);
+    video.dispatchEvent(new Event('loadeddata'));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(loaded()).toEqual([]);
+    onScreen.forEach((callback) => callback());
+    await jest.advanceTimersByTimeAsync(40);
+    expect(loaded().map((script) => script.src)).toEqual(SOURCES);
   });
 
   it.each([
