@@ -108,6 +108,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
       intentFilters: appLinks(stationUrl),
+      // Off, so that API 33–35 deliver back through onBackPressed, the one path React Native
+      // hears there; API 36 ignores it for target SDK 36 and React Native's own back callback
+      // takes over. Turned on, back on API 33–35 would skip BackHandler and leave the app.
+      predictiveBackGestureEnabled: false,
       ...(nonEmptyText(googleServicesFile) ? { googleServicesFile } : {}),
     },
     web: { bundler: 'metro', output: 'static' },
