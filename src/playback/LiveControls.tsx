@@ -11,6 +11,7 @@ import {
 import type { Rendition } from '@/playback/renditions';
 import { useMenuKeyboard } from '@/playback/useMenuKeyboard';
 import { Icon } from '@/ui/kit/Icon';
+import { useCloseOnBack } from '@/ui/useCloseOnBack';
 import { colors, radius, spacing, type } from '@/ui/theme';
 
 type LiveControlsProps = {
@@ -55,6 +56,7 @@ export function LiveControls({
   const view = { pinnedLabel, quality, isAdaptive };
   const badge = useRef<View>(null);
   const menu = useRef<View>(null);
+  useCloseOnBack(showQualityMenu, onCloseQualityMenu);
   useMenuKeyboard({
     open: showQualityMenu,
     panel: menu,

@@ -14,6 +14,7 @@ import {
   type FakeVideoPlayer,
 } from '@/playback/testing/fakeVideoPlayer';
 import { useScreenFocused } from '@/playback/useScreenFocused';
+import { pressBack } from '@/testing/pressBack';
 
 jest.mock('@/playback/videoPlayer', () => jest.requireActual('@/playback/testing/fakeVideoPlayer'));
 jest.mock('@/playback/keepAwake', () => ({ holdScreenOn: jest.fn(), releaseScreenOn: jest.fn() }));
@@ -532,6 +533,17 @@ describe('quality badge and menu', () => {
     expect(checked(first!)).toBe(true);
     expect(checked(second!)).toBe(true);
     expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(false);
+  });
+
+  it("Android's back closes the open menu and is consumed, then goes on", async () => {
+    mockedFetchRenditions.mockResolvedValue([rendition('720p'), rendition('480p')]);
+    render(<Player source={LIVE} live />);
+    await flushRenditions();
+    fireEvent.press(badge()!);
+    expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(pressBack()).toBe(false);
   });
 
   it('a reload while pinned reloads the pinned rendition', async () => {

@@ -13,6 +13,7 @@ import {
   resetChat,
   setChat,
 } from '@/screens/live/testing/fakeLiveChat';
+import { pressBack } from '@/testing/pressBack';
 import { colors } from '@/ui/theme';
 
 jest.mock('@/live/chat/useLiveChat', () =>
@@ -350,6 +351,51 @@ describe('replies', () => {
     setChat({ canSend: false });
     expect(screen.getByText('Replying to amara')).toBeOnTheScreen();
     expect(screen.getByText('Sign in to join the conversation')).toBeOnTheScreen();
+  });
+});
+
+describe("Android's back", () => {
+  const openPicker = () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Open emoji picker' }));
+  const replyTo = (text: RegExp) =>
+    fireEvent(screen.getByRole('button', { name: text }), 'longPress');
+
+  beforeEach(() => {
+    resetChat({
+      messages: [chatMessage({ user_id: 3, username: 'amara', message: 'Good morning' })],
+    });
+  });
+
+  it('with nothing open goes on to the screen, not consumed', async () => {
+    showChat();
+    await settle();
+    expect(pressBack()).toBe(false);
+  });
+
+  it.each([
+    ['the emoji picker', openPicker, () => screen.queryByRole('tab', { name: 'Faces' })],
+    ['the reply target', () => replyTo(/Good morning/), () => screen.queryByText(/Replying to/)],
+  ])('closes %s and is consumed', async (_piece, open, shown) => {
+    showChat();
+    await settle();
+    open();
+    expect(shown()).not.toBeNull();
+    expect(pressBack()).toBe(true);
+    expect(shown()).toBeNull();
+    expect(pressBack()).toBe(false);
+  });
+
+  it('with a reply target and the picker open, closes the picker first, then the reply', async () => {
+    showChat();
+    await settle();
+    replyTo(/Good morning/);
+    openPicker();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByRole('tab', { name: 'Faces' })).toBeNull();
+    expect(screen.getByText('Replying to amara')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText(/Replying to/)).toBeNull();
+    expect(pressBack()).toBe(false);
   });
 });
 

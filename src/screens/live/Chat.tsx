@@ -20,6 +20,7 @@ import { ChatList, type ChatListHandle } from '@/screens/live/ChatList';
 import { ReplyBar } from '@/screens/live/ReplyBar';
 import { SignInPrompt } from '@/ui/kit/SignInPrompt';
 import { colors } from '@/ui/theme';
+import { useCloseOnBack } from '@/ui/useCloseOnBack';
 
 /** What the screen around the chat may ask of it. */
 export type ChatHandle = {
@@ -57,6 +58,10 @@ export function Chat({ onComposingChange, ref }: ChatProps) {
     list.current?.toNewest(true);
   }, []);
   const cancelReply = useCallback(() => setReplyTarget(null), []);
+  // Back closes the picker first (it covers the quick row), then the reply target.
+  useCloseOnBack(pickerOpen || replyTarget !== null, () =>
+    pickerOpen ? setPickerOpen(false) : cancelReply(),
+  );
   // Made once, so a new message does not draw the prompt again.
   const signInPrompt = useMemo(
     () => (
