@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
 /**
@@ -7,14 +7,13 @@ import { BackHandler } from 'react-native';
  * first, as React Native asks its listeners newest first. On the web back is the browser's.
  */
 export function useCloseOnBack(open: boolean, close: () => void) {
-  const latest = useRef(close);
-  latest.current = close;
+  const onBack = useEffectEvent(() => {
+    close();
+    return true;
+  });
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current();
-      return true;
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBack());
     return () => subscription.remove();
   }, [open]);
 }
