@@ -1,6 +1,7 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProgramEpisodes } from '@/channel/queries/programs';
 import { goBackOrReturnToLive } from '@/navigation/returnToLive';
@@ -47,6 +48,8 @@ export function ProgramScreen() {
 function ProgramEpisodes({ programId }: { programId: number }) {
   const router = useRouter();
   const show = useProgramEpisodes(programId);
+  // Drawn edge to edge: the last episode scrolls clear of the gesture or button bar.
+  const { bottom } = useSafeAreaInsets();
 
   const program = show.data?.program ?? null;
   const episodes = show.data?.episodes ?? NO_EPISODES;
@@ -77,7 +80,7 @@ function ProgramEpisodes({ programId }: { programId: number }) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={program ? <ProgramHeader program={program} /> : null}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={{ paddingBottom: spacing.xl + bottom }}
         empty={{
           icon: 'film-outline',
           title: 'No episodes yet',
@@ -90,5 +93,4 @@ function ProgramEpisodes({ programId }: { programId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { paddingBottom: spacing.xl },
 });

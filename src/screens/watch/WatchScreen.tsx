@@ -1,5 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WatchParams } from '@/navigation/href';
 import { routeParam, type RouteParam } from '@/navigation/routeParams';
@@ -12,6 +13,8 @@ export function WatchScreen() {
   const source = routeParam(params.source) || null;
   const poster = routeParam(params.poster) || null;
   const title = routeParam(params.title) ?? 'Watch';
+  // Drawn edge to edge: the last line stays clear of the gesture or button bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <>
       <Stack.Screen options={{ title }} />
@@ -21,7 +24,10 @@ export function WatchScreen() {
         autoPlay
         unavailableMessage="This recording is not ready to watch yet."
       />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: spacing.lg + bottom }]}
+      >
         <Txt variant="title">{title}</Txt>
       </ScrollView>
     </>
