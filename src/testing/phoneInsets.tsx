@@ -9,12 +9,12 @@ export const PHONE_INSETS = { top: 32, bottom: 24, left: 0, right: 0 };
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The screen as it runs under those bars, or with none (`bars: false`) to compare with. */
-export function underPhoneBars<P extends object>(Screen: ComponentType<P>, bars = true) {
+export function underPhoneBars(Screen: ComponentType, bars = true) {
   const insets = bars ? PHONE_INSETS : NO_INSETS;
-  return function UnderPhoneBars(props: P) {
+  return function UnderPhoneBars() {
     return (
       <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
-        <Screen {...props} />
+        <Screen />
       </SafeAreaProvider>
     );
   };
