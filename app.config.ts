@@ -87,7 +87,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'tavro-online',
     version: '1.0.0',
     scheme: 'rozurizavaz',
-    orientation: 'portrait',
+    // Large screens turn and resize; the app keeps phones upright itself (keepPhonesUpright).
+    orientation: 'default',
     userInterfaceStyle: 'dark',
     backgroundColor: BACKGROUND,
     icon: './assets/icon.png',
@@ -120,7 +121,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-router', { sitemap: false }],
       'expo-secure-store',
       'expo-web-browser',
-      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      'expo-screen-orientation',
       ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
       [
         'expo-splash-screen',

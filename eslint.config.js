@@ -4,13 +4,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The floors of src/, lowest first: a file may import its own floor and the
-// floors below it. The ground floor (theme, kit, header style, keyboard flag, back,
+// floors below it. The ground floor (theme, kit, header style, keyboard flag, back, window layout,
 // the share sheet, haptics, lib) is below everything. Tests and test
 // helpers assemble whatever they need.
 const GROUND = [
   'src/ui/theme.ts',
   'src/ui/headerStyle.ts',
   'src/ui/useKeyboardVisible.ts',
+  'src/ui/windowLayout.ts',
   'src/ui/useCloseOnBack.ts',
   'src/ui/kit/**',
   'src/ui/share/**',

@@ -48,7 +48,8 @@ afterAll(() => {
 });
 
 const application = () => manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
-const mainActivity = () => manifest.match(/<activity android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+const mainActivity = () =>
+  manifest.match(/<activity android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
 
 describe('the generated Android project', () => {
   it('asks for internet, notifications and vibration, and removes what the app never uses', () => {
@@ -56,9 +57,7 @@ describe('the generated Android project', () => {
       expect(manifest).toContain(`<uses-permission android:name="android.permission.${p}"/>`);
     }
     for (const p of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
-      expect(manifest).toMatch(
-        new RegExp(`android.permission.${p}" tools:node="remove"`),
-      );
+      expect(manifest).toMatch(new RegExp(`android.permission.${p}" tools:node="remove"`));
     }
   });
 
@@ -69,9 +68,12 @@ describe('the generated Android project', () => {
     expect(application()).toContain('android:enableOnBackInvokedCallback="false"');
   });
 
-  it('plays in picture-in-picture and holds portrait', () => {
+  it('plays in picture-in-picture and leaves the orientation to the app', () => {
     expect(mainActivity()).toContain('android:supportsPictureInPicture="true"');
-    expect(mainActivity()).toContain('android:screenOrientation="portrait"');
+    // Large screens turn and resize (Android 16 ignores a fixed orientation there anyway);
+    // the app keeps phones upright at run time, and a turn redraws without a restart.
+    expect(mainActivity()).toContain('android:screenOrientation="unspecified"');
+    expect(mainActivity()).toMatch(/android:configChanges="[^"]*orientation\|screenSize/);
   });
 
   it('verifies the station pages that shares send as app links', () => {
@@ -95,7 +97,10 @@ describe('the generated Android project', () => {
   });
 
   it('tints notifications with the primary colour and uses the white silhouette', () => {
-    const colors = readFileSync(join(scratch, 'android/app/src/main/res/values/colors.xml'), 'utf8');
+    const colors = readFileSync(
+      join(scratch, 'android/app/src/main/res/values/colors.xml'),
+      'utf8',
+    );
     expect(colors).toMatch(/<color name="notification_icon_color">#FF8C00<\/color>/i);
     expect(
       existsSync(join(scratch, 'android/app/src/main/res/drawable-mdpi/notification_icon.png')),

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectVideoToPlay, signInAsDemoViewer } from '../support/app';
+import { expectVideoToPlay } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
 import { control } from '../support/stackEnv';
 
@@ -110,31 +110,6 @@ test('the quality menu works from the keyboard and leaves the fullscreen button 
   await page.keyboard.press('Enter');
   await expect(menu).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Video quality: automatic/ })).toBeFocused();
-});
-
-test.describe('in a window wider than tall', () => {
-  for (const size of [
-    { width: 1280, height: 800 },
-    { width: 1024, height: 768 },
-    { width: 844, height: 390 },
-  ]) {
-    test(`at ${size.width}×${size.height} the chat keeps 40 % of the window and its composer is on screen`, async ({
-      page,
-    }) => {
-      await page.setViewportSize(size);
-      await signInAsDemoViewer(page);
-      // Opened afresh at this size: the pre-rendered page, then the app taking it over.
-      await page.goto('/');
-      await expectVideoToPlay(page, 1);
-      const chatTop = (await page.getByText('Live chat').boundingBox())!.y;
-      expect(size.height - chatTop).toBeGreaterThanOrEqual(0.4 * size.height - 1);
-      const picture = (await page.locator('video').first().boundingBox())!;
-      expect(picture.y + picture.height).toBeLessThanOrEqual(chatTop);
-      const composer = page.getByPlaceholder('Say something…');
-      await expect(composer).toBeInViewport({ ratio: 1 });
-      await expect(page.getByRole('button', { name: 'Send message' })).toBeInViewport({ ratio: 1 });
-    });
-  }
 });
 
 test('the live picture floats in its own window from the Picture in picture control', async ({

@@ -14,7 +14,7 @@ import { createQueryClient } from '@/query/queryClient';
 import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
 import { backButtonOptions } from '@/navigation/backButtonOptions';
 import { coverableScreenLayout } from '@/navigation/coverableScreenLayout';
-import { lockPortrait } from '@/navigation/lockPortrait';
+import { keepPhonesUpright } from '@/navigation/keepPhonesUpright';
 import { returnToLive } from '@/navigation/returnToLive';
 import { GestureRoot } from '@/ui/kit/GestureRoot';
 import { release as releasePage } from '@/earlyStart/pageHold';
@@ -29,7 +29,7 @@ export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
 
   useEffect(() => {
-    lockPortrait();
+    keepPhonesUpright();
     // The first effect after the pre-rendered page has been taken over: taps may come now.
     releasePage();
   }, []);

@@ -24,7 +24,7 @@ jest.mock('@/query/queryClient', () => {
   const { QueryClient } = jest.requireActual('@tanstack/react-query');
   return { createQueryClient: () => new QueryClient() };
 });
-jest.mock('@/navigation/lockPortrait', () => ({ lockPortrait: jest.fn() }));
+jest.mock('@/navigation/keepPhonesUpright', () => ({ keepPhonesUpright: jest.fn() }));
 
 const stub = (text: string) =>
   function Stub() {

@@ -16,6 +16,7 @@ import { Button } from '@/ui/kit/Button';
 import { Loading } from '@/ui/kit/Loading';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
+import { readableColumn } from '@/ui/windowLayout';
 
 const openUrl = (url: string) => {
   Linking.openURL(url).catch(() => undefined);
@@ -144,7 +145,7 @@ export function AccountScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.xl, gap: spacing.xl },
+  content: { ...readableColumn, padding: spacing.xl, gap: spacing.xl },
   notify: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   notifyText: { flex: 1, gap: spacing.xs },
   links: { gap: spacing.sm },

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { QueryClient } from '@tanstack/react-query';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { CatchupEngagement } from '@/live/catchup/useCatchupEngagement';
 import { readCommentsPage } from '@/net/catchupReaders';
@@ -518,5 +519,50 @@ describe('sharing', () => {
     fireEvent.press(shareButton());
     await act(async () => undefined);
     expect(state.recordShare).not.toHaveBeenCalled();
+  });
+});
+
+describe('the window it is given', () => {
+  function windowOf(width: number, height: number) {
+    const size = { width, height, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  }
+  const insideCommentList = (element: ReactTestInstance) => {
+    for (let at: ReactTestInstance | null = element; at; at = at.parent) {
+      if (at.props.testID === 'comment-list') return true;
+    }
+    return false;
+  };
+
+  afterEach(() => windowOf(390, 844));
+
+  it.each([
+    ['a phone', 390, 844, true],
+    ['a small phone', 360, 640, true],
+    ['a tablet on its side', 1280, 800, false],
+    ['a phone on its side', 844, 390, false],
+  ])('%s (%i×%i): title and reactions scroll with the comments: %s', (_w, w, h, inList) => {
+    windowOf(w, h);
+    open(undefined, { summary: { likes: 31, dislikes: 0, comments: 36 }, comments: [comment()] });
+    expect(insideCommentList(screen.getByText('Morning News'))).toBe(inList);
+    expect(insideCommentList(screen.getByRole('button', { name: LIKE }))).toBe(inList);
+    expect(insideCommentList(screen.getByText('Great show'))).toBe(true);
+  });
+
+  it('beside the comments the keyboard leaves the title and reactions in place', () => {
+    windowOf(1280, 800);
+    open(undefined, { summary: { likes: 1, dislikes: 0, comments: 3 } });
+    setKeyboard(true);
+    expect(screen.getByText('Morning News')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: LIKE })).toBeOnTheScreen();
+  });
+
+  it('turning the window keeps the recording playing where it is', () => {
+    open();
+    const player = latestPlayer();
+    windowOf(1280, 800);
+    windowOf(390, 844);
+    expect(latestPlayer()).toBe(player);
+    expect(player.replaced).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCatchupById } from '@/channel/queries/catchupById';
 import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
@@ -19,6 +19,7 @@ import { keyOf } from '@/ui/kit/keyOf';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { colors, spacing } from '@/ui/theme';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
+import { useWindowLayout } from '@/ui/windowLayout';
 
 type CatchupWatchParams = { [K in 'id' | keyof WatchParams]?: RouteParam };
 
@@ -36,6 +37,9 @@ export function CatchupWatchScreen() {
   const engagement = useCatchupEngagement(id);
   const { canWrite, comment, react, recordShare, toggleCommentLike } = engagement;
   const keyboardVisible = useKeyboardVisible();
+  // Wider than tall: the title and reactions stay under the picture, the comments beside it.
+  const { layout, sideColumn } = useWindowLayout();
+  const sideBySide = layout === 'sideBySide';
 
   const signIn = useCallback(() => router.push(href.signIn), [router]);
 
@@ -68,58 +72,86 @@ export function CatchupWatchScreen() {
     [onToggleLike],
   );
 
+  const header = (
+    <WatchHeader
+      title={title ?? 'Catch up'}
+      summary={engagement.summary}
+      compact={keyboardVisible && !sideBySide}
+      onLike={() => (canWrite ? react('like') : signIn())}
+      onDislike={() => (canWrite ? react('dislike') : signIn())}
+      onShare={() => void share()}
+    />
+  );
+
+  // The player keeps its place in the tree in both layouts, so a rotation does not reload it.
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <Stack.Screen options={{ title: 'Catch Ups' }} />
-      <Player
-        source={source}
-        poster={poster}
-        sourcePending={lookup?.status === 'looking'}
-        autoPlay
-        pauseWhenUnfocused
-        unavailableMessage="This recording is not ready to watch yet."
-      />
-      <PagedList
-        testID="comment-list"
-        style={styles.list}
-        query={commentList}
-        items={engagement.comments}
-        loadingLabel="Loading the comments"
-        loadingInList
-        refreshable={false}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listContent}
-        ListHeaderComponent={
-          <WatchHeader
-            title={title ?? 'Catch up'}
-            summary={engagement.summary}
-            compact={keyboardVisible}
-            onLike={() => (canWrite ? react('like') : signIn())}
-            onDislike={() => (canWrite ? react('dislike') : signIn())}
-            onShare={() => void share()}
-          />
-        }
-        empty={
-          <View style={styles.empty}>
-            <Txt color={colors.textFaint} style={styles.centred}>
-              No comments yet. Be the first to say something.
-            </Txt>
+      <View style={sideBySide ? styles.sideBySide : styles.stacked}>
+        <View style={sideBySide ? styles.pictureColumn : null}>
+          <View style={sideBySide ? styles.playerGivesWay : null}>
+            <Player
+              source={source}
+              poster={poster}
+              sourcePending={lookup?.status === 'looking'}
+              autoPlay
+              pauseWhenUnfocused
+              unavailableMessage="This recording is not ready to watch yet."
+            />
           </View>
-        }
-      />
-      {canWrite ? (
-        <CommentComposer comment={comment} />
-      ) : (
-        <SignInPrompt text="Sign in to comment" onPress={signIn} />
-      )}
+          {sideBySide && (
+            <ScrollView style={styles.headerBeside} keyboardShouldPersistTaps="handled">
+              {header}
+            </ScrollView>
+          )}
+        </View>
+        <View
+          style={sideBySide ? [styles.commentColumn, { width: sideColumn }] : styles.stacked}
+        >
+          <PagedList
+            testID="comment-list"
+            style={styles.list}
+            query={commentList}
+            items={engagement.comments}
+            loadingLabel="Loading the comments"
+            loadingInList
+            refreshable={false}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.listContent}
+            ListHeaderComponent={sideBySide ? null : header}
+            empty={
+              <View style={styles.empty}>
+                <Txt color={colors.textFaint} style={styles.centred}>
+                  No comments yet. Be the first to say something.
+                </Txt>
+              </View>
+            }
+          />
+          {canWrite ? (
+            <CommentComposer comment={comment} />
+          ) : (
+            <SignInPrompt text="Sign in to comment" onPress={signIn} />
+          )}
+        </View>
+      </View>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  stacked: { flex: 1 },
+  sideBySide: { flex: 1, flexDirection: 'row' },
+  pictureColumn: { flex: 1, minWidth: 0 },
+  // Beside the comments the picture shrinks before the title and reactions under it are cut.
+  playerGivesWay: { flexShrink: 1, minHeight: 0 },
+  headerBeside: { flexGrow: 0, flexShrink: 0, maxHeight: '50%' },
+  commentColumn: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: colors.border,
+  },
   list: { flex: 1 },
   listContent: { paddingBottom: spacing.lg },
   empty: { padding: spacing.xl, alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { Keyboard, Text, TextInput } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, Text, TextInput } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -6,11 +6,11 @@ import { useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
 import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
 import { useEngagement } from '@/live/engagement/useEngagement';
 import type { Broadcast, ChannelStatus } from '@/net/orvaneRecords';
-import { latestPlayer } from '@/playback/testing/fakeVideoPlayer';
+import { createdPlayers, latestPlayer } from '@/playback/testing/fakeVideoPlayer';
 import { lightImpact } from '@/ui/haptics/haptics';
 import { LiveScreen } from '@/screens/live/LiveScreen';
 import { openShareSheet } from '@/ui/share/shareSheet';
-import { resetChat } from '@/screens/live/testing/fakeLiveChat';
+import { chatMessage, resetChat } from '@/screens/live/testing/fakeLiveChat';
 import { colors } from '@/ui/theme';
 
 jest.mock('@/live/chat/useLiveChat', () =>
@@ -265,5 +265,73 @@ describe('skipping to the message box', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Skip to the message box' }));
     expect(lastFocused()).toBeDefined();
     expect(lastFocused()).toBe(instanceOf(target()));
+  });
+});
+
+describe('the window it is given', () => {
+  function windowOf(width: number, height: number) {
+    const size = { width, height, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  }
+  /** The chat panel's column beside the picture, if it has one: its width then. */
+  const chatColumnWidth = () => {
+    for (let at: ReactTestInstance | null = screen.getByText('Live chat'); at; at = at.parent) {
+      const width = (StyleSheet.flatten(at.props.style) as { width?: unknown } | undefined)?.width;
+      if (typeof width === 'number') return width;
+    }
+    return null;
+  };
+
+  afterEach(() => windowOf(390, 844));
+
+  it.each([
+    ['a phone', 390, 844, null, false],
+    ['a small phone', 360, 640, null, true],
+    ['a tablet in portrait', 800, 1280, null, false],
+    ['a tablet on its side', 1280, 800, 420, false],
+    ['a phone on its side', 844, 390, 338, true],
+  ])(
+    '%s (%i×%i): chat column %s wide, now-playing folded: %s',
+    async (_what, w, h, column, folded) => {
+      windowOf(w, h);
+      showLive();
+      await flush();
+      expect(chatColumnWidth()).toBe(column);
+      // Folded, the block keeps only a one-line title beside its badge and drops the description.
+      expect(screen.queryByText('News.') === null).toBe(folded);
+      expect(screen.getByPlaceholderText('Say something…')).toBeOnTheScreen();
+    },
+  );
+
+  it('beside the picture the keyboard leaves the now-playing block in place', async () => {
+    windowOf(1280, 800);
+    showLive();
+    await flush();
+    act(() => keyboard.get('keyboardDidShow')?.());
+    expect(screen.getByText('Morning Show')).toBeOnTheScreen();
+  });
+
+  it('turning the window keeps the same player playing, the typed text and the reply', async () => {
+    resetChat({
+      messages: [chatMessage({ user_id: 3, username: 'amara', message: 'Good morning' })],
+    });
+    showLive();
+    await flush();
+    const player = latestPlayer();
+    const players = createdPlayers.length;
+    fireEvent(screen.getByRole('button', { name: /Good morning/ }), 'longPress');
+    fireEvent.changeText(screen.getByPlaceholderText('Say something…'), 'Half a thought');
+    for (const [w, h] of [
+      [1280, 800],
+      [390, 844],
+      [844, 390],
+    ] as const) {
+      windowOf(w, h);
+      expect(createdPlayers.length).toBe(players);
+      expect(latestPlayer()).toBe(player);
+      expect(player.replaced).toEqual([]);
+      expect(screen.getByPlaceholderText('Say something…')).toHaveDisplayValue('Half a thought');
+      expect(screen.getByText('Replying to amara')).toBeOnTheScreen();
+    }
   });
 });

@@ -9,7 +9,6 @@ import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
 import { showIdOf, useEngagement } from '@/live/engagement/useEngagement';
 import { href } from '@/navigation/href';
 import { Player } from '@/playback/Player';
-import { useWideWindow } from '@/playback/useWideWindow';
 import { Chat, type ChatHandle } from '@/screens/live/Chat';
 import { LIVE_PLAYER_ID } from '@/earlyStart/livePage';
 import { lightImpact } from '@/ui/haptics/haptics';
@@ -19,6 +18,7 @@ import { SkipLink } from '@/ui/kit/SkipLink';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
 import { colors } from '@/ui/theme';
+import { useWindowLayout } from '@/ui/windowLayout';
 
 const DEFAULT_TITLE = 'Tavro Online TV';
 
@@ -32,8 +32,9 @@ export function LiveScreen() {
   const showId = showIdOf(video?.id);
   const { loves, isLoved, canReact, love, share } = useEngagement(showId);
   const keyboardUp = useKeyboardVisible();
-  // Wider than tall: the picture gives way so the chat keeps its room.
-  const wide = useWideWindow();
+  // Wider than tall: the chat is a column of its own beside the picture.
+  const { layout, sideColumn } = useWindowLayout();
+  const sideBySide = layout === 'sideBySide';
   const [composing, setComposing] = useState(false);
   // A short window folds the now-playing block, so the chat keeps room for a few messages.
   const short = useShortWindow();
@@ -66,44 +67,61 @@ export function LiveScreen() {
 
   const openGuide = useCallback(() => router.push(href.guide), [router]);
 
+  // The same tree in both layouts, so a rotation or a resize moves the player, the chat and
+  // the composer without mounting them again: the picture plays on, the text stays.
   return (
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0} style={styles.screen}>
       {/* Every message is a stop of its own: this first stop leads past them to the field. */}
       <SkipLink label="Skip to the message box" onPress={toComposer} />
-      <View
-        nativeID={LIVE_PLAYER_ID}
-        style={[styles.playerArea, wide && styles.playerGivesWay, { paddingTop: insets.top }]}
-      >
-        <Player
-          source={hlsUrl}
-          // Until the stored channel is read, the built-in stream may be the wrong one.
-          sourcePending={isResolving}
-          poster={video?.thumbnail}
-          autoPlay
-          live
-          pauseWhenUnfocused
-          unavailableMessage="This channel is off air right now."
-          offAir={status?.is_live === false}
-          // A lost picture may mean the channel went off air: ask now rather than at the next poll.
-          onPictureLost={refetchStatus}
-        />
-      </View>
-      {!keyboardUp && !composing && (
-        <NowPlaying
-          isLive={status?.is_live === true}
-          title={title}
-          description={description}
-          loves={loves}
-          isLoved={isLoved}
-          next={next}
-          onLove={onLove}
-          onShare={onShare}
-          onOpenGuide={openGuide}
-          compact={short}
-        />
-      )}
-      <View style={[styles.chat, wide && styles.chatKeepsRoom]}>
-        <Chat ref={chat} onComposingChange={setComposing} />
+      <View style={sideBySide ? styles.sideBySide : styles.stacked}>
+        <View style={sideBySide ? styles.pictureColumn : null}>
+          <View
+            nativeID={LIVE_PLAYER_ID}
+            style={[
+              styles.playerArea,
+              sideBySide && styles.playerGivesWay,
+              { paddingTop: insets.top },
+            ]}
+          >
+            <Player
+              source={hlsUrl}
+              // Until the stored channel is read, the built-in stream may be the wrong one.
+              sourcePending={isResolving}
+              poster={video?.thumbnail}
+              autoPlay
+              live
+              pauseWhenUnfocused
+              unavailableMessage="This channel is off air right now."
+              offAir={status?.is_live === false}
+              // A lost picture may mean the channel went off air: ask now rather than at the next poll.
+              onPictureLost={refetchStatus}
+            />
+          </View>
+          {/* Beside the chat the block takes none of its room, so the keyboard need not fold it. */}
+          {(sideBySide || (!keyboardUp && !composing)) && (
+            <NowPlaying
+              isLive={status?.is_live === true}
+              title={title}
+              description={description}
+              loves={loves}
+              isLoved={isLoved}
+              next={next}
+              onLove={onLove}
+              onShare={onShare}
+              onOpenGuide={openGuide}
+              compact={short}
+            />
+          )}
+        </View>
+        <View
+          style={
+            sideBySide
+              ? [styles.chatColumn, { width: sideColumn, paddingTop: insets.top }]
+              : styles.chatBelow
+          }
+        >
+          <Chat ref={chat} onComposingChange={setComposing} />
+        </View>
       </View>
     </KeyboardAvoidingView>
   );
@@ -111,12 +129,20 @@ export function LiveScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  stacked: { flex: 1 },
+  sideBySide: { flex: 1, flexDirection: 'row' },
+  pictureColumn: { flex: 1, minWidth: 0 },
   playerArea: { backgroundColor: colors.media },
+  // Beside the chat the picture shrinks before the now-playing block below it is cut.
   playerGivesWay: { flexShrink: 1, minHeight: 0 },
-  chat: {
+  chatBelow: {
     flex: 1,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  chatKeepsRoom: { minHeight: '40%' },
+  chatColumn: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: colors.border,
+    backgroundColor: colors.surfaceSunken,
+  },
 });

@@ -8,6 +8,7 @@ import { LiveBadge } from '@/ui/kit/LiveBadge';
 import { Pill } from '@/ui/kit/Pill';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
+import { READABLE_WIDTH } from '@/ui/windowLayout';
 
 type NowPlayingProps = {
   isLive: boolean;
@@ -58,7 +59,7 @@ export function NowPlaying({
         </>
       )}
       {!compact && description !== '' && (
-        <Txt color={colors.textMuted} numberOfLines={3}>
+        <Txt color={colors.textMuted} numberOfLines={3} style={styles.readable}>
           {description}
         </Txt>
       )}
@@ -96,4 +97,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   compactTitle: { flex: 1, minWidth: 0 },
   compactActions: { flexDirection: 'row', gap: spacing.sm },
+  readable: { maxWidth: READABLE_WIDTH },
 });

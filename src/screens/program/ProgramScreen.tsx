@@ -13,6 +13,7 @@ import { PagedList } from '@/ui/kit/PagedList';
 import { keyOf } from '@/ui/kit/keyOf';
 import { EpisodeRow } from '@/ui/rows/EpisodeRow';
 import { colors, spacing } from '@/ui/theme';
+import { readableColumn } from '@/ui/windowLayout';
 
 import { ProgramHeader } from '@/screens/program/ProgramHeader';
 
@@ -80,7 +81,7 @@ function ProgramEpisodes({ programId }: { programId: number }) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={program ? <ProgramHeader program={program} /> : null}
-        contentContainerStyle={{ paddingBottom: spacing.xl + bottom }}
+        contentContainerStyle={[readableColumn, { paddingBottom: spacing.xl + bottom }]}
         empty={{
           icon: 'film-outline',
           title: 'No episodes yet',

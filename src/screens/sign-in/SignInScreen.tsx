@@ -19,6 +19,7 @@ import { TextLink } from '@/screens/sign-in/TextLink';
 import { Button } from '@/ui/kit/Button';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
+import { readableColumn } from '@/ui/windowLayout';
 
 type Mode = 'sign-in' | 'register';
 /** The one line under the form: a failure or a confirmation, never both. */
@@ -227,7 +228,7 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.xl, gap: spacing.lg },
+  content: { ...readableColumn, padding: spacing.xl, gap: spacing.lg },
   form: { gap: spacing.md, marginTop: spacing.sm },
   notice: { marginBottom: spacing.lg },
   divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

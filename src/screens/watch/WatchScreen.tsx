@@ -7,6 +7,7 @@ import { routeParam, type RouteParam } from '@/navigation/routeParams';
 import { Player } from '@/playback/Player';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
+import { readableColumn } from '@/ui/windowLayout';
 
 export function WatchScreen() {
   const params = useLocalSearchParams<{ [K in keyof WatchParams]?: RouteParam }>();
@@ -36,5 +37,5 @@ export function WatchScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg },
+  content: { ...readableColumn, padding: spacing.lg },
 });

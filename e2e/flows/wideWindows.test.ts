@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { chatConnection, expectVideoToPlay, signInAsDemoViewer } from '../support/app';
+import { control, e2eStack, streaming } from '../support/stackEnv';
+
+type Catchup = { id: number; title: string; video?: { hls_url?: string; thumbnail?: string } };
+
+// Every message these flows post, taken away again after them, so the other chat flows find
+// the sample messages they answer.
+const posted: number[] = [];
+test.afterAll(async () => {
+  for (const id of posted.splice(0)) await control(`chat/${id}/delete`);
+});
+
+async function postLines(prefix: string, count: number) {
+  const texts: string[] = [];
+  for (let i = 1; i <= count; i += 1) {
+    const text = `${prefix} ${i}`;
+    const { id } = (await control('chat', 'POST', { message: text })) as { id: number };
+    posted.push(id);
+    texts.push(text);
+  }
+  return texts;
+}
+
+/** How many elements with one of `texts` lie whole inside the element with `testId`, on screen. */
+function shownWhole(page: Page, testId: string, texts: string[]) {
+  return page.evaluate(
+    ([id, wanted]) => {
+      const frame = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      const lines = Array.from(document.querySelectorAll('[dir="auto"]')).filter((element) =>
+        wanted.includes(element.textContent ?? ''),
+      );
+      return lines.filter((element) => {
+        const box = element.getBoundingClientRect();
+        return (
+          box.height > 0 &&
+          box.top >= frame.top - 1 &&
+          box.bottom <= Math.min(frame.bottom, innerHeight) + 1
+        );
+      }).length;
+    },
+    [testId, texts] as const,
+  );
+}
+
+const pictureBox = async (page: Page) =>
+  (await page.locator('video').filter({ visible: true }).first().boundingBox())!;
+
+for (const [width, height, least] of [
+  [1280, 800, 6],
+  [1024, 768, 6],
+  [844, 390, 3],
+] as const) {
+  test(`at ${width}×${height} Live shows the picture with at least ${least} messages beside it`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
+    await signInAsDemoViewer(page);
+    await expect(chatConnection(page)).toHaveText('Live');
+    await expectVideoToPlay(page, 1);
+    const lines = await postLines(`Wide ${width} ${Date.now().toString(36)}`, 8);
+    await expect(page.getByText(lines.at(-1)!, { exact: true })).toBeInViewport();
+    await expect.poll(() => shownWhole(page, 'chat-list', lines)).toBeGreaterThanOrEqual(least);
+
+    // The chat stands beside the picture, not under it.
+    const picture = await pictureBox(page);
+    const chat = (await page.getByTestId('chat-list').boundingBox())!;
+    expect(chat.x).toBeGreaterThanOrEqual(picture.x + picture.width - 1);
+    const composer = page.getByPlaceholder('Say something…');
+    await expect(composer).toBeInViewport({ ratio: 1 });
+    await composer.fill('Hello from the wide window');
+    await expect(page.getByRole('button', { name: 'Send message' })).toBeEnabled();
+    await context.close();
+  });
+}
+
+test('at 1280×800 a recording shows its reactions and at least 3 comments without scrolling', async ({
+  browser,
+}) => {
+  const { catchups } = await streaming<{ catchups: Catchup[] }>(
+    `api/channels/${e2eStack().channelId}/catchups?page=1`,
+  );
+  const recording = catchups.filter((c) => c.video?.hls_url)[4]!;
+  await control(`catchups/${recording.id}/comments`, 'POST', { count: 5 });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await signInAsDemoViewer(page);
+  await page.goto(
+    `/catchup/${recording.id}?${new URLSearchParams({
+      source: recording.video?.hls_url ?? '',
+      title: recording.title,
+      poster: recording.video?.thumbnail ?? '',
+    }).toString()}`,
+  );
+  await expectVideoToPlay(page, 1);
+  for (const name of [/^Like this recording/, /^Dislike this recording/, 'Share this recording']) {
+    await expect(page.getByRole('button', { name }).first()).toBeInViewport({ ratio: 1 });
+  }
+  const hearts = page.getByRole('button', { name: /^(Like|Unlike) this comment/ });
+  await expect.poll(() => hearts.count()).toBeGreaterThanOrEqual(3);
+  for (let i = 0; i < 3; i += 1) await expect(hearts.nth(i)).toBeInViewport({ ratio: 1 });
+  await expect(page.getByPlaceholder('Add a comment…')).toBeInViewport({ ratio: 1 });
+  expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+  await context.close();
+});
+
+test('resizing from upright to wide and back keeps the picture playing and the typed text', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAsDemoViewer(page);
+  await expectVideoToPlay(page, 1);
+  const composer = page.getByPlaceholder('Say something…');
+  await composer.fill('Half a thought');
+  const video = page.locator('video').filter({ visible: true }).first();
+  const mark = await video.evaluate((element: HTMLVideoElement) => {
+    (element as HTMLVideoElement & { keptMark?: boolean }).keptMark = true;
+    return element.currentTime;
+  });
+  for (const size of [
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect(composer).toHaveValue('Half a thought');
+    // The same element, still playing and further on: nothing was loaded again.
+    await expect
+      .poll(() =>
+        video.evaluate((element: HTMLVideoElement & { keptMark?: boolean }) =>
+          element.keptMark === true && !element.paused ? element.currentTime : -1,
+        ),
+      )
+      .toBeGreaterThan(mark);
+  }
+});

@@ -1,2 +1,0 @@
-/** Keeps the app upright where the platform can. */
-export type PortraitLock = { lockPortrait(): void };
