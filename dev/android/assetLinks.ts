@@ -25,7 +25,11 @@ export function assetLinks(packageName: string, fingerprints: readonly string[])
 
 function fingerprintsFromEnvironment(): string[] {
   const fromEnv = process.env.ANDROID_CERT_FINGERPRINTS;
-  if (fromEnv) return fromEnv.split(',').map((f) => f.trim().toUpperCase()).filter(Boolean);
+  if (fromEnv)
+    return fromEnv
+      .split(',')
+      .map((f) => f.trim().toUpperCase())
+      .filter(Boolean);
   const file = process.env.TAVRO_SETTINGS;
   if (!file) return [];
   const settings = JSON.parse(readFileSync(resolve(file), 'utf8')) as Record<string, unknown>;

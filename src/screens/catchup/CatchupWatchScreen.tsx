@@ -105,9 +105,7 @@ export function CatchupWatchScreen() {
             </ScrollView>
           )}
         </View>
-        <View
-          style={sideBySide ? [styles.commentColumn, { width: sideColumn }] : styles.stacked}
-        >
+        <View style={sideBySide ? [styles.commentColumn, { width: sideColumn }] : styles.stacked}>
           <PagedList
             testID="comment-list"
             style={styles.list}
