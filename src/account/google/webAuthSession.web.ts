@@ -44,24 +44,24 @@ async function handOver(): Promise<ReturnHandOff> {
   }
   // A chooser is done once it is back at the app: its address goes to the tab
   // that opened it, or nowhere when that tab has closed, left or loaded again.
-  if (opener) await handBack(opener);
+  if (opener) await handBack(opener).catch(() => undefined);
   safely(() => window.close());
   return 'chooserFinished';
 }
 
-/** Hands this page's address to the tab that opened it; true once that tab has taken it. */
-function handBack(opener: Window): Promise<boolean> {
+/** Hands this page's address to the tab that opened it: done once that tab has taken it, or has not in time. */
+function handBack(opener: Window): Promise<void> {
   return new Promise((resolve) => {
-    const finish = (taken: boolean) => {
+    const finish = () => {
       window.removeEventListener('message', onMessage);
       clearTimeout(timeout);
-      resolve(taken);
+      resolve();
     };
     const onMessage = (event: MessageEvent<unknown>) => {
       if (event.source !== opener || event.origin !== window.location.origin) return;
-      if (isReceipt(event.data, window.name)) finish(true);
+      if (isReceipt(event.data, window.name)) finish();
     };
-    const timeout = setTimeout(() => finish(false), HAND_BACK_WAIT_MS);
+    const timeout = setTimeout(finish, HAND_BACK_WAIT_MS);
     window.addEventListener('message', onMessage);
     const message: ReturnMessage = {
       kind: RETURN_MESSAGE,
