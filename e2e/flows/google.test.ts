@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { signInAsDemoViewer, tab } from '../support/app';
 import { control, e2eStack } from '../support/stackEnv';
@@ -122,3 +122,85 @@ test('a crafted Google link opened in another tab while the chooser is open leav
   await expect(page.getByText('Google Viewer')).toBeVisible();
   expect(await isUnspent(code)).toBe(true);
 });
+
+const FLOW_MARK = 'rozurizavaz.auth.google-flow';
+const flowMark = (page: Page) => page.evaluate((key) => sessionStorage.getItem(key), FLOW_MARK);
+
+test('a window held by another site and sent to the return address without state during the flow signs nobody in', async ({
+  page,
+  context,
+}) => {
+  const attacker = 'http://attacker.test';
+  await context.route(`${attacker}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Elsewhere</title>' }),
+  );
+  await page.goto(`${attacker}/`);
+  const heldOpened = page.waitForEvent('popup');
+  await page.evaluate((address) => {
+    (window as unknown as { held: Window | null }).held = window.open(address);
+  }, `${e2eStack().web}/sign-in`);
+  const held = await heldOpened;
+  const chooserOpened = held.waitForEvent('popup');
+  await held.getByRole('button', { name: 'Continue with Google' }).click();
+  const chooser = await chooserOpened;
+  await expect(chooser.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  expect(await flowMark(held)).not.toBeNull();
+
+  const code = await attackersCode();
+  const since = Date.now();
+  await page.evaluate((address) => {
+    (window as unknown as { held: Window }).held.location.href = address;
+  }, `${e2eStack().web}/auth/google?code=${code}`);
+  await expect(tab(held, 'Live')).toHaveAttribute('aria-selected', 'true');
+  await tab(held, 'Account').click();
+  await expect(held.getByText('You are watching as a guest')).toBeVisible();
+  expect(await exchanges(since)).toBe(0);
+  expect(await isUnspent(code)).toBe(true);
+});
+
+for (const [named, windowCloses] of [
+  ['closes itself', true],
+  ['says so when it cannot close', false],
+] as const) {
+  test(`after a reload of the tab during the flow, the chooser's return page ${named} and plays nothing`, async ({
+    page,
+  }) => {
+    await page.goto('/sign-in');
+    const chooserOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    const chooser = await chooserOpened;
+    // Some browsers keep a window open that a page asks to close.
+    if (!windowCloses) await chooser.addInitScript(() => (window.close = () => undefined));
+    const streamRequests: string[] = [];
+    chooser.on('request', (r) => {
+      if (/\.(m3u8|ts|m4s)$/.test(new URL(r.url()).pathname)) streamRequests.push(r.url());
+    });
+    await expect(chooser.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    expect(await flowMark(page)).not.toBeNull();
+
+    await page.reload();
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    expect(await flowMark(page)).toBeNull();
+
+    const since = Date.now();
+    const closed = windowCloses && chooser.waitForEvent('close', { timeout: 10_000 });
+    await chooser.getByRole('button', { name: /Continue as Google Viewer/ }).click();
+    if (closed) {
+      await closed;
+    } else {
+      await expect(
+        chooser.getByText('Sign-in finished in another window. You can close this one.'),
+      ).toBeVisible();
+      await expect(chooser.getByRole('tablist')).toHaveCount(0);
+      await expect(chooser.locator('video')).toHaveCount(0);
+      // Long enough for a player to have asked for the stream.
+      await chooser.waitForTimeout(2000);
+    }
+    expect(streamRequests).toEqual([]);
+
+    await page.goto('/account');
+    await expect(page.getByText('You are watching as a guest')).toBeVisible();
+    expect(await exchanges(since)).toBe(0);
+    expect(await flowMark(page)).toBeNull();
+  });
+}

@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/account/AuthProvider';
+import { isSignInChooserWindow } from '@/account/google/signInWindow';
 import { PushNudges } from '@/account/PushNudges';
 import { ChannelProvider } from '@/channel/ChannelProvider';
 import { createQueryClient } from '@/query/queryClient';
@@ -21,8 +22,9 @@ import { release as releasePage } from '@/earlyStart/pageHold';
 import { colors } from '@/ui/theme';
 
 // A link opened cold (a programme, the Google return) lands on top of the tabs,
-// so there is always somewhere to go back to.
-export const unstable_settings = { initialRouteName: '(tabs)' };
+// so there is always somewhere to go back to; a Google sign-in window shows its
+// return page alone, without the Live tab's player.
+export const unstable_settings = isSignInChooserWindow() ? {} : { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   // One cache for the whole run: made on the first render and never replaced.

@@ -13,7 +13,7 @@ import { GOOGLE_MOBILE_AUTH_URL } from '@/net/station';
 jest.mock('@/account/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/account/google/webAuthSession', () => ({
   openAuthSession: jest.fn(),
-  completePendingAuthSession: jest.fn(() => false),
+  completePendingAuthSession: jest.fn(async () => 'none'),
 }));
 
 const open = jest.mocked(openAuthSession);
@@ -57,18 +57,21 @@ it('opens the station page with a fresh state, marks the flow and shows busy unt
   expect(button()).toBeEnabled();
 });
 
-it('exchanges the code of a return without state, from a station that sends none back', async () => {
-  open.mockResolvedValue({ type: 'success', url: `${RETURN}?code=one-time` });
-  const { session, button } = setup();
-  await act(async () => fireEvent.press(button()));
-  expect(session.signInWithGoogleCode).toHaveBeenCalledWith('one-time');
-});
+/** The station sends the viewer back with `query` and, as it must, the flow's own state. */
+function returnsWith(query: string) {
+  open.mockImplementation(async (start) => ({
+    type: 'success',
+    url: `${RETURN}?${query}&state=${new URL(start).searchParams.get('state')}`,
+  }));
+}
 
-it.each([
+it.each<[string, string | null]>([
+  ['no state, as any page or app can send to the return address', null],
   ['the state of another flow', 'f'.repeat(32)],
   ['an empty state', ''],
 ])('refuses a return carrying %s and spends no code', async (_case, forged) => {
-  open.mockResolvedValue({ type: 'success', url: `${RETURN}?code=someone-elses&state=${forged}` });
+  const query = forged === null ? '' : `&state=${forged}`;
+  open.mockResolvedValue({ type: 'success', url: `${RETURN}?code=someone-elses${query}` });
   const { session, onError, button } = setup();
   await act(async () => fireEvent.press(button()));
   expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
@@ -77,21 +80,23 @@ it.each([
   );
 });
 
-it.each<[string, AuthSessionOutcome, string]>([
-  ['the viewer closes the browser', { type: 'ended' }, 'Google sign-in was cancelled.'],
-  [
-    'the address carries an error, even beside a code',
-    { type: 'success', url: `${RETURN}?code=c&error=Account%20suspended` },
-    'Account suspended',
-  ],
-  ['the address has no code', { type: 'success', url: RETURN }, 'Google sign-in did not complete.'],
-  [
-    'the code is empty',
-    { type: 'success', url: `${RETURN}?code=&error=` },
-    'Google sign-in did not complete.',
-  ],
-])('reports an error when %s and makes no exchange', async (_case, outcome, message) => {
-  open.mockResolvedValue(outcome);
+it('reports an error when the viewer closes the browser', async () => {
+  open.mockResolvedValue({ type: 'ended' });
+  const { session, onError, button } = setup();
+  await act(async () => fireEvent.press(button()));
+  expect(onError).toHaveBeenCalledWith(
+    expect.objectContaining({ message: 'Google sign-in was cancelled.' }),
+  );
+  expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
+  expect(isGoogleFlowInFlight()).toBe(false);
+});
+
+it.each([
+  ['carries an error, even beside a code', 'code=c&error=Account%20suspended', 'Account suspended'],
+  ['has no code', 'error=', 'Google sign-in did not complete.'],
+  ['has an empty code', 'code=&error=', 'Google sign-in did not complete.'],
+])('reports an error when the address %s and makes no exchange', async (_case, query, message) => {
+  returnsWith(query);
   const { session, onError, button } = setup();
   await act(async () => fireEvent.press(button()));
   expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message }));
@@ -100,11 +105,12 @@ it.each<[string, AuthSessionOutcome, string]>([
 });
 
 it('hands the station server refusal on unchanged', async () => {
-  open.mockResolvedValue({ type: 'success', url: `${RETURN}?code=c` });
+  returnsWith('code=c');
   const { session, onError, button } = setup();
   const refusal = new ApiError('Code expired.', 422);
   jest.mocked(session.signInWithGoogleCode).mockRejectedValue(refusal);
   await act(async () => fireEvent.press(button()));
+  expect(session.signInWithGoogleCode).toHaveBeenCalledWith('c');
   expect(onError).toHaveBeenCalledWith(refusal);
 });
 

@@ -17,7 +17,7 @@ jest.mock('@/config/buildSettings', () => ({
 jest.mock('@/account/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/account/google/webAuthSession', () => ({
   openAuthSession: jest.fn(async () => ({ type: 'ended' })),
-  completePendingAuthSession: jest.fn(() => false),
+  completePendingAuthSession: jest.fn(async () => 'none'),
 }));
 jest.mock('@/account/google/googleIdentityRequest', () => ({
   useGoogleIdentityRequest: jest.fn(),

@@ -9,7 +9,7 @@ import { completePendingAuthSession } from '@/account/google/webAuthSession';
 export function GoogleSignInButton({ disabled = false, onError }: GoogleButtonProps) {
   // Before any flow can begin, finish a hand-off to the browser left from earlier.
   useEffect(() => {
-    completePendingAuthSession();
+    void completePendingAuthSession();
   }, []);
   return isGoogleSignInConfigured() ? (
     <NativeGoogleButton disabled={disabled} onError={onError} />

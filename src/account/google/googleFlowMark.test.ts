@@ -38,7 +38,7 @@ it('gives every flow a state of its own', () => {
 
 it.each<[string, (state: string) => string | null, boolean]>([
   ["the flow's own state", (state) => state, true],
-  ['no state, from a station that sends none back', () => null, true],
+  ['no state', () => null, false],
   ["another flow's state", () => 'f'.repeat(32), false],
   ['an empty state', () => '', false],
 ])('a return carrying %s is the pending flow: %s', async (_case, returned, pending) => {
@@ -69,7 +69,7 @@ it.each(['soon', '{"startedAt":"1","state":"s"}', '{"startedAt":1}', '[]', 'null
   async (stored) => {
     const run = freshRun();
     await AsyncStorage.setItem(run.GOOGLE_FLOW_KEY, stored);
-    await expect(run.claimPendingGoogleFlow(null)).resolves.toBe(false);
+    await expect(run.claimPendingGoogleFlow('s')).resolves.toBe(false);
   },
 );
 

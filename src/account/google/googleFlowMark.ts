@@ -1,4 +1,9 @@
-import { readFlow, removeFlow, writeFlow } from '@/account/google/googleFlowStore';
+import {
+  dropFlowOfEarlierRun,
+  readFlow,
+  removeFlow,
+  writeFlow,
+} from '@/account/google/googleFlowStore';
 import { randomToken } from '@/account/google/randomToken';
 
 // True only while a browser sign-in is waiting for its return address, so the
@@ -21,6 +26,8 @@ function queue(step: () => Promise<void>): void {
   writes = writes.then(step).catch(() => undefined);
 }
 
+queue(() => dropFlowOfEarlierRun(GOOGLE_FLOW_KEY));
+
 /** Marks a browser flow as begun and gives its state: random, for this flow only. */
 export function beginGoogleFlow(): string {
   inFlight = true;
@@ -40,17 +47,18 @@ export function isGoogleFlowInFlight(): boolean {
 }
 
 /**
- * A return address belongs to the flow when it carries the flow's state, or
- * none at all from a station that does not send it back.
+ * A return address belongs to the flow only when it carries the flow's own
+ * state: any page or app can send the viewer to the return address with a code
+ * of its own, and only the station's page knows the state.
  */
 export function isFlowState(returned: string | null, state: string): boolean {
-  return returned === null || returned === state;
+  return returned !== null && returned === state;
 }
 
 /**
- * Spends the stored mark: true when this app (on the web, this tab) started a
- * browser flow within the last ten minutes and the return belongs to it. A mark
- * from the future (a clock turned back) is not trusted.
+ * Spends the stored mark: true when this app started a browser flow within the
+ * last ten minutes that is still waiting, and the return carries its state. A
+ * mark from the future (a clock turned back) is not trusted.
  */
 export async function claimPendingGoogleFlow(returnedState: string | null): Promise<boolean> {
   await writes;

@@ -14,4 +14,8 @@ export function removeFlow(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
 
-({ readFlow, writeFlow, removeFlow }) satisfies GoogleFlowStore;
+// The system may stop the app while the browser shows Google's page; the return
+// link then starts it again, and that run is the one the flow comes back to.
+export async function dropFlowOfEarlierRun(_key: string): Promise<void> {}
+
+({ readFlow, writeFlow, removeFlow, dropFlowOfEarlierRun }) satisfies GoogleFlowStore;

@@ -7,4 +7,9 @@ export type GoogleFlowStore = {
   readFlow(key: string): Promise<string | null>;
   writeFlow(key: string, value: string): Promise<void>;
   removeFlow(key: string): Promise<void>;
+  /**
+   * At the start of a run, before anything reads the mark: drops a flow that an
+   * earlier run began when this run can no longer be the one it returns to.
+   */
+  dropFlowOfEarlierRun(key: string): Promise<void>;
 };

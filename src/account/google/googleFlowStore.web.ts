@@ -15,4 +15,12 @@ export async function removeFlow(key: string): Promise<void> {
   globalThis.sessionStorage.removeItem(key);
 }
 
-({ readFlow, writeFlow, removeFlow }) satisfies GoogleFlowStore;
+// A flow's return reaches the page that waits for it through the chooser window,
+// never through this tab's own address; once the tab has loaded again, nothing
+// waits, and the mark would only let a link sent to this tab pass for the flow.
+// The chooser also starts with a copy of the tab's sessionStorage.
+export async function dropFlowOfEarlierRun(key: string): Promise<void> {
+  globalThis.sessionStorage.removeItem(key);
+}
+
+({ readFlow, writeFlow, removeFlow, dropFlowOfEarlierRun }) satisfies GoogleFlowStore;

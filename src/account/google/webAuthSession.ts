@@ -1,29 +1,35 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import type { AuthSessionOutcome, WebAuthSession } from '@/account/google/webAuthSession.types';
+import type {
+  AuthSessionOutcome,
+  ReturnHandOff,
+  WebAuthSession,
+} from '@/account/google/webAuthSession.types';
 
-export type { AuthSessionOutcome } from '@/account/google/webAuthSession.types';
+export type { AuthSessionOutcome, ReturnHandOff } from '@/account/google/webAuthSession.types';
 
-let handedOff: boolean | null = null;
+let handOff: Promise<ReturnHandOff> | null = null;
 
 /**
  * Finishes a hand-off to the browser left over from before, once per run. On the
  * phone the browser session catches its return address itself, so this is
  * never the return page of a waiting session.
  */
-export function completePendingAuthSession(): boolean {
-  if (handedOff === null) {
-    try {
-      handedOff = WebBrowser.maybeCompleteAuthSession().type === 'success';
-    } catch {
-      handedOff = false;
-    }
+export function completePendingAuthSession(): Promise<ReturnHandOff> {
+  handOff ??= Promise.resolve(handOver());
+  return handOff;
+}
+
+function handOver(): ReturnHandOff {
+  try {
+    return WebBrowser.maybeCompleteAuthSession().type === 'success' ? 'handedOver' : 'none';
+  } catch {
+    return 'none';
   }
-  return handedOff;
 }
 
 export async function openAuthSession(url: string, returnUrl: string): Promise<AuthSessionOutcome> {
-  completePendingAuthSession();
+  void completePendingAuthSession();
   const result = await WebBrowser.openAuthSessionAsync(url, returnUrl);
   return result.type === 'success' ? { type: 'success', url: result.url } : { type: 'ended' };
 }

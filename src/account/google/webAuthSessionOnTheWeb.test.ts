@@ -7,13 +7,18 @@ import type { AuthSessionOutcome, WebAuthSession } from '@/account/google/webAut
 jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'none pending' })),
 }));
+jest.mock('@/account/google/signInWindow', () =>
+  jest.requireActual('@/account/google/signInWindow.web'),
+);
+
+type WebTwin = WebAuthSession & { HAND_BACK_WAIT_MS: number };
 
 // One jsdom window plays the viewer's tab and, in turn, the other pages of the
 // app; each page runs its own copy of the module, as it would in its own window.
-function pageOfTheApp(): WebAuthSession {
-  let session!: WebAuthSession;
+function pageOfTheApp(): WebTwin {
+  let session!: WebTwin;
   jest.isolateModules(() => {
-    session = jest.requireActual<WebAuthSession>('@/account/google/webAuthSession.web');
+    session = jest.requireActual<WebTwin>('@/account/google/webAuthSession.web');
   });
   return session;
 }
@@ -22,16 +27,29 @@ const ORIGIN = window.location.origin;
 const RETURN = `${ORIGIN}/auth/google`;
 const START = 'http://station.test/auth/google/mobile?state=s1';
 
-type FakeWindow = { name: string; closed: boolean; close(): void; focus(): void };
+type FakeWindow = {
+  name: string;
+  closed: boolean;
+  close(): void;
+  focus(): void;
+  postMessage(data: unknown, targetOrigin: string): void;
+};
 
-const fakeWindow = (name = ''): FakeWindow => ({
+/** A window the tab opened; what the tab posts to it arrives as sent by `tabOpener`, once set. */
+const fakeWindow = (name = ''): FakeWindow & { tabOpener?: unknown } => ({
   name,
   closed: false,
   close() {
     this.closed = true;
   },
   focus: () => undefined,
+  postMessage(data, targetOrigin) {
+    if (this.tabOpener && !this.closed) deliver(data, targetOrigin, this.tabOpener);
+  },
 });
+
+const deliver = (data: unknown, origin: string, source: unknown) =>
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
 
 const choosers: FakeWindow[] = [];
 
@@ -56,24 +74,34 @@ function showPage(address: string, { name = '', opener = null as unknown }) {
   Object.defineProperty(window, 'opener', { value: opener, configurable: true });
 }
 
-/** The viewer's tab as the opener of a page, which delivers its messages as sent by `source`. */
-const tabAsOpenerOf = (source: FakeWindow) => ({
-  location: window.location,
-  postMessage: (data: unknown, targetOrigin: string) =>
-    window.dispatchEvent(
-      new MessageEvent('message', {
-        data,
-        origin: targetOrigin,
-        source: source as unknown as Window,
-      }),
-    ),
-});
+/**
+ * The viewer's tab as the opener of a page in `chooser`: what the page posts reaches the tab as
+ * sent by the chooser, and what the tab posts back to the chooser reaches the page.
+ */
+function tabAsOpenerOf(chooser: FakeWindow & { tabOpener?: unknown }) {
+  const tab = {
+    location: window.location,
+    postMessage: (data: unknown, targetOrigin: string) => deliver(data, targetOrigin, chooser),
+  };
+  chooser.tabOpener = tab;
+  return tab;
+}
+
+/** The tab that opened a chooser, after it has loaded again: still this app, and deaf. */
+const reloadedTab = () => ({ location: window.location, postMessage: jest.fn() });
+
+const realClose = window.close;
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   window.localStorage.clear();
+  window.close = jest.fn();
   showPage('/sign-in', {});
+});
+
+afterAll(() => {
+  window.close = realClose;
 });
 
 // Every session a test leaves waiting ends with its chooser.
@@ -88,7 +116,7 @@ it("a link opened in another tab while the chooser is open hands it nothing, eve
   await jest.advanceTimersByTimeAsync(0);
 
   showPage('/auth/google?code=someone-elses', {});
-  expect(pageOfTheApp().completePendingAuthSession()).toBe(false);
+  await expect(pageOfTheApp().completePendingAuthSession()).resolves.toBe('none');
   expect(Object.values({ ...window.localStorage }).join()).not.toContain('someone-elses');
   document.dispatchEvent(new Event('visibilitychange'));
   window.dispatchEvent(new Event('focus'));
@@ -96,15 +124,37 @@ it("a link opened in another tab while the chooser is open hands it nothing, eve
   expect(outcome()).toBeUndefined();
   expect(chooser.closed).toBe(false);
 
-  // The viewer's own choice still completes the flow.
+  // The viewer's own choice still completes the flow, and its window closes at once.
   showPage('/auth/google?code=mine&state=s1', {
     name: chooser.name,
     opener: tabAsOpenerOf(chooser),
   });
-  expect(pageOfTheApp().completePendingAuthSession()).toBe(true);
+  const handOff = pageOfTheApp().completePendingAuthSession();
+  await jest.advanceTimersByTimeAsync(0);
   await session;
   expect(outcome()).toEqual({ type: 'success', url: `${RETURN}?code=mine&state=s1` });
   expect(chooser.closed).toBe(true);
+  await expect(handOff).resolves.toBe('chooserFinished');
+  expect(window.close).toHaveBeenCalled();
+});
+
+it('a chooser whose tab has loaded again since it opened it hands its code to no one and closes itself', async () => {
+  const { chooser } = startSession();
+  const tab = reloadedTab();
+  showPage('/auth/google?code=mine&state=s1', { name: chooser.name, opener: tab });
+  const session = pageOfTheApp();
+  let handOff: string | undefined;
+  void session.completePendingAuthSession().then((result) => (handOff = result));
+
+  await jest.advanceTimersByTimeAsync(session.HAND_BACK_WAIT_MS - 1);
+  expect(handOff).toBeUndefined();
+  expect(window.close).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(handOff).toBe('chooserFinished');
+  expect(window.close).toHaveBeenCalled();
+  expect(tab.postMessage).toHaveBeenCalledTimes(1);
+  expect(WebBrowser.maybeCompleteAuthSession).not.toHaveBeenCalled();
+  expect(window.localStorage).toHaveLength(0);
 });
 
 it('names every chooser it opens afresh', () => {
@@ -158,23 +208,37 @@ describe('a return page', () => {
     postMessage: jest.fn(),
   };
 
-  it.each<[string, { name?: string; opener?: unknown }]>([
-    ['with no opener (a link opened in a tab)', { name: 'rozurizavaz.google.x' }],
-    ['whose opener is another site', { name: 'rozurizavaz.google.x', opener: crossOrigin }],
-  ])('%s hands nothing back', (_case, opened) => {
-    showPage('/auth/google?code=c', opened);
-    expect(pageOfTheApp().completePendingAuthSession()).toBe(false);
+  it.each<[string, { name?: string; opener?: unknown }, string, boolean]>([
+    ['opened in a tab of its own', {}, 'none', false],
+    ['opened by another site', { opener: crossOrigin }, 'none', false],
+    [
+      'in a chooser whose tab has closed',
+      { name: 'rozurizavaz.google.x' },
+      'chooserFinished',
+      true,
+    ],
+    [
+      'in a chooser whose tab is now another site',
+      { name: 'rozurizavaz.google.x', opener: crossOrigin },
+      'chooserFinished',
+      true,
+    ],
+  ])('%s hands nothing back', async (_case, opened, handOff, closes) => {
+    showPage('/auth/google?code=c&state=s1', opened);
+    await expect(pageOfTheApp().completePendingAuthSession()).resolves.toBe(handOff);
+    expect(window.close).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(crossOrigin.postMessage).not.toHaveBeenCalled();
     expect(WebBrowser.maybeCompleteAuthSession).not.toHaveBeenCalled();
     expect(window.localStorage).toHaveLength(0);
   });
 
-  it("in a window of the app that is not its chooser leaves it to Google's identity request", () => {
+  it("in a window of the app that is not its chooser leaves it to Google's identity request", async () => {
     jest
       .mocked(WebBrowser.maybeCompleteAuthSession)
       .mockReturnValue({ type: 'success', message: '' });
     showPage('/sign-in?code=c', { opener: tabAsOpenerOf(fakeWindow()) });
-    expect(pageOfTheApp().completePendingAuthSession()).toBe(true);
+    await expect(pageOfTheApp().completePendingAuthSession()).resolves.toBe('handedOver');
+    expect(window.close).not.toHaveBeenCalled();
   });
 });
 

@@ -19,7 +19,7 @@ jest.mock('expo-router', () => ({ useLocalSearchParams: jest.fn() }));
 jest.mock('@/navigation/returnToLive', () => ({ returnToLive: jest.fn() }));
 jest.mock('@/account/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/account/google/webAuthSession', () => ({
-  completePendingAuthSession: jest.fn(() => false),
+  completePendingAuthSession: jest.fn(async () => 'none'),
 }));
 
 function open(params: Record<string, string>, session = fakeSession()) {
@@ -60,33 +60,45 @@ it('exchanges a code for a flow the app started before it restarted, then return
 
 it('returns to Live after a failed exchange too', async () => {
   await flowStartedByEarlierRun();
-  open(
-    { code: 'c' },
+  const { session } = open(
+    { code: 'c', state: FLOW_STATE },
     fakeSession({
       signInWithGoogleCode: jest.fn(async () => Promise.reject(new Error('expired'))),
     }),
   );
   await act(async () => undefined);
+  expect(session.signInWithGoogleCode).toHaveBeenCalledWith('c');
   expect(returnToLive).toHaveBeenCalledTimes(1);
 });
 
 it.each<[string, Record<string, string>, () => void]>([
-  ['without a code', {}, () => undefined],
-  ['while a browser flow is in flight', { code: 'c' }, () => beginGoogleFlow()],
+  ['without a code', { state: FLOW_STATE }, () => undefined],
+  ['while a browser flow is in flight', { code: 'c', state: FLOW_STATE }, () => beginGoogleFlow()],
   [
     'when the page was the return address of a flow in another window',
-    { code: 'c' },
-    () => {
-      jest.mocked(completePendingAuthSession).mockReturnValue(true);
-    },
+    { code: 'c', state: FLOW_STATE },
+    () => jest.mocked(completePendingAuthSession).mockResolvedValueOnce('handedOver'),
   ],
 ])('leaves the code alone %s and returns to Live', async (_case, params, arrange) => {
+  await flowStartedByEarlierRun();
   arrange();
   const { session } = open(params);
   await act(async () => undefined);
   expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
   expect(returnToLive).toHaveBeenCalledTimes(1);
-  jest.mocked(completePendingAuthSession).mockReturnValue(false);
+});
+
+it('in a sign-in window that could not close itself, says where sign-in went on and stays there', async () => {
+  await flowStartedByEarlierRun();
+  jest.mocked(completePendingAuthSession).mockResolvedValueOnce('chooserFinished');
+  const { session } = open({ code: 'c', state: FLOW_STATE });
+  await act(async () => undefined);
+  expect(
+    screen.getByText('Sign-in finished in another window. You can close this one.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('Signing you in…')).not.toBeOnTheScreen();
+  expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
+  expect(returnToLive).not.toHaveBeenCalled();
 });
 
 it.each<[string, () => Promise<unknown>]>([
@@ -97,20 +109,21 @@ it.each<[string, () => Promise<unknown>]>([
   ],
   ['the flow mark lies in the future', () => flowStartedByEarlierRun(-60_000)],
   ['the flow mark is not a flow', () => AsyncStorage.setItem(GOOGLE_FLOW_KEY, 'soon')],
-])('ignores a crafted link when %s', async (_case, arrange) => {
+])("ignores a link, even with the flow's state, when %s", async (_case, arrange) => {
   await arrange();
-  const { session } = open({ code: 'attacker-code' });
+  const { session } = open({ code: 'attacker-code', state: FLOW_STATE });
   await act(async () => undefined);
   expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
   expect(returnToLive).toHaveBeenCalledTimes(1);
 });
 
-it.each([
-  ['the state of another flow', 'b2'.repeat(16)],
-  ['an empty state', ''],
+it.each<[string, Record<string, string>]>([
+  ['no state', {}],
+  ['the state of another flow', { state: 'b2'.repeat(16) }],
+  ['an empty state', { state: '' }],
 ])('ignores a link carrying %s while a flow of its own is pending', async (_case, state) => {
   await flowStartedByEarlierRun();
-  const { session } = open({ code: 'attacker-code', state });
+  const { session } = open({ code: 'attacker-code', ...state });
   await act(async () => undefined);
   expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
   expect(returnToLive).toHaveBeenCalledTimes(1);
@@ -118,10 +131,10 @@ it.each([
 
 it('spends the mark: the same link opened twice is exchanged once', async () => {
   await flowStartedByEarlierRun();
-  const first = open({ code: 'c' });
+  const first = open({ code: 'c', state: FLOW_STATE });
   await act(async () => undefined);
   first.view.unmount();
-  const second = open({ code: 'c' });
+  const second = open({ code: 'c', state: FLOW_STATE });
   await act(async () => undefined);
   expect(first.session.signInWithGoogleCode).toHaveBeenCalledTimes(1);
   expect(second.session.signInWithGoogleCode).not.toHaveBeenCalled();
@@ -129,7 +142,7 @@ it('spends the mark: the same link opened twice is exchanged once', async () => 
 
 it('never replaces a signed-in session, even for a flow of its own', async () => {
   await flowStartedByEarlierRun();
-  const { session } = open({ code: 'c' }, signedInSession());
+  const { session } = open({ code: 'c', state: FLOW_STATE }, signedInSession());
   await act(async () => undefined);
   expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
   expect(returnToLive).toHaveBeenCalledTimes(1);
@@ -137,7 +150,10 @@ it('never replaces a signed-in session, even for a flow of its own', async () =>
 
 it('waits for the stored session before deciding', async () => {
   await flowStartedByEarlierRun();
-  const restoring = open({ code: 'c' }, fakeSession({ isRestoring: true, token: 'tok-a' }));
+  const restoring = open(
+    { code: 'c', state: FLOW_STATE },
+    fakeSession({ isRestoring: true, token: 'tok-a' }),
+  );
   await act(async () => undefined);
   expect(returnToLive).not.toHaveBeenCalled();
   const restored = signedInSession();
@@ -150,9 +166,9 @@ it('waits for the stored session before deciding', async () => {
 });
 
 it('leaves the code to a flow that ended in this run', async () => {
-  beginGoogleFlow();
+  const state = beginGoogleFlow();
   endGoogleFlow();
-  const { session } = open({ code: 'c' });
+  const { session } = open({ code: 'c', state });
   await act(async () => undefined);
   expect(session.signInWithGoogleCode).not.toHaveBeenCalled();
 });
@@ -161,7 +177,7 @@ it('does not navigate once it has closed', async () => {
   await flowStartedByEarlierRun();
   const exchange = deferred<void>();
   const { session, view } = open(
-    { code: 'c' },
+    { code: 'c', state: FLOW_STATE },
     fakeSession({ signInWithGoogleCode: jest.fn(() => exchange.promise) }),
   );
   await act(async () => undefined);
