@@ -68,6 +68,12 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('a round button is named by its label but shows only its icon', () => {
+    render(<Button label="Send message" icon="send" round={{ size: 40 }} />);
+    expect(screen.getByRole('button', { name: 'Send message' })).toBeOnTheScreen();
+    expect(screen.queryByText('Send message')).toBeNull();
+  });
+
   it('a disabled button ignores presses', () => {
     const onPress = jest.fn();
     render(<Button label="Go" onPress={onPress} disabled />);
