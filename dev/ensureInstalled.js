@@ -1,5 +1,6 @@
-// Runs before `npm run demo` and `npm test`: on a fresh clone (or after package-lock.json
-// changed) installs the locked packages with `npm ci`, so those two commands work first.
+// Runs before `npm run demo` and `npm test`: says so and stops when Node is older than
+// package.json's `engines` allows; on a fresh clone (or after package-lock.json changed)
+// installs the locked packages with `npm ci`, so those two commands work first.
 // Plain JavaScript on purpose: before the install there is no tsx to run TypeScript.
 'use strict';
 
@@ -56,6 +57,34 @@ function installState(root) {
   }
 }
 
+/** [major, minor, patch] of a version text such as "20.19.4" or "v20.19.4". */
+function versionOf(text) {
+  return text.replace(/^v/, '').split('.').map(Number);
+}
+
+function atLeast(version, least) {
+  for (let i = 0; i < 3; i += 1) {
+    if (version[i] !== least[i]) return version[i] > least[i];
+  }
+  return true;
+}
+
+/**
+ * Whether a Node version meets package.json's `engines.node`, written as alternatives of
+ * `^x.y.z` (that major, from x.y.z) and `>=x.y.z`. No range, or an alternative written in
+ * another form, stops nothing: the check only speaks when it is sure.
+ */
+function nodeSupported(range, nodeVersion) {
+  if (!range) return true;
+  const version = versionOf(nodeVersion);
+  return range.split('||').some((alternative) => {
+    const [, operator, least] = /^\s*(\^|>=)\s*(\d+\.\d+\.\d+)\s*$/.exec(alternative) ?? [];
+    if (!least) return true;
+    const bound = versionOf(least);
+    return atLeast(version, bound) && (operator === '>=' || version[0] === bound[0]);
+  });
+}
+
 const REASONS = {
   missing: 'node_modules is missing',
   stale: 'node_modules does not match package-lock.json',
@@ -64,6 +93,14 @@ const REASONS = {
 function main() {
   // eslint-disable-next-line no-undef -- a CommonJS script run by node
   const root = join(__dirname, '..');
+  // Said before anything else: an older Node fails later in ways that do not name it.
+  const supported = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).engines?.node;
+  if (!nodeSupported(supported, process.version)) {
+    console.error(
+      `This project needs Node ${supported} (see .nvmrc); this is Node ${process.version}.`,
+    );
+    process.exit(1);
+  }
   const state = installState(root);
   if (state === 'present') return;
   console.log(`${REASONS[state]}: installing the locked packages with npm ci…`);
@@ -84,6 +121,6 @@ function main() {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-module.exports = { installState };
+module.exports = { installState, nodeSupported };
 
 if (require.main === module) main();

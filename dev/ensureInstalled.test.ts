@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { installState } from './ensureInstalled';
+import { installState, nodeSupported } from './ensureInstalled';
 
 type Packages = Record<string, Record<string, unknown>>;
 
@@ -84,4 +84,29 @@ describe('install check', () => {
     utimesSync(join(root, 'node_modules', '.package-lock.json'), 1, 1);
     expect(installState(root)).toBe('stale');
   });
+});
+
+describe('nodeSupported', () => {
+  const RANGE = '^20.19.4 || ^22.13.0 || >=24.3.0';
+  it.each([
+    ['v20.20.2', true],
+    ['v20.19.4', true],
+    ['v20.19.3', false],
+    ['v18.20.0', false],
+    ['v21.7.0', false],
+    ['v22.12.0', false],
+    ['v22.13.0', true],
+    ['v23.11.0', false],
+    ['v24.3.0', true],
+    ['v26.1.0', true],
+  ])('Node %s: %s', (version, supported) => {
+    expect(nodeSupported(RANGE, version)).toBe(supported);
+  });
+
+  it.each([undefined, '20.x || 22.x'])(
+    'stops no Node for the range %p, which it cannot read',
+    (range) => {
+      expect(nodeSupported(range, 'v18.0.0')).toBe(true);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 /**
- * Draws the app's launcher icons, notification icon and splash image from the one mark in
- * `mark.svg`, into `assets/`. The PNGs are committed; run this only after changing the mark:
+ * Draws the app's launcher icons, notification icon, splash image and the web build's favicon
+ * from the one mark in `mark.svg`, into `assets/`. The PNGs are committed; run this only after
+ * changing the mark:
  *   npx tsx dev/brand/makeBrandImages.ts
  */
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -39,6 +40,8 @@ export const BRAND_IMAGES: readonly BrandImage[] = [
   { file: 'adaptive-icon-monochrome.png', size: 1024, markShare: 0.56, colour: '#FFFFFF' },
   { file: 'notification-icon.png', size: 96, markShare: 0.9, colour: '#FFFFFF' },
   { file: 'splash-icon.png', size: 1024, markShare: 0.96, colour: colors.primary },
+  // The export makes favicon.ico (16, 32 and 48 px) from it; the mark fills it to stay legible.
+  { file: 'favicon.png', size: 48, markShare: 0.96, colour: colors.primary },
 ];
 
 function markBody(): string {

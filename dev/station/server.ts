@@ -18,8 +18,6 @@ import { addWebPageRoutes } from './routes/webPages';
 import type { StationOptions } from './options';
 import { DEMO_EMAIL, StationStore } from './store';
 
-export type { Publish, StationOptions } from './options';
-
 export async function startStation(options: StationOptions) {
   const store = new StationStore({ demoPassword: options.demoPassword });
   const links: Links = { base: '' };

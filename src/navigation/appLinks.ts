@@ -1,9 +1,15 @@
+import { Link, type Href } from 'expo-router';
+
 import { TAVRO_API_URL } from '@/config/buildSettings';
+import { href } from '@/navigation/href';
 
 const RECORDING_ID = /^[0-9]+$/;
 
 /** A path without its trailing slashes, so "/live-tv/" and "/live-tv" name one page. */
 const trimmed = (path: string) => path.replace(/\/+$/, '');
+
+/** The system takes the app's route as a path. */
+const pathOf = (route: Href) => Link.resolveHref(route);
 
 /**
  * The route that one of the station's shared pages opens in the app: its live page lands on
@@ -23,10 +29,10 @@ export function appLinkRoute(link: string, stationUrl: string = TAVRO_API_URL): 
 
   const livePage = `${trimmed(station.pathname)}/live-tv`;
   const path = trimmed(url.pathname);
-  if (path === livePage) return '/';
+  if (path === livePage) return pathOf(href.live);
   const recordingPage = `${livePage}/catchup/`;
-  if (`${path}/` === recordingPage) return '/catchup';
+  if (`${path}/` === recordingPage) return pathOf(href.catchupList);
   if (!path.startsWith(recordingPage)) return null;
   const id = path.slice(recordingPage.length);
-  return RECORDING_ID.test(id) ? `/catchup/${id}` : '/catchup';
+  return pathOf(RECORDING_ID.test(id) ? href.catchup(id) : href.catchupList);
 }

@@ -5,6 +5,7 @@ export type WatchParams = { source: string; title: string; poster: string };
 export const href = {
   live: '/',
   guide: '/guide',
+  catchupList: '/catchup',
   signIn: '/sign-in',
   program: (id: number | string) =>
     ({ pathname: '/program/[id]', params: { id: String(id) } }) as const,

@@ -17,12 +17,6 @@ import {
 } from '@/playback/videoPlayer';
 import { colors } from '@/ui/theme';
 
-export {
-  CONTROLS_HIDE_DELAY_MS,
-  KEEP_AWAKE_TAG,
-  RECONNECT_DELAYS_MS,
-} from '@/playback/playerController';
-
 const DEFAULT_UNAVAILABLE_MESSAGE = 'Nothing to play right now.';
 
 type PlayerProps = {

@@ -53,8 +53,6 @@ export const colors = {
   pressedOnMedia: 'rgba(255,255,255,0.22)',
 } as const;
 
-export type ColorRole = keyof typeof colors;
-
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 22, pill: 999 } as const;

@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-import Head from 'expo-router/head';
 import { StyleSheet, View } from 'react-native';
 
 import { returnToLive } from '@/navigation/returnToLive';
@@ -10,9 +8,6 @@ import { colors } from '@/ui/theme';
 export function NotFoundScreen() {
   return (
     <View style={styles.screen}>
-      <Head>
-        <title>{`Page not found · ${Constants.expoConfig?.name ?? ''}`}</title>
-      </Head>
       <EmptyState
         title="This page is off the air"
         message="The link may be mistyped, or the page has moved. The live channel is still on."

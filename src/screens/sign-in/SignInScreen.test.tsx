@@ -221,6 +221,23 @@ it('clears both lines when the mode changes', async () => {
   expect(screen.queryByText('Reset link sent.')).toBeNull();
 });
 
+it('a new try takes away the line and the field errors another flow left', async () => {
+  reset.mockResolvedValue({ message: 'Reset link sent.' });
+  const refusal = new ApiError('The given data was invalid.', 422, {
+    password: ['The password is incorrect.'],
+  });
+  open(fakeSession({ signIn: jest.fn(async () => Promise.reject(refusal)) }));
+  type('Email', 'a@b.c');
+  await act(async () => fireEvent.press(button('Forgot your password?')));
+  type('Password', 'pw');
+  await act(async () => fireEvent.press(button('Sign in')));
+  expect(screen.queryByText('Reset link sent.')).toBeNull();
+  expect(screen.getByText('The password is incorrect.')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(button('Forgot your password?')));
+  expect(screen.queryByText('The password is incorrect.')).toBeNull();
+  expect(screen.getByText('Reset link sent.')).toBeOnTheScreen();
+});
+
 describe('password reset', () => {
   it('sends the trimmed email and shows the answer as a success line', async () => {
     reset.mockResolvedValue({ message: 'We have emailed your password reset link.' });

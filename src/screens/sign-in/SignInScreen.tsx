@@ -1,126 +1,41 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAuth } from '@/account/AuthProvider';
 import { GoogleSignInButton } from '@/account/google/GoogleSignInButton';
-import { GoogleSignInCancelledError } from '@/account/google/GoogleSignInCancelledError';
-import { looksLikeEmailAddress, requestPasswordReset } from '@/account/passwordReset';
 import { returnToLive } from '@/navigation/returnToLive';
-import { ApiError } from '@/net/errors';
 import { Field } from '@/screens/sign-in/Field';
-import {
-  type FieldErrors,
-  type FieldName,
-  NO_REFUSAL,
-  placeRefusal,
-  type Refusal,
-} from '@/screens/sign-in/refusal';
+import { lastSaid } from '@/screens/sign-in/notice';
 import { TextLink } from '@/screens/sign-in/TextLink';
+import { useGoogleErrorLine } from '@/screens/sign-in/useGoogleErrorLine';
+import { usePasswordReset } from '@/screens/sign-in/usePasswordReset';
+import { useSignInForm } from '@/screens/sign-in/useSignInForm';
 import { Button } from '@/ui/kit/Button';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 import { readableColumn } from '@/ui/windowLayout';
 
-type Mode = 'sign-in' | 'register';
-/** The one line under the form: a failure or a confirmation, never both. */
-type Notice = { tone: 'danger' | 'success'; text: string };
-
-const SIGN_IN_FIELDS: readonly FieldName[] = ['email', 'password'];
-const REGISTER_FIELDS: readonly FieldName[] = ['name', 'email', 'password'];
-
 export function SignInScreen() {
-  const { signIn, register, isSignedIn } = useAuth();
-  const [mode, setMode] = useState<Mode>('sign-in');
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const { isSignedIn } = useAuth();
+  const form = useSignInForm();
+  const reset = usePasswordReset({ onFieldErrors: form.showFieldErrors });
+  const google = useGoogleErrorLine();
   const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
 
-  const registering = mode === 'register';
-  const canSubmit =
-    !loading && email.trim() !== '' && password !== '' && (!registering || name.trim() !== '');
-
-  const showError = (text: string) => setNotice({ tone: 'danger', text });
-  const showRefusal = ({ fields, line }: Refusal) => {
-    setFieldErrors(fields);
-    setNotice(line === null ? null : { tone: 'danger', text: line });
-  };
-  // Typing in an entry answers what was said about it.
-  const edit = (field: FieldName, set: (text: string) => void) => (text: string) => {
-    set(text);
-    setFieldErrors(({ [field]: _answered, ...others }) => others);
-  };
+  const { registering, fieldErrors } = form;
+  // While the form or a reset is under way, neither the form nor Google can be sent.
+  const busy = form.busy || reset.busy;
+  const canSubmit = !busy && form.complete;
+  const notice = lastSaid(form.line, reset.line, google.line);
 
   useEffect(() => {
     if (isSignedIn) returnToLive();
   }, [isSignedIn]);
 
-  const submit = async () => {
-    setLoading(true);
-    showRefusal(NO_REFUSAL);
-    try {
-      if (registering) await register(name.trim(), email.trim(), password);
-      else await signIn(email.trim(), password);
-    } catch (error) {
-      showRefusal(
-        placeRefusal(
-          error,
-          registering ? REGISTER_FIELDS : SIGN_IN_FIELDS,
-          'Something went wrong. Try again.',
-        ),
-      );
-    } finally {
-      setLoading(false);
-    }
-  };
-
   // Enter in the last entry sends the form, as the main button would.
   const submitFromKeyboard = () => {
-    if (canSubmit) void submit();
-  };
-
-  const onGoogleError = (error: Error) => {
-    if (error instanceof GoogleSignInCancelledError) return;
-    showError(
-      error instanceof ApiError
-        ? error.firstErrorOr('Google sign-in did not complete.')
-        : 'Google sign-in did not complete.',
-    );
-  };
-
-  const onForgotPassword = async () => {
-    const address = email.trim();
-    if (address === '') {
-      showError('Enter your email address first.');
-      return;
-    }
-    if (!looksLikeEmailAddress(address)) {
-      showError('Enter a valid email address.');
-      return;
-    }
-    showRefusal(NO_REFUSAL);
-    setLoading(true);
-    try {
-      // An answer without a message shows no line.
-      const message = await requestPasswordReset(address);
-      setNotice(message === null ? null : { tone: 'success', text: message });
-    } catch (error) {
-      // The station's word on the address goes under it; any other failure is one fixed line.
-      const { email: refused } = placeRefusal(error, ['email'], '').fields;
-      if (refused) setFieldErrors({ email: refused });
-      else showError('Could not send a reset link right now.');
-    } finally {
-      setLoading(false);
-    }
-  };
-
-  const switchMode = () => {
-    setMode(registering ? 'sign-in' : 'register');
-    showRefusal(NO_REFUSAL);
+    if (canSubmit) void form.submit();
   };
 
   return (
@@ -140,8 +55,8 @@ export function SignInScreen() {
         {registering ? (
           <Field
             label="Full name"
-            value={name}
-            onChangeText={edit('name', setName)}
+            value={form.name}
+            onChangeText={form.editName}
             error={fieldErrors.name}
             autoCapitalize="words"
             autoComplete="name"
@@ -154,8 +69,8 @@ export function SignInScreen() {
         <Field
           ref={emailInput}
           label="Email"
-          value={email}
-          onChangeText={edit('email', setEmail)}
+          value={form.email}
+          onChangeText={form.editEmail}
           error={fieldErrors.email}
           autoCapitalize="none"
           autoCorrect={false}
@@ -169,8 +84,8 @@ export function SignInScreen() {
         <Field
           ref={passwordInput}
           label="Password"
-          value={password}
-          onChangeText={edit('password', setPassword)}
+          value={form.password}
+          onChangeText={form.editPassword}
           error={fieldErrors.password}
           secureTextEntry
           autoCapitalize="none"
@@ -194,9 +109,9 @@ export function SignInScreen() {
         </View>
         <Button
           label={registering ? 'Create account' : 'Sign in'}
-          loading={loading}
+          loading={busy}
           disabled={!canSubmit}
-          onPress={() => void submit()}
+          onPress={() => void form.submit()}
         />
       </View>
 
@@ -208,19 +123,19 @@ export function SignInScreen() {
         <View style={styles.hairline} />
       </View>
 
-      <GoogleSignInButton disabled={loading} onError={onGoogleError} />
+      <GoogleSignInButton disabled={busy} onError={google.onError} />
 
       {registering ? null : (
         <TextLink
           label="Forgot your password?"
           color={colors.textMuted}
-          onPress={() => void onForgotPassword()}
+          onPress={() => void reset.request(form.email)}
         />
       )}
       <TextLink
         label={registering ? 'Already have an account? Sign in' : 'New here? Create an account'}
         color={colors.primary}
-        onPress={switchMode}
+        onPress={form.switchMode}
       />
     </ScrollView>
   );

@@ -25,11 +25,13 @@ const looks: Record<ButtonVariant, { container: ViewStyle; content: string }> = 
   ghost: { container: { backgroundColor: 'transparent' }, content: colors.text },
 };
 
-type ButtonProps = {
+/** A round button shows only its icon, so it must have one; its label is read out, not shown. */
+type Shape = { round?: undefined; icon?: IconName } | { round: { size: number }; icon: IconName };
+
+type ButtonProps = Shape & {
   label: string;
   onPress?: () => void;
   variant?: ButtonVariant;
-  icon?: IconName;
   loading?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -40,6 +42,7 @@ export function Button({
   onPress,
   variant = 'primary',
   icon,
+  round,
   loading = false,
   disabled = false,
   style,
@@ -56,6 +59,7 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
+        round ? roundOf(round.size) : null,
         look.container,
         isDisabled ? styles.disabled : pressed ? styles.pressed : null,
         style,
@@ -63,6 +67,8 @@ export function Button({
     >
       {loading ? (
         <ActivityIndicator size="small" color={look.content} />
+      ) : round ? (
+        <Icon name={icon} size={18} color={look.content} />
       ) : (
         <>
           {icon ? <Icon name={icon} size={17} color={look.content} /> : null}
@@ -72,6 +78,14 @@ export function Button({
     </Pressable>
   );
 }
+
+const roundOf = (size: number): ViewStyle => ({
+  width: size,
+  height: size,
+  minHeight: size,
+  borderRadius: size / 2,
+  paddingHorizontal: 0,
+});
 
 const styles = StyleSheet.create({
   button: {

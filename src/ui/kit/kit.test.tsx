@@ -6,7 +6,6 @@ import { Button } from '@/ui/kit/Button';
 import { EmptyState } from '@/ui/kit/EmptyState';
 import { LiveBadge } from '@/ui/kit/LiveBadge';
 import { Loading } from '@/ui/kit/Loading';
-import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { Txt } from '@/ui/kit/Txt';
 import { colors } from '@/ui/theme';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
@@ -69,6 +68,12 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('a round button is named by its label but shows only its icon', () => {
+    render(<Button label="Send message" icon="send" round={{ size: 40 }} />);
+    expect(screen.getByRole('button', { name: 'Send message' })).toBeOnTheScreen();
+    expect(screen.queryByText('Send message')).toBeNull();
+  });
+
   it('a disabled button ignores presses', () => {
     const onPress = jest.fn();
     render(<Button label="Go" onPress={onPress} disabled />);
@@ -106,17 +111,6 @@ describe('Loading', () => {
   it('shows the label when given', () => {
     render(<Loading label="Loading…" />);
     expect(screen.getByText('Loading…')).toBeOnTheScreen();
-  });
-});
-
-describe('SectionHeader', () => {
-  it('shows the action only when both action and onAction are given', () => {
-    const onAction = jest.fn();
-    const { rerender } = render(<SectionHeader title="Up next" action="See all" />);
-    expect(screen.queryByRole('button')).toBeNull();
-    rerender(<SectionHeader title="Up next" action="See all" onAction={onAction} />);
-    fireEvent.press(screen.getByRole('button', { name: 'See all' }));
-    expect(onAction).toHaveBeenCalled();
   });
 });
 
