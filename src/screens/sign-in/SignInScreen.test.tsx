@@ -9,6 +9,8 @@ import { ApiError, NetworkError } from '@/net/errors';
 import { forgotPassword } from '@/net/station';
 import { SignInScreen } from '@/screens/sign-in/SignInScreen';
 
+import { PHONE_INSETS, paddingToEdge, underPhoneBars } from '@/testing/phoneInsets';
+
 jest.mock('@/account/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/navigation/returnToLive', () => ({ returnToLive: jest.fn() }));
 jest.mock('@/net/station', () => ({ forgotPassword: jest.fn() }));
@@ -37,9 +39,12 @@ jest.mock('@/account/google/GoogleSignInButton', () => {
 
 const reset = jest.mocked(forgotPassword);
 
+// The screen stands inside the app's safe-area provider; here one without system bars.
+const Upright = underPhoneBars(SignInScreen, false);
+
 function open(session = fakeSession()) {
   jest.mocked(useAuth).mockReturnValue(session);
-  render(<SignInScreen />);
+  render(<Upright />);
   return session;
 }
 
@@ -352,4 +357,17 @@ describe('Google errors', () => {
 it('returns to Live at once when already signed in', () => {
   open(fakeSession({ isSignedIn: true, token: 't' }));
   expect(returnToLive).toHaveBeenCalledTimes(1);
+});
+
+it('scrolls its last link clear of the gesture bar', () => {
+  jest.mocked(useAuth).mockReturnValue(fakeSession());
+  const lastLink = () => screen.getByRole('button', { name: 'New here? Create an account' });
+  const { unmount } = render(<Upright />);
+  const withoutBars = paddingToEdge(lastLink(), 'bottom');
+  unmount();
+  const UnderBars = underPhoneBars(SignInScreen);
+  render(<UnderBars />);
+  expect(paddingToEdge(lastLink(), 'bottom') - withoutBars).toBeGreaterThanOrEqual(
+    PHONE_INSETS.bottom,
+  );
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/account/AuthProvider';
 import { GoogleSignInButton } from '@/account/google/GoogleSignInButton';
@@ -20,6 +21,8 @@ export function SignInScreen() {
   const form = useSignInForm();
   const reset = usePasswordReset({ onFieldErrors: form.showFieldErrors });
   const google = useGoogleErrorLine();
+  // A modal over the tabs, drawn edge to edge: its last link scrolls clear of the gesture bar.
+  const { bottom } = useSafeAreaInsets();
   const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
 
@@ -41,7 +44,7 @@ export function SignInScreen() {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + bottom }]}
       keyboardShouldPersistTaps="handled"
     >
       <Txt variant="display">{registering ? 'Join Tavro Online' : 'Welcome back'}</Txt>
