@@ -19,6 +19,9 @@ import { keyOf } from '@/ui/kit/keyOf';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { colors, spacing } from '@/ui/theme';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
+import { recordingVideoId } from '@/watching/videoIds';
+import { ResumeNotice } from '@/screens/shared/ResumeNotice';
+import { useResume } from '@/screens/shared/useResume';
 
 type CatchupWatchParams = { [K in 'id' | keyof WatchParams]?: RouteParam };
 
@@ -33,6 +36,7 @@ export function CatchupWatchScreen() {
   const poster = routeParam(params.poster) || found?.video?.thumbnail || null;
   const title = routeParam(params.title) ?? found?.title;
 
+  const resume = useResume(id === null ? null : recordingVideoId(id));
   const engagement = useCatchupEngagement(id);
   const { canWrite, comment, react, recordShare, toggleCommentLike } = engagement;
   const keyboardVisible = useKeyboardVisible();
@@ -78,7 +82,9 @@ export function CatchupWatchScreen() {
         autoPlay
         pauseWhenUnfocused
         unavailableMessage="This recording is not ready to watch yet."
+        onPlayer={resume.onPlayer}
       />
+      <ResumeNotice resumedAt={resume.resumedAt} onStartOver={resume.startOver} />
       <PagedList
         testID="comment-list"
         style={styles.list}

@@ -6,12 +6,18 @@ import { routeParam, type RouteParam } from '@/navigation/routeParams';
 import { Player } from '@/playback/Player';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
+import { episodeVideoId } from '@/watching/videoIds';
+
+import { ResumeNotice } from '@/screens/shared/ResumeNotice';
+import { useResume } from '@/screens/shared/useResume';
 
 export function WatchScreen() {
-  const params = useLocalSearchParams<{ [K in keyof WatchParams]?: RouteParam }>();
+  const params = useLocalSearchParams<{ [K in keyof WatchParams | 'episode']?: RouteParam }>();
   const source = routeParam(params.source) || null;
   const poster = routeParam(params.poster) || null;
   const title = routeParam(params.title) ?? 'Watch';
+  const episode = routeParam(params.episode);
+  const resume = useResume(episode ? episodeVideoId(episode) : null);
   return (
     <>
       <Stack.Screen options={{ title }} />
@@ -20,7 +26,9 @@ export function WatchScreen() {
         poster={poster}
         autoPlay
         unavailableMessage="This recording is not ready to watch yet."
+        onPlayer={resume.onPlayer}
       />
+      <ResumeNotice resumedAt={resume.resumedAt} onStartOver={resume.startOver} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Txt variant="title">{title}</Txt>
       </ScrollView>
