@@ -60,7 +60,8 @@ export const Thumb = memo(function Thumb({
 });
 
 function ProgressBar({ progress }: { progress: number }) {
-  const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
+  // A started video shows at least a sliver.
+  const percent = Math.max(1, Math.round(Math.min(1, Math.max(0, progress)) * 100));
   return (
     <View
       accessibilityRole="progressbar"
