@@ -6,8 +6,9 @@ import { useDaySchedule } from '@/channel/queries/schedule';
 import type { Broadcast } from '@/net/orvaneRecords';
 import { GuideScreen } from '@/screens/guide/GuideScreen';
 
-jest.mock('@/reminders/reminderAlarms', () =>
-  jest.requireActual('@/reminders/testing/fakeAlarms').fakeAlarms,
+jest.mock(
+  '@/reminders/reminderAlarms',
+  () => jest.requireActual('@/reminders/testing/fakeAlarms').fakeAlarms,
 );
 jest.mock('@/channel/queries/schedule', () => ({ useDaySchedule: jest.fn() }));
 

@@ -64,6 +64,7 @@ function ProgressBar({ progress }: { progress: number }) {
   const percent = Math.max(1, Math.round(Math.min(1, Math.max(0, progress)) * 100));
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`${percent}% watched`}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
