@@ -231,7 +231,7 @@ describe('progress of a started video', () => {
   ] as const)('an %s row at %p shows a bar at %p %%', (kind, progress, percent) => {
     render(rows[kind](progress));
     const bar = within(screen.getByRole('button')).getByRole('progressbar');
-    expect(bar).toHaveProp('accessibilityValue', { min: 0, max: 100, now: percent });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: percent });
     expect(bar).toHaveAccessibleName(`${percent}% watched`);
     expect(StyleSheet.flatten(bar.props.children.props.style).backgroundColor).toBe(colors.primary);
   });
