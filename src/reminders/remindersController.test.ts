@@ -64,6 +64,12 @@ describe('setting a reminder', () => {
     expect(await stored()).toEqual([film]);
   });
 
+  it('sets nothing for a moment already past', async () => {
+    const reminders = await start();
+    expect(await reminders.set({ ...news, startsAt: NOW }, explainYes)).toBe('past');
+    expect(system.scheduled.size).toBe(0);
+  });
+
   it('keeps nothing when the notification cannot be scheduled', async () => {
     system.failSchedule = true;
     const reminders = await start();

@@ -22,6 +22,8 @@ export type SetOutcome =
   | 'declined'
   /** The viewer (or an earlier answer) refused notifications. */
   | 'refused'
+  /** Its moment has passed (the row was drawn before): nothing to remind of. */
+  | 'past'
   | 'failed';
 
 export const REMINDER_BODY = 'Watch it live on Tavro Online TV.';
@@ -97,7 +99,8 @@ export class RemindersController extends ExternalStore<RemindersState> {
     await this.loaded;
     const { broadcastId } = reminder;
     if (this.isSet(broadcastId)) return 'set';
-    if (this.busy.has(broadcastId) || reminder.startsAt <= this.now()) return 'failed';
+    if (reminder.startsAt <= this.now()) return 'past';
+    if (this.busy.has(broadcastId)) return 'failed';
     this.busy.add(broadcastId);
     try {
       let permission = await alarms.permission();

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { broadcastTitle, type Broadcast } from '@/net/orvaneRecords';
@@ -21,13 +22,20 @@ export function ReminderBell({ broadcast, startsAt, onOutcome }: ReminderBellPro
   const broadcastId = String(broadcast.id);
   const set = useReminders().reminders.some((reminder) => reminder.broadcastId === broadcastId);
 
+  // A second press while the first is still asking or scheduling waits for nothing.
+  const pressing = useRef(false);
   const press = async () => {
-    if (set) {
-      await controller.remove(broadcastId);
-      return;
+    if (pressing.current) return;
+    pressing.current = true;
+    try {
+      if (set) await controller.remove(broadcastId);
+      else {
+        const title = broadcastTitle(broadcast);
+        onOutcome(await controller.set({ broadcastId, title, startsAt }, explainReminders));
+      }
+    } finally {
+      pressing.current = false;
     }
-    const title = broadcastTitle(broadcast);
-    onOutcome(await controller.set({ broadcastId, title, startsAt }, explainReminders));
   };
 
   return (
