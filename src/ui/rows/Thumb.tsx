@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
     height: 3,
     backgroundColor: colors.scrimStrong,
   },
-  fill: { height: '100%', backgroundColor: colors.primary },
+  // A video barely begun still shows a mark.
+  fill: { height: '100%', minWidth: 4, backgroundColor: colors.primary },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.scrimFaint,
