@@ -99,8 +99,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/adaptive-icon-monochrome.png',
         backgroundColor: BACKGROUND,
       },
-      // VIBRATE stays: haptic feedback drives the vibrator directly.
-      permissions: ['POST_NOTIFICATIONS', 'VIBRATE'],
+      // VIBRATE stays: haptic feedback drives the vibrator directly. RECEIVE_BOOT_COMPLETED lets
+      // the reminders' scheduled notifications be set again after the phone restarts.
+      permissions: ['POST_NOTIFICATIONS', 'VIBRATE', 'RECEIVE_BOOT_COMPLETED'],
       // The template and some libraries ask for these; the app never draws over other apps
       // or reads shared storage.
       blockedPermissions: [

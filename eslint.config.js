@@ -20,7 +20,14 @@ const GROUND = [
 ];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/**/testing/**'];
 
-const DOMAINS = ['@/channel/**', '@/playback/**', '@/account/**', '@/live/**'];
+const DOMAINS = [
+  '@/channel/**',
+  '@/playback/**',
+  '@/account/**',
+  '@/live/**',
+  '@/reminders/**',
+  '@/watching/**',
+];
 const ROWS_AND_UP = ['@/ui/rows/**', '@/screens/**', '@/app/**', '@/testing/**'];
 const SCREENS_AND_UP = ['@/screens/**', '@/app/**', '@/testing/**'];
 
@@ -39,7 +46,14 @@ const floors = [
   },
   {
     name: 'the domains',
-    files: ['src/channel/**', 'src/playback/**', 'src/account/**', 'src/live/**'],
+    files: [
+      'src/channel/**',
+      'src/playback/**',
+      'src/account/**',
+      'src/live/**',
+      'src/reminders/**',
+      'src/watching/**',
+    ],
     // A domain reports what happened and the route or screen decides where to go.
     above: ['@/navigation/returnToLive', ...ROWS_AND_UP],
     paths: [

@@ -61,6 +61,18 @@ describe('the generated Android project', () => {
     }
   });
 
+  // The reminders' channel ("reminders", high importance) is made at run time by
+  // expo-notifications, so the generated project cannot show it; its settings are checked in
+  // src/reminders/reminderAlarms.test.ts. What the manifest does show: reminders survive a
+  // restart of the phone, and they ask for no exact-alarm permission (Android 14 denies it by
+  // default), so the system may deliver one a little late while the phone dozes.
+  it('keeps scheduled reminders over a restart without asking for exact alarms', () => {
+    expect(manifest).toContain(
+      '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/>',
+    );
+    expect(manifest).not.toMatch(/SCHEDULE_EXACT_ALARM|USE_EXACT_ALARM/);
+  });
+
   // On API 33–35 React Native hears back only through onBackPressed, which the system calls
   // only while the app has not opted in to OnBackInvokedCallback; on API 36 with target SDK 36
   // the flag is ignored and React Native's own OnBackPressedCallback carries it to JavaScript.

@@ -12,6 +12,7 @@ import { isSignInChooserWindow } from '@/account/google/signInWindow';
 import { PushNudges } from '@/account/PushNudges';
 import { ChannelProvider } from '@/channel/ChannelProvider';
 import { createQueryClient } from '@/query/queryClient';
+import { ReminderBanner } from '@/reminders/ReminderBanner';
 import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
 import { backButtonOptions } from '@/navigation/backButtonOptions';
 import { coverableScreenLayout } from '@/navigation/coverableScreenLayout';
@@ -68,6 +69,8 @@ export default function RootLayout() {
                 <Stack.Screen name="auth/google" options={{ headerShown: false }} />
                 <Stack.Screen name="+not-found" options={{ title: 'Page not found' }} />
               </Stack>
+              {/* Where the platform cannot show a due reminder itself, the app does. */}
+              <ReminderBanner onWatch={returnToLive} />
             </ChannelProvider>
           </AuthProvider>
         </QueryClientProvider>

@@ -17,6 +17,7 @@ jest.mock('@/account/AuthProvider', () => ({
   AuthProvider: ({ children }: { children: React.ReactNode }) => children,
 }));
 jest.mock('@/account/PushNudges', () => ({ PushNudges: () => null }));
+jest.mock('@/reminders/ReminderBanner', () => ({ ReminderBanner: () => null }));
 jest.mock('@/channel/ChannelProvider', () => ({
   ChannelProvider: ({ children }: { children: React.ReactNode }) => children,
 }));

@@ -13,6 +13,7 @@ import {
   VideoSurface,
   pictureInPictureSupported,
   useVideoPlayerHandle,
+  type VideoPlayerHandle,
   type VideoSurfaceHandle,
 } from '@/playback/videoPlayer';
 import { colors } from '@/ui/theme';
@@ -35,6 +36,9 @@ type PlayerProps = {
   offAir?: boolean;
   /** A live picture was lost (failed or ended): the channel's status may be worth asking again. */
   onPictureLost?: () => void;
+  /** Hands over each platform player as it is made (one per source), for the screen's own use
+   * (a watch screen's resume); what it returns is called when that player goes. */
+  onPlayer?: (player: VideoPlayerHandle) => (() => void) | void;
 };
 
 export function Player({
@@ -47,6 +51,7 @@ export function Player({
   sourcePending = false,
   offAir = false,
   onPictureLost,
+  onPlayer,
 }: PlayerProps) {
   const activeSource =
     !sourcePending && typeof source === 'string' && source !== '' ? source : null;
@@ -78,6 +83,9 @@ export function Player({
   useLayoutEffect(() => controller.setChannelOffAir(offAir), [controller, offAir]);
 
   useEffect(() => player.subscribe(controller.eventsFor(player)), [controller, player]);
+
+  // A layout effect, so that its end comes before the platform player is released.
+  useLayoutEffect(() => onPlayer?.(player), [onPlayer, player]);
 
   useEffect(() => controller.loadRenditions(live, activeSource), [controller, live, activeSource]);
 

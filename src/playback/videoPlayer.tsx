@@ -42,6 +42,11 @@ function handleFor(native: VideoPlayer): VideoPlayerHandle {
       native.loop = loop;
     },
     videoTrackCount: () => native.availableVideoTracks?.length,
+    currentTime: () => native.currentTime,
+    duration: () => native.duration,
+    seekTo: (seconds: number) => {
+      native.currentTime = seconds;
+    },
     subscribe: (events: VideoPlayerEvents) => {
       const subscriptions = [
         native.addListener('statusChange', ({ status, error }) =>

@@ -28,6 +28,11 @@ export type VideoPlayerHandle = {
   setLoop(loop: boolean): void;
   /** Number of video tracks on offer, undefined when the player cannot tell. */
   videoTrackCount(): number | undefined;
+  /** Where the picture is, in seconds from the start. */
+  currentTime(): number;
+  /** The video's length in seconds: 0 while unknown, Infinity for a live stream. */
+  duration(): number;
+  seekTo(seconds: number): void;
   subscribe(events: VideoPlayerEvents): () => void;
 };
 

@@ -10,6 +10,7 @@ class FakeMediaElement extends EventTarget {
   ended = false;
   videoHeight = 0;
   duration = NaN;
+  currentTime = 0;
   error: { message: string } | null = null;
   loads = 0;
   refuseSound = false;
@@ -122,6 +123,18 @@ it('replace loads the new address, and detaching stops the element and its event
   element.fire('canplay');
   expect(seen).toEqual([]);
   expect(player.isPlaying()).toBe(false);
+});
+
+it('reads and moves the place in the video, the length 0 until the element knows it', () => {
+  const player = new WebVideoPlayer('https://tv.example/vod.m3u8');
+  expect([player.currentTime(), player.duration()]).toEqual([0, 0]);
+  const element = new FakeMediaElement();
+  attach(player, element);
+  expect(player.duration()).toBe(0);
+  element.duration = 1800;
+  player.seekTo(754);
+  expect(element.currentTime).toBe(754);
+  expect([player.currentTime(), player.duration()]).toEqual([754, 1800]);
 });
 
 it('a player without a source leaves the element empty', () => {

@@ -101,6 +101,19 @@ export class WebVideoPlayer implements VideoPlayerHandle {
     return undefined;
   }
 
+  currentTime(): number {
+    return this.element?.currentTime ?? 0;
+  }
+
+  duration(): number {
+    const duration = this.element?.duration;
+    return duration === undefined || Number.isNaN(duration) ? 0 : duration;
+  }
+
+  seekTo(seconds: number): void {
+    if (this.element) this.element.currentTime = seconds;
+  }
+
   subscribe(events: VideoPlayerEvents): () => void {
     this.listeners.add(events);
     // A stream the page had started is already under way when its listeners arrive.

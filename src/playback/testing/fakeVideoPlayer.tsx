@@ -20,6 +20,9 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   muted = false;
   loop: boolean | undefined;
   trackCount: number | undefined = 1;
+  position = 0;
+  length = 0;
+  readonly seeks: number[] = [];
   /** A released or half-loaded platform player throws on every call. */
   throwing = false;
   private listeners = new Set<VideoPlayerEvents>();
@@ -58,6 +61,18 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   }
   videoTrackCount() {
     return this.trackCount;
+  }
+  currentTime() {
+    this.check();
+    return this.position;
+  }
+  duration() {
+    return this.length;
+  }
+  seekTo(seconds: number) {
+    this.check();
+    this.seeks.push(seconds);
+    this.position = seconds;
   }
   subscribe(events: VideoPlayerEvents) {
     this.listeners.add(events);

@@ -15,6 +15,10 @@ import { asUser } from '@/net/stationReaders';
 import type { User } from '@/net/stationRecords';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 
+jest.mock(
+  '@/reminders/reminderAlarms',
+  () => jest.requireActual('@/reminders/testing/fakeAlarms').fakeAlarms,
+);
 jest.mock('@/account/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/account/push/pushRegistration', () => ({
   hasPushPermission: jest.fn(),

@@ -12,6 +12,7 @@ import { ORVANE_PRODUCT_URL, STATION_LINKS } from '@/screens/account/fixedLinks'
 import { GuestBlock } from '@/screens/account/GuestBlock';
 import { LinkRow } from '@/screens/account/LinkRow';
 import { ProfileBlock } from '@/screens/account/ProfileBlock';
+import { RemindersSection } from '@/screens/account/RemindersSection';
 import { Button } from '@/ui/kit/Button';
 import { Loading } from '@/ui/kit/Loading';
 import { Txt } from '@/ui/kit/Txt';
@@ -103,6 +104,8 @@ export function AccountScreen() {
           />
         </View>
       ) : null}
+
+      <RemindersSection />
 
       <View style={styles.links}>
         {STATION_LINKS.map((link) => (

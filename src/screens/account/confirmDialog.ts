@@ -11,9 +11,10 @@ export function confirmDialog({
   confirmLabel,
   destructive,
   onConfirm,
+  onCancel,
 }: ConfirmDialog) {
   Alert.alert(title, message, [
-    { text: cancelLabel, style: 'cancel' },
+    { text: cancelLabel, style: 'cancel', onPress: onCancel },
     { text: confirmLabel, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
   ]);
 }

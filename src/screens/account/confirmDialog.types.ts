@@ -5,6 +5,7 @@ export type ConfirmDialog = {
   confirmLabel: string;
   destructive?: boolean;
   onConfirm: () => void;
+  onCancel?: () => void;
 };
 
 /** Asks the viewer to confirm: the system alert on a phone, the browser's confirm box on the web. */

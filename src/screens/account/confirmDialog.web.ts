@@ -4,8 +4,9 @@ export type { ConfirmDialog } from '@/screens/account/confirmDialog.types';
 
 // React Native's alert does nothing in a browser; the browser's own confirm
 // box stands in, OK meaning the confirming button.
-export function confirmDialog({ title, message, onConfirm }: ConfirmDialog) {
+export function confirmDialog({ title, message, onConfirm, onCancel }: ConfirmDialog) {
   if (globalThis.confirm(`${title}\n\n${message}`)) onConfirm();
+  else onCancel?.();
 }
 
 // Both platform files answer to one contract.

@@ -9,6 +9,9 @@ import { PagedList } from '@/ui/kit/PagedList';
 import { keyOf } from '@/ui/kit/keyOf';
 import { CatchupRow } from '@/ui/rows/CatchupRow';
 import { colors, spacing } from '@/ui/theme';
+import { useSavedPositions } from '@/watching/PositionBookProvider';
+import { progressOf } from '@/watching/positions';
+import { recordingVideoId } from '@/watching/videoIds';
 
 export function CatchupScreen() {
   const router = useRouter();
@@ -27,9 +30,16 @@ export function CatchupScreen() {
     [router],
   );
 
+  const positions = useSavedPositions();
   const renderItem = useCallback(
-    ({ item }: { item: Catchup }) => <CatchupRow catchup={item} onPress={open} />,
-    [open],
+    ({ item }: { item: Catchup }) => (
+      <CatchupRow
+        catchup={item}
+        onPress={open}
+        progress={progressOf(positions.get(recordingVideoId(item.id)), item.duration)}
+      />
+    ),
+    [open, positions],
   );
 
   return (

@@ -20,6 +20,9 @@ import { openShareSheet } from '@/ui/share/shareSheet';
 import { colors, spacing } from '@/ui/theme';
 import { useKeyboardVisible } from '@/ui/useKeyboardVisible';
 import { useWindowLayout } from '@/ui/windowLayout';
+import { recordingVideoId } from '@/watching/videoIds';
+import { ResumeNotice } from '@/screens/shared/ResumeNotice';
+import { useResume } from '@/screens/shared/useResume';
 
 type CatchupWatchParams = { [K in 'id' | keyof WatchParams]?: RouteParam };
 
@@ -34,6 +37,7 @@ export function CatchupWatchScreen() {
   const poster = routeParam(params.poster) || found?.video?.thumbnail || null;
   const title = routeParam(params.title) ?? found?.title;
 
+  const resume = useResume(id === null ? null : recordingVideoId(id));
   const engagement = useCatchupEngagement(id);
   const { canWrite, comment, react, recordShare, toggleCommentLike } = engagement;
   const keyboardVisible = useKeyboardVisible();
@@ -97,8 +101,10 @@ export function CatchupWatchScreen() {
               autoPlay
               pauseWhenUnfocused
               unavailableMessage="This recording is not ready to watch yet."
+              onPlayer={resume.onPlayer}
             />
           </View>
+          <ResumeNotice resumedAt={resume.resumedAt} onStartOver={resume.startOver} />
           {sideBySide && (
             <ScrollView style={styles.headerBeside} keyboardShouldPersistTaps="handled">
               {header}

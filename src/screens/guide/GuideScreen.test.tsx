@@ -6,6 +6,10 @@ import { useDaySchedule } from '@/channel/queries/schedule';
 import type { Broadcast } from '@/net/orvaneRecords';
 import { GuideScreen } from '@/screens/guide/GuideScreen';
 
+jest.mock(
+  '@/reminders/reminderAlarms',
+  () => jest.requireActual('@/reminders/testing/fakeAlarms').fakeAlarms,
+);
 jest.mock('@/channel/queries/schedule', () => ({ useDaySchedule: jest.fn() }));
 
 // Counts the draws of each row while keeping the real row and its memoisation.

@@ -5,21 +5,32 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDaySchedule } from '@/channel/queries/schedule';
 import { href } from '@/navigation/href';
 import type { Broadcast } from '@/net/orvaneRecords';
+import type { SetOutcome } from '@/reminders/remindersController';
 import { PagedList } from '@/ui/kit/PagedList';
+import { Txt } from '@/ui/kit/Txt';
 import { keyOf } from '@/ui/kit/keyOf';
-import { BroadcastRow } from '@/ui/rows/BroadcastRow';
 import { colors, spacing } from '@/ui/theme';
 
 import { DayChip } from '@/screens/guide/DayChip';
+import { GuideRow } from '@/screens/guide/GuideRow';
 import { chipCaption, guideDays } from '@/screens/guide/guideDays';
+
+/** What a bell's press that did not set its reminder tells the viewer, once. */
+const REMINDER_NOTICES: Partial<Record<SetOutcome, string>> = {
+  refused:
+    'Notifications are off for Tavro Online, so reminders cannot be sent. Allow them in your device settings.',
+  failed: 'Could not set the reminder. Try again.',
+};
 
 const NO_BROADCASTS: Broadcast[] = [];
 
 export function GuideScreen() {
   const [days] = useState(guideDays);
   const [selected, setSelected] = useState(0);
+  const [notice, setNotice] = useState<string | null>(null);
   const router = useRouter();
-  const schedule = useDaySchedule(days[selected] ?? days[0]!);
+  const day = days[selected] ?? days[0]!;
+  const schedule = useDaySchedule(day);
 
   const broadcasts = schedule.data ?? NO_BROADCASTS;
 
@@ -31,9 +42,21 @@ export function GuideScreen() {
     [router],
   );
 
+  const onReminderOutcome = useCallback(
+    (outcome: SetOutcome) => setNotice(REMINDER_NOTICES[outcome] ?? null),
+    [],
+  );
+
   const renderItem = useCallback(
-    ({ item }: { item: Broadcast }) => <BroadcastRow broadcast={item} onPress={openBroadcast} />,
-    [openBroadcast],
+    ({ item }: { item: Broadcast }) => (
+      <GuideRow
+        broadcast={item}
+        day={day}
+        onPress={openBroadcast}
+        onReminderOutcome={onReminderOutcome}
+      />
+    ),
+    [day, openBroadcast, onReminderOutcome],
   );
 
   return (
@@ -57,6 +80,13 @@ export function GuideScreen() {
           ))}
         </ScrollView>
       </View>
+      {notice ? (
+        <View accessibilityRole="alert" style={styles.notice}>
+          <Txt variant="caption" color={colors.warning}>
+            {notice}
+          </Txt>
+        </View>
+      ) : null}
       <PagedList
         testID="guide-list"
         query={schedule}
@@ -85,4 +115,5 @@ const styles = StyleSheet.create({
   strip: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   list: { paddingBottom: spacing.xl },
   emptyList: { flexGrow: 1 },
+  notice: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
 });

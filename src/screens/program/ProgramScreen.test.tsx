@@ -111,6 +111,7 @@ it('a playable episode without a name opens the watch screen with its programme 
     source: 'https://tv.example/e3.m3u8',
     title: 'Evening News · Episode 3',
     poster: 'https://tv.example/e3.jpg',
+    episode: '11',
   });
 });
 

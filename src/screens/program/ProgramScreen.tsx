@@ -14,6 +14,9 @@ import { keyOf } from '@/ui/kit/keyOf';
 import { EpisodeRow } from '@/ui/rows/EpisodeRow';
 import { colors, spacing } from '@/ui/theme';
 import { readableColumn } from '@/ui/windowLayout';
+import { useSavedPositions } from '@/watching/PositionBookProvider';
+import { progressOf } from '@/watching/positions';
+import { episodeVideoId } from '@/watching/videoIds';
 
 import { ProgramHeader } from '@/screens/program/ProgramHeader';
 
@@ -57,14 +60,21 @@ function ProgramEpisodes({ programId }: { programId: number }) {
 
   const openEpisode = useCallback(
     (episode: Episode) => {
-      if (program) router.push(href.watch(watchParams(episode, program)));
+      if (program) router.push(href.watch(watchParams(episode, program), episode.id));
     },
     [router, program],
   );
 
+  const positions = useSavedPositions();
   const renderItem = useCallback(
-    ({ item }: { item: Episode }) => <EpisodeRow episode={item} onPress={openEpisode} />,
-    [openEpisode],
+    ({ item }: { item: Episode }) => (
+      <EpisodeRow
+        episode={item}
+        onPress={openEpisode}
+        progress={progressOf(positions.get(episodeVideoId(item.id)), item.on_demand?.duration)}
+      />
+    ),
+    [openEpisode, positions],
   );
 
   if (!show.isPending && (show.isError || !program)) return <ShowNotFound />;

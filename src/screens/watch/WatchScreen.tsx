@@ -8,14 +8,20 @@ import { Player } from '@/playback/Player';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 import { readableColumn } from '@/ui/windowLayout';
+import { episodeVideoId } from '@/watching/videoIds';
+
+import { ResumeNotice } from '@/screens/shared/ResumeNotice';
+import { useResume } from '@/screens/shared/useResume';
 
 export function WatchScreen() {
-  const params = useLocalSearchParams<{ [K in keyof WatchParams]?: RouteParam }>();
+  const params = useLocalSearchParams<{ [K in keyof WatchParams | 'episode']?: RouteParam }>();
   const source = routeParam(params.source) || null;
   const poster = routeParam(params.poster) || null;
   const title = routeParam(params.title) ?? 'Watch';
   // Drawn edge to edge: the last line stays clear of the gesture or button bar.
   const { bottom } = useSafeAreaInsets();
+  const episode = routeParam(params.episode);
+  const resume = useResume(episode ? episodeVideoId(episode) : null);
   return (
     <>
       <Stack.Screen options={{ title }} />
@@ -24,7 +30,9 @@ export function WatchScreen() {
         poster={poster}
         autoPlay
         unavailableMessage="This recording is not ready to watch yet."
+        onPlayer={resume.onPlayer}
       />
+      <ResumeNotice resumedAt={resume.resumedAt} onStartOver={resume.startOver} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingBottom: spacing.lg + bottom }]}

@@ -8,7 +8,12 @@ import { rowStyles } from '@/ui/rows/rowStyles';
 import { Thumb } from '@/ui/rows/Thumb';
 import { colors } from '@/ui/theme';
 
-type CatchupRowProps = { catchup: Catchup; onPress: (catchup: Catchup) => void };
+type CatchupRowProps = {
+  catchup: Catchup;
+  onPress: (catchup: Catchup) => void;
+  /** How far the viewer got in a started video, 0 to 1; null or absent when not started. */
+  progress?: number | null;
+};
 
 const START_FORMAT: Intl.DateTimeFormatOptions = {
   weekday: 'short',
@@ -24,7 +29,11 @@ export function formatCatchupStart(startTime: string): string {
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleString(undefined, START_FORMAT);
 }
 
-export const CatchupRow = memo(function CatchupRow({ catchup, onPress }: CatchupRowProps) {
+export const CatchupRow = memo(function CatchupRow({
+  catchup,
+  onPress,
+  progress,
+}: CatchupRowProps) {
   const playable = Boolean(catchup.video?.hls_url);
   const duration = catchup.duration;
   return (
@@ -42,6 +51,7 @@ export const CatchupRow = memo(function CatchupRow({ catchup, onPress }: Catchup
         source={catchup.video?.thumbnail}
         width={112}
         overlayIcon={playable ? 'play' : undefined}
+        progress={progress}
       />
       <View style={rowStyles.text}>
         <Txt variant="label" numberOfLines={2}>

@@ -8,9 +8,18 @@ import { rowStyles } from '@/ui/rows/rowStyles';
 import { Thumb } from '@/ui/rows/Thumb';
 import { colors } from '@/ui/theme';
 
-type EpisodeRowProps = { episode: Episode; onPress: (episode: Episode) => void };
+type EpisodeRowProps = {
+  episode: Episode;
+  onPress: (episode: Episode) => void;
+  /** How far the viewer got in a started video, 0 to 1; null or absent when not started. */
+  progress?: number | null;
+};
 
-export const EpisodeRow = memo(function EpisodeRow({ episode, onPress }: EpisodeRowProps) {
+export const EpisodeRow = memo(function EpisodeRow({
+  episode,
+  onPress,
+  progress,
+}: EpisodeRowProps) {
   const playable = isPlayable(episode);
   const numbered = `Episode ${episode.episode_number}`;
   const title = episode.name || numbered;
@@ -26,7 +35,12 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, onPress }: Episode
         !playable ? rowStyles.unavailable : pressed ? rowStyles.pressed : null,
       ]}
     >
-      <Thumb source={episode.banner_url} width={112} overlayIcon={playable ? 'play' : undefined} />
+      <Thumb
+        source={episode.banner_url}
+        width={112}
+        overlayIcon={playable ? 'play' : undefined}
+        progress={progress}
+      />
       <View style={rowStyles.text}>
         <Txt variant="label" numberOfLines={2}>
           {title}

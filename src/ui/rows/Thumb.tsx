@@ -17,6 +17,8 @@ type ThumbProps = {
    * labelled row or tile, which names it already; the title elsewhere.
    */
   alt?: string;
+  /** How far a started video was watched, 0 to 1: a thin bar along the bottom. */
+  progress?: number | null;
 };
 
 export const Thumb = memo(function Thumb({
@@ -25,6 +27,7 @@ export const Thumb = memo(function Thumb({
   style,
   overlayIcon,
   alt = '',
+  progress,
 }: ThumbProps) {
   const uri = source || null;
   return (
@@ -51,9 +54,28 @@ export const Thumb = memo(function Thumb({
           />
         </View>
       ) : null}
+      {progress === null || progress === undefined ? null : <ProgressBar progress={progress} />}
     </View>
   );
 });
+
+function ProgressBar({ progress }: { progress: number }) {
+  // A started video shows at least a sliver.
+  const percent = Math.max(1, Math.round(Math.min(1, Math.max(0, progress)) * 100));
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`${percent}% watched`}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      style={styles.track}
+    >
+      <View style={[styles.fill, { width: `${percent}%` }]} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   box: {
@@ -64,6 +86,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 3,
+    backgroundColor: colors.scrimStrong,
+  },
+  // A video barely begun still shows a mark.
+  fill: { height: '100%', minWidth: 4, backgroundColor: colors.primary },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.scrimFaint,

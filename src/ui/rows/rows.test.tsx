@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
@@ -198,5 +198,49 @@ describe('CatchupRow', () => {
   it('without a video is disabled', () => {
     render(<CatchupRow catchup={{ ...recording, video: null }} onPress={jest.fn()} />);
     expect(screen.getByRole('button')).toBeDisabled();
+  });
+});
+
+describe('progress of a started video', () => {
+  const episode: Episode = {
+    id: 11,
+    name: 'Pilot',
+    episode_number: 1,
+    on_demand: { hls_url: 'https://tv.example/e11.m3u8', duration: 1800 },
+  };
+  const recording: Catchup = {
+    id: 5,
+    title: 'News · Mon 4 Jan',
+    duration: 1800,
+    video: { hls_url: 'https://tv.example/c5.m3u8' },
+  };
+  const rows = {
+    episode: (progress?: number | null) => (
+      <EpisodeRow episode={episode} onPress={jest.fn()} progress={progress} />
+    ),
+    recording: (progress?: number | null) => (
+      <CatchupRow catchup={recording} onPress={jest.fn()} progress={progress} />
+    ),
+  };
+
+  test.each([
+    ['episode', 0.4, 40],
+    ['recording', 0.4, 40],
+    ['recording', 0.001, 1],
+    ['episode', 1.3, 100],
+  ] as const)('an %s row at %p shows a bar at %p %%', (kind, progress, percent) => {
+    render(rows[kind](progress));
+    const bar = within(screen.getByRole('button')).getByRole('progressbar');
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: percent });
+    expect(bar).toHaveAccessibleName(`${percent}% watched`);
+    expect(StyleSheet.flatten(bar.props.children.props.style).backgroundColor).toBe(colors.primary);
+  });
+
+  test.each([
+    ['episode', undefined],
+    ['recording', null],
+  ] as const)('an %s row not started (%p) shows none', (kind, progress) => {
+    render(rows[kind](progress));
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
