@@ -57,8 +57,10 @@ test('a recording without a video cannot be opened, and one with a video plays',
   page,
 }) => {
   const { catchups } = await catchupsPage(1);
-  const unready = catchups.find((c) => !c.video?.hls_url)!;
-  const ready = await playable(0);
+  // Two recordings of one show on one day share a title: take ones the list names alone.
+  const alone = (c: Catchup) => catchups.filter((other) => other.title === c.title).length === 1;
+  const unready = catchups.find((c) => !c.video?.hls_url && alone(c))!;
+  const ready = catchups.find((c) => c.video?.hls_url && alone(c))!;
 
   // Straight to the tab, so the Live tab's player is not the page's first video.
   await page.goto('/catchup');
