@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator, ScrollView } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
 import { Player } from '@/playback/Player';
@@ -49,8 +48,6 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-/** A row of the quality menu is one checkable choice; its state is what a screen reader reads. */
-const checked = (row: ReactTestInstance) => row.props.accessibilityState?.checked === true;
 
 const spinnerCaption = () => screen.queryByText('Reconnecting…');
 const retryOverlay = () => screen.queryByRole('button', { name: 'Retry playback' });
@@ -506,7 +503,7 @@ describe('quality badge and menu', () => {
     render(<Player source={LIVE} live />);
     await flushRenditions();
     fireEvent.press(badge()!);
-    expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(true);
+    expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
     expect(screen.getByText('adapts to your connection')).toBeOnTheScreen();
     expect(screen.getByText('1 kbps')).toBeOnTheScreen();
     expect(screen.getByText('0 kbps')).toBeOnTheScreen();
@@ -529,9 +526,9 @@ describe('quality badge and menu', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
     fireEvent.press(badge()!);
     const [first, second] = screen.getAllByRole('menuitem', { name: '720p' });
-    expect(checked(first!)).toBe(true);
-    expect(checked(second!)).toBe(true);
-    expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(false);
+    expect(first!).toBeSelected();
+    expect(second!).toBeSelected();
+    expect(screen.getByRole('menuitem', { name: 'Auto' })).not.toBeSelected();
   });
 
   it('a reload while pinned reloads the pinned rendition', async () => {
@@ -559,7 +556,7 @@ describe('quality badge and menu', () => {
     expect(badge()).toHaveAccessibleName('Video quality: automatic, currently 480p');
     fireEvent.press(badge()!);
     expect(screen.getByText('currently 480p')).toBeOnTheScreen();
-    expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(true);
+    expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
   });
 
   it('a ladder of seven renditions sits in one scrolling menu, Auto first, every row pressable', async () => {
