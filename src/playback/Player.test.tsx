@@ -48,7 +48,6 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-
 const spinnerCaption = () => screen.queryByText('Reconnecting…');
 const retryOverlay = () => screen.queryByRole('button', { name: 'Retry playback' });
 
@@ -252,6 +251,52 @@ describe('a live channel that is off air', () => {
     player.status('error');
     act(() => jest.advanceTimersByTime(1000));
     expect(player.replaced).toHaveLength(reloads + 2);
+  });
+
+  it('a live picture that stalls shows it at once, without waiting for the stall to last', () => {
+    const lost = jest.fn();
+    renderLive(true, lost);
+    const player = latestPlayer();
+    player.status('readyToPlay');
+    player.status('stalled');
+    expect(offAirMessage()).toBeOnTheScreen();
+    expect(spinnerCaption()).toBeNull();
+    expect(lost).toHaveBeenCalledTimes(1);
+    player.status('readyToPlay');
+    expect(offAirMessage()).toBeNull();
+  });
+
+  it('a stall while the channel is on air asks for its status and shows Reconnecting…', () => {
+    const lost = jest.fn();
+    renderLive(false, lost);
+    const player = latestPlayer();
+    player.status('readyToPlay');
+    player.status('stalled');
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(spinnerCaption()).toBeOnTheScreen();
+    expect(offAirMessage()).toBeNull();
+  });
+
+  it('tells the screen when the message stands in for the picture, and when it goes', () => {
+    const shown = jest.fn();
+    render(
+      <Player
+        source={LIVE}
+        live
+        autoPlay
+        offAir
+        onOffAirChange={shown}
+        unavailableDetail="Back at 18:00: News"
+      />,
+    );
+    const player = latestPlayer();
+    expect(shown).toHaveBeenLastCalledWith(false);
+    player.status('error');
+    expect(shown).toHaveBeenLastCalledWith(true);
+    expect(screen.getByText('Back at 18:00: News')).toBeOnTheScreen();
+    player.status('readyToPlay');
+    expect(shown).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByText('Back at 18:00: News')).toBeNull();
   });
 
   it('tells the screen once each time the live picture is lost', () => {

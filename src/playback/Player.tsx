@@ -32,6 +32,8 @@ type PlayerProps = {
   live?: boolean;
   pauseWhenUnfocused?: boolean;
   unavailableMessage?: string | null;
+  /** A line under the unavailable message (when the channel is back on air), or none. */
+  unavailableDetail?: string | null;
   /** The source is not known yet (a stored setting still being read): draw the frame, start nothing. */
   sourcePending?: boolean;
   /**
@@ -39,8 +41,10 @@ type PlayerProps = {
    * unavailable message over the poster instead of reconnecting, and keeps retrying quietly.
    */
   offAir?: boolean;
-  /** A live picture was lost (failed or ended): the channel's status may be worth asking again. */
+  /** A live picture was lost (failed, stalled or ended): the channel's status may be worth asking again. */
   onPictureLost?: () => void;
+  /** Whether the off-air message stands in for the live picture, each time that changes. */
+  onOffAirChange?: (shown: boolean) => void;
 };
 
 export function Player({
@@ -50,9 +54,11 @@ export function Player({
   live = false,
   pauseWhenUnfocused = false,
   unavailableMessage,
+  unavailableDetail,
   sourcePending = false,
   offAir = false,
   onPictureLost,
+  onOffAirChange,
 }: PlayerProps) {
   const activeSource =
     !sourcePending && typeof source === 'string' && source !== '' ? source : null;
@@ -107,20 +113,23 @@ export function Player({
   };
 
   const message = unavailableMessage ?? DEFAULT_UNAVAILABLE_MESSAGE;
-  if (!sourcePending && activeSource === null) {
-    return (
-      <View style={styles.frame}>
-        <NoSourceView poster={poster} message={message} />
-      </View>
-    );
-  }
-
+  const noSource = !sourcePending && activeSource === null;
   // While the source is pending the surface is already there, with nothing over it: the
   // pre-rendered web page may be starting the stream in it.
   const overlays = overlaysShown && !sourcePending;
   // Off air, the message stands in for every other layer while the reloads go on beneath it.
-  const offAirShown = overlays && view.isOffAir;
+  const offAirShown = live && (noSource || (overlays && view.isOffAir));
   const layersShown = overlays && !view.isOffAir;
+
+  useEffect(() => onOffAirChange?.(offAirShown), [onOffAirChange, offAirShown]);
+
+  if (noSource) {
+    return (
+      <View style={styles.frame}>
+        <NoSourceView poster={poster} message={message} detail={unavailableDetail} />
+      </View>
+    );
+  }
   return (
     <View style={styles.frame}>
       <VideoSurface
@@ -130,7 +139,9 @@ export function Player({
         // Leaving the app while the live picture plays floats it, where the platform can.
         pictureInPictureOnLeave={live && canFloat && view.isPlaying && !view.isOffAir}
       />
-      {offAirShown ? <NoSourceView poster={poster} message={message} /> : null}
+      {offAirShown ? (
+        <NoSourceView poster={poster} message={message} detail={unavailableDetail} />
+      ) : null}
       {live && layersShown ? (
         <LiveControls
           visible={view.controlsVisible}

@@ -46,7 +46,7 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   private retryTimer: Timer | null = null;
   private hideTimer: Timer | null = null;
   private resumeOnFocus: boolean;
-  // The live picture failed or ended and has not been ready since.
+  // The live picture failed, stalled or ended and has not been ready since.
   private pictureDown = false;
   private channelOffAir = false;
   private onPictureLost: () => void = () => {};
@@ -175,7 +175,11 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
         if (status === 'stalled') {
           // A frozen live picture is already a reconnection, though no error
           // came: say so at once (the stall turns into an error if it lasts).
-          if (this.live) this.setState({ isReconnecting: true });
+          // It is a lost picture too: off air, the card shows now, not when the stall has lasted.
+          if (this.live) {
+            this.setState({ isReconnecting: true });
+            this.setPictureDown(true);
+          }
         } else if (status === 'error') {
           if (error) console.warn('Playback error', error.message);
           this.setState({

@@ -162,6 +162,39 @@ describe('now playing', () => {
     showLive();
     await flush();
     expect(screen.getByText('This channel is off air right now.')).toBeOnTheScreen();
+    expect(screen.getByText('OFF AIR')).toBeOnTheScreen();
+  });
+
+  it('off air, the badge says so while the message stands in for the picture, with the way back', async () => {
+    onAir(
+      { is_live: false, current_video: { id: 42, name: 'Morning Show' } },
+      { id: 9, start_time: '18:00', program: { id: 1, name: 'Evening News' } },
+    );
+    showLive();
+    await flush();
+    // A programme that is not live but plays is on air.
+    latestPlayer().status('readyToPlay');
+    expect(screen.getByText('ON AIR')).toBeOnTheScreen();
+
+    latestPlayer().status('error', { message: 'Stream offline' });
+    expect(screen.getByText('This channel is off air right now.')).toBeOnTheScreen();
+    expect(screen.getByText('Back at 18:00: Evening News')).toBeOnTheScreen();
+    expect(screen.getByText('OFF AIR')).toBeOnTheScreen();
+    expect(screen.queryByText('ON AIR')).toBeNull();
+    expect(screen.queryByText('LIVE')).toBeNull();
+
+    latestPlayer().status('readyToPlay');
+    expect(screen.queryByText('This channel is off air right now.')).toBeNull();
+    expect(screen.getByText('ON AIR')).toBeOnTheScreen();
+  });
+
+  it('off air, a next broadcast without a time adds no line', async () => {
+    onAir({ is_live: false }, { id: 9, start_time: '', program: { id: 1, name: 'Evening News' } });
+    showLive();
+    await flush();
+    latestPlayer().status('error');
+    expect(screen.getByText('This channel is off air right now.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Back at/)).toBeNull();
   });
 
   it('hides while the keyboard is up and while the emoji picker is open', async () => {
