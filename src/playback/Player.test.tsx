@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
 import { Player } from '@/playback/Player';
+import { STALL_LOST_MS } from '@/playback/playerController';
 import { fetchRenditions, type Rendition } from '@/playback/renditions';
 import {
   createdPlayers,
@@ -253,12 +254,15 @@ describe('a live channel that is off air', () => {
     expect(player.replaced).toHaveLength(reloads + 2);
   });
 
-  it('a live picture that stalls shows it at once, without waiting for the stall to last', () => {
+  it('a live picture held up for a second shows it, without waiting for the stall to last', () => {
     const lost = jest.fn();
     renderLive(true, lost);
     const player = latestPlayer();
     player.status('readyToPlay');
     player.status('stalled');
+    act(() => jest.advanceTimersByTime(STALL_LOST_MS - 1));
+    expect(offAirMessage()).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
     expect(offAirMessage()).toBeOnTheScreen();
     expect(spinnerCaption()).toBeNull();
     expect(lost).toHaveBeenCalledTimes(1);
@@ -266,14 +270,20 @@ describe('a live channel that is off air', () => {
     expect(offAirMessage()).toBeNull();
   });
 
-  it('a stall while the channel is on air asks for its status and shows Reconnecting…', () => {
+  test.each([
+    ['a stall that lasts asks for the status and says Reconnecting…', STALL_LOST_MS, 1],
+    ['a moment’s wait for data asks nothing', STALL_LOST_MS - 1, 0],
+  ])('on air, %s', (_name, stalledMs, asked) => {
     const lost = jest.fn();
     renderLive(false, lost);
     const player = latestPlayer();
     player.status('readyToPlay');
     player.status('stalled');
-    expect(lost).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(stalledMs));
     expect(spinnerCaption()).toBeOnTheScreen();
+    player.status('readyToPlay');
+    act(() => jest.advanceTimersByTime(STALL_LOST_MS));
+    expect(lost).toHaveBeenCalledTimes(asked);
     expect(offAirMessage()).toBeNull();
   });
 
