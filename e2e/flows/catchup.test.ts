@@ -98,6 +98,53 @@ test('a guest pressing Like signs in and comes back to the composer', async ({ p
   await expect(page.getByRole('button', { name: 'Add ❤️' })).toBeVisible();
 });
 
+test('with the station down as it reloads after a sign-in, the counts and comments stay', async ({
+  page,
+}) => {
+  const recording = await playable(6);
+  await control(`catchups/${recording.id}/comments`, 'POST', { count: 3 });
+  await page.goto(watchUrl(recording));
+  const heading = page.getByText(/^\d+ comments$/);
+  await expect(heading).toBeVisible();
+  const comments = await heading.innerText();
+  const like = page.getByRole('button', { name: /^Like this recording, \d+ likes?$/ });
+  const likes = (await like.getAttribute('aria-label'))!;
+  const firstComment = await commentHearts(page).first().locator('xpath=..').textContent();
+
+  // The summary and the first page asked again with the token both fail.
+  await control('faults', 'POST', {
+    service: 'station',
+    pathPrefix: `/api/v1/catchups/${recording.id}`,
+    failStatus: 503,
+    times: 2,
+  });
+  const since = Date.now();
+  await like.click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  const { demoEmail, demoPassword } = e2eStack();
+  await page.getByLabel('Email').fill(demoEmail);
+  await page.getByLabel('Password').fill(demoPassword);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => {
+      const { entries } = (await control(`requests?since=${since}`, 'GET')) as {
+        entries: { method: string; path: string; status?: number }[];
+      };
+      return entries
+        .filter((e) => e.method === 'GET' && e.path.startsWith(`/api/v1/catchups/${recording.id}`))
+        .map((e) => e.status);
+    })
+    .toEqual([503, 503]);
+
+  await tab(page, 'Catch up').click();
+  await expect(page.getByPlaceholder('Add a comment…')).toBeVisible();
+  await expect(page.getByText(comments, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: likes })).toBeVisible();
+  await expect(commentHearts(page).first().locator('xpath=..')).toHaveText(firstComment!);
+  await expect(page.getByText('No comments yet. Be the first to say something.')).toHaveCount(0);
+});
+
 test('a posted comment shows first and the count rises', async ({ page }) => {
   const recording = await playable(2);
   await control(`catchups/${recording.id}/comments`, 'POST', { count: 3 });

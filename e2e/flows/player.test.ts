@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectVideoToPlay } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
-import { control } from '../support/stackEnv';
+import { control, e2eStack, streaming } from '../support/stackEnv';
 
 // These flows take the live stream down for everyone, so they run alone (playwright.config.ts).
 test.describe.configure({ mode: 'serial' });
@@ -19,12 +19,26 @@ const videoTime = (page: Page) =>
     .first()
     .evaluate((element: HTMLVideoElement) => element.currentTime);
 
+/** While the message stands in for the picture, the badge says the channel is off air. */
+async function expectOffAirBadge(page: Page) {
+  await expect(page.getByText('OFF AIR', { exact: true })).toBeVisible();
+  await expect(page.getByText('ON AIR', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('LIVE', { exact: true })).toHaveCount(0);
+}
+
 test('opened while the channel is off air, the Live tab says so, then plays once it is back', async ({
   page,
 }) => {
   await control('live/down');
+  const { next } = await streaming<{ next: { start_time: string } | null }>(
+    `api/channels/${e2eStack().channelId}/programs/next`,
+  );
+  const opened = Date.now();
   await page.goto('/');
   await expect(page.getByText(OFF_AIR)).toBeVisible();
+  expect(Date.now() - opened).toBeLessThan(3000);
+  await expectOffAirBadge(page);
+  await expect(page.getByText(`Back at ${next!.start_time}: `, { exact: false })).toBeVisible();
   // The quiet retries go on beneath it, through the back-off, with nothing else over the frame.
   await page.waitForTimeout(8000);
   await expect(page.getByText(OFF_AIR)).toBeVisible();
@@ -42,9 +56,20 @@ test('a channel that goes off air mid-play says so, and plays again by itself', 
 }) => {
   await page.goto('/');
   await expectVideoToPlay(page, 1);
+  await page
+    .locator('video')
+    .first()
+    .evaluate((video: HTMLVideoElement) => {
+      video.addEventListener('waiting', () => video.setAttribute('data-stopped', ''), {
+        once: true,
+      });
+    });
   await control('live/down');
-  await expect(page.getByText(OFF_AIR)).toBeVisible({ timeout: 30_000 });
+  // The picture stops once what it had in hand has played; the message follows within 3 s.
+  await expect(page.locator('video[data-stopped]')).toHaveCount(1, { timeout: 30_000 });
+  await expect(page.getByText(OFF_AIR)).toBeVisible({ timeout: 3000 });
   await expect(page.getByText('Reconnecting…')).toHaveCount(0);
+  await expectOffAirBadge(page);
 
   await control('live/up');
   const stoppedAt = await videoTime(page);

@@ -5,9 +5,14 @@ import { Icon } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
-type NoSourceViewProps = { poster?: unknown; message: string };
+type NoSourceViewProps = {
+  poster?: unknown;
+  message: string;
+  /** A second line under the message (when the channel is back), or none. */
+  detail?: string | null;
+};
 
-export function NoSourceView({ poster, message }: NoSourceViewProps) {
+export function NoSourceView({ poster, message, detail }: NoSourceViewProps) {
   const uri = typeof poster === 'string' && poster !== '' ? poster : null;
   return (
     <>
@@ -26,6 +31,11 @@ export function NoSourceView({ poster, message }: NoSourceViewProps) {
         <Txt variant="label" color={colors.textMuted} style={styles.message}>
           {message}
         </Txt>
+        {detail ? (
+          <Txt variant="caption" color={colors.textMuted} style={styles.detail}>
+            {detail}
+          </Txt>
+        ) : null}
       </View>
     </>
   );
@@ -40,4 +50,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrimHeavy,
   },
   message: { marginTop: spacing.sm, textAlign: 'center' },
+  detail: { marginTop: spacing.xs, textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator, ScrollView } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
 import { Player } from '@/playback/Player';
+import { STALL_LOST_MS } from '@/playback/playerController';
 import { fetchRenditions, type Rendition } from '@/playback/renditions';
 import {
   createdPlayers,
@@ -49,9 +49,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
 });
-
-/** A row of the quality menu is one checkable choice; its state is what a screen reader reads. */
-const checked = (row: ReactTestInstance) => row.props.accessibilityState?.checked === true;
 
 const spinnerCaption = () => screen.queryByText('Reconnecting…');
 const retryOverlay = () => screen.queryByRole('button', { name: 'Retry playback' });
@@ -256,6 +253,61 @@ describe('a live channel that is off air', () => {
     player.status('error');
     act(() => jest.advanceTimersByTime(1000));
     expect(player.replaced).toHaveLength(reloads + 2);
+  });
+
+  it('a live picture held up for a second shows it, without waiting for the stall to last', () => {
+    const lost = jest.fn();
+    renderLive(true, lost);
+    const player = latestPlayer();
+    player.status('readyToPlay');
+    player.status('stalled');
+    act(() => jest.advanceTimersByTime(STALL_LOST_MS - 1));
+    expect(offAirMessage()).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(offAirMessage()).toBeOnTheScreen();
+    expect(spinnerCaption()).toBeNull();
+    expect(lost).toHaveBeenCalledTimes(1);
+    player.status('readyToPlay');
+    expect(offAirMessage()).toBeNull();
+  });
+
+  test.each([
+    ['a stall that lasts asks for the status and says Reconnecting…', STALL_LOST_MS, 1],
+    ['a moment’s wait for data asks nothing', STALL_LOST_MS - 1, 0],
+  ])('on air, %s', (_name, stalledMs, asked) => {
+    const lost = jest.fn();
+    renderLive(false, lost);
+    const player = latestPlayer();
+    player.status('readyToPlay');
+    player.status('stalled');
+    act(() => jest.advanceTimersByTime(stalledMs));
+    expect(spinnerCaption()).toBeOnTheScreen();
+    player.status('readyToPlay');
+    act(() => jest.advanceTimersByTime(STALL_LOST_MS));
+    expect(lost).toHaveBeenCalledTimes(asked);
+    expect(offAirMessage()).toBeNull();
+  });
+
+  it('tells the screen when the message stands in for the picture, and when it goes', () => {
+    const shown = jest.fn();
+    render(
+      <Player
+        source={LIVE}
+        live
+        autoPlay
+        offAir
+        onOffAirChange={shown}
+        unavailableDetail="Back at 18:00: News"
+      />,
+    );
+    const player = latestPlayer();
+    expect(shown).toHaveBeenLastCalledWith(false);
+    player.status('error');
+    expect(shown).toHaveBeenLastCalledWith(true);
+    expect(screen.getByText('Back at 18:00: News')).toBeOnTheScreen();
+    player.status('readyToPlay');
+    expect(shown).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByText('Back at 18:00: News')).toBeNull();
   });
 
   it('tells the screen once each time the live picture is lost', () => {
@@ -507,7 +559,7 @@ describe('quality badge and menu', () => {
     render(<Player source={LIVE} live />);
     await flushRenditions();
     fireEvent.press(badge()!);
-    expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(true);
+    expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
     expect(screen.getByText('adapts to your connection')).toBeOnTheScreen();
     expect(screen.getByText('1 kbps')).toBeOnTheScreen();
     expect(screen.getByText('0 kbps')).toBeOnTheScreen();
@@ -530,9 +582,9 @@ describe('quality badge and menu', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
     fireEvent.press(badge()!);
     const [first, second] = screen.getAllByRole('menuitem', { name: '720p' });
-    expect(checked(first!)).toBe(true);
-    expect(checked(second!)).toBe(true);
-    expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(false);
+    expect(first!).toBeSelected();
+    expect(second!).toBeSelected();
+    expect(screen.getByRole('menuitem', { name: 'Auto' })).not.toBeSelected();
   });
 
   it("Android's back closes the open menu and is consumed, then goes on", async () => {
@@ -571,7 +623,7 @@ describe('quality badge and menu', () => {
     expect(badge()).toHaveAccessibleName('Video quality: automatic, currently 480p');
     fireEvent.press(badge()!);
     expect(screen.getByText('currently 480p')).toBeOnTheScreen();
-    expect(checked(screen.getByRole('menuitem', { name: 'Auto' }))).toBe(true);
+    expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
   });
 
   it('a ladder of seven renditions sits in one scrolling menu, Auto first, every row pressable', async () => {

@@ -27,6 +27,8 @@ type PlayerProps = {
   live?: boolean;
   pauseWhenUnfocused?: boolean;
   unavailableMessage?: string | null;
+  /** A line under the unavailable message (when the channel is back on air), or none. */
+  unavailableDetail?: string | null;
   /** The source is not known yet (a stored setting still being read): draw the frame, start nothing. */
   sourcePending?: boolean;
   /**
@@ -34,11 +36,13 @@ type PlayerProps = {
    * unavailable message over the poster instead of reconnecting, and keeps retrying quietly.
    */
   offAir?: boolean;
-  /** A live picture was lost (failed or ended): the channel's status may be worth asking again. */
+  /** A live picture was lost (failed, stalled or ended): the channel's status may be worth asking again. */
   onPictureLost?: () => void;
   /** Hands over each platform player as it is made (one per source), for the screen's own use
    * (a watch screen's resume); what it returns is called when that player goes. */
   onPlayer?: (player: VideoPlayerHandle) => (() => void) | void;
+  /** Whether the off-air message stands in for the live picture, each time that changes. */
+  onOffAirChange?: (shown: boolean) => void;
 };
 
 export function Player({
@@ -48,10 +52,12 @@ export function Player({
   live = false,
   pauseWhenUnfocused = false,
   unavailableMessage,
+  unavailableDetail,
   sourcePending = false,
   offAir = false,
   onPictureLost,
   onPlayer,
+  onOffAirChange,
 }: PlayerProps) {
   const activeSource =
     !sourcePending && typeof source === 'string' && source !== '' ? source : null;
@@ -109,20 +115,23 @@ export function Player({
   };
 
   const message = unavailableMessage ?? DEFAULT_UNAVAILABLE_MESSAGE;
-  if (!sourcePending && activeSource === null) {
-    return (
-      <View style={styles.frame}>
-        <NoSourceView poster={poster} message={message} />
-      </View>
-    );
-  }
-
+  const noSource = !sourcePending && activeSource === null;
   // While the source is pending the surface is already there, with nothing over it: the
   // pre-rendered web page may be starting the stream in it.
   const overlays = overlaysShown && !sourcePending;
   // Off air, the message stands in for every other layer while the reloads go on beneath it.
-  const offAirShown = overlays && view.isOffAir;
+  const offAirShown = live && (noSource || (overlays && view.isOffAir));
   const layersShown = overlays && !view.isOffAir;
+
+  useEffect(() => onOffAirChange?.(offAirShown), [onOffAirChange, offAirShown]);
+
+  if (noSource) {
+    return (
+      <View style={styles.frame}>
+        <NoSourceView poster={poster} message={message} detail={unavailableDetail} />
+      </View>
+    );
+  }
   return (
     <View style={styles.frame}>
       <VideoSurface
@@ -132,7 +141,9 @@ export function Player({
         // Leaving the app while the live picture plays floats it, where the platform can.
         pictureInPictureOnLeave={live && canFloat && view.isPlaying && !view.isOffAir}
       />
-      {offAirShown ? <NoSourceView poster={poster} message={message} /> : null}
+      {offAirShown ? (
+        <NoSourceView poster={poster} message={message} detail={unavailableDetail} />
+      ) : null}
       {live && layersShown ? (
         <LiveControls
           visible={view.controlsVisible}

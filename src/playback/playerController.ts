@@ -12,6 +12,8 @@ import type {
 export const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 15000, 30000] as const;
 export const CONTROLS_HIDE_DELAY_MS = 3500;
 export const KEEP_AWAKE_TAG = 'tavro-player';
+/** A live picture frozen this long is a lost picture (a start's short wait for data is not). */
+export const STALL_LOST_MS = 1000;
 
 /** What the Player draws from; a new object on every change. */
 export type PlayerViewState = {
@@ -45,8 +47,9 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   private reconnectAttempts = 0;
   private retryTimer: Timer | null = null;
   private hideTimer: Timer | null = null;
+  private stallTimer: Timer | null = null;
   private resumeOnFocus: boolean;
-  // The live picture failed or ended and has not been ready since.
+  // The live picture failed, stalled or ended and has not been ready since.
   private pictureDown = false;
   private channelOffAir = false;
   private onPictureLost: () => void = () => {};
@@ -141,6 +144,19 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     }, RECONNECT_DELAYS_MS[index]);
   }
 
+  private watchStall(): void {
+    if (this.stallTimer !== null) return;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      this.setPictureDown(true);
+    }, STALL_LOST_MS);
+  }
+
+  private endStall(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
   private showControls(): void {
     this.setState({ controlsVisible: true });
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
@@ -171,11 +187,17 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     const trackCount = () => safely(() => player.videoTrackCount()) ?? 0;
     return {
       onStatusChange: (status: VideoStatus, error?: { message: string }) => {
+        if (status !== 'stalled') this.endStall();
         this.setState({ isLoading: status === 'loading' || status === 'stalled' });
         if (status === 'stalled') {
           // A frozen live picture is already a reconnection, though no error
           // came: say so at once (the stall turns into an error if it lasts).
-          if (this.live) this.setState({ isReconnecting: true });
+          // Held for a moment, it is a lost picture too: off air, the message shows then, not
+          // once the stall has lasted long enough to count as an error.
+          if (this.live) {
+            this.setState({ isReconnecting: true });
+            this.watchStall();
+          }
         } else if (status === 'error') {
           if (error) console.warn('Playback error', error.message);
           this.setState({
@@ -289,6 +311,7 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   blur(player: VideoPlayerHandle, live: boolean): void {
     const playing = safely(() => player.isPlaying()) === true;
     this.resumeOnFocus = (live && !this.userPaused) || playing;
+    this.endStall();
     this.cancelReconnect();
     safely(() => player.pause());
     releaseScreenOn(KEEP_AWAKE_TAG);
@@ -298,6 +321,7 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   close(): void {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.hideTimer = null;
+    this.endStall();
     this.cancelReconnect();
     releaseScreenOn(KEEP_AWAKE_TAG);
     this.endStore();

@@ -1,7 +1,7 @@
 import type { QualityOptionSemantics } from '@/playback/qualityOptionSemantics.types';
 
-// Android has no single-choice menu item: a menu item that is checkable says the same.
-export const qualityOptionSemantics = ((checked) => ({
+// Android has no single-choice menu item: a menu item in the selected state says which one is on.
+export const qualityOptionSemantics = ((selected) => ({
   accessibilityRole: 'menuitem',
-  accessibilityState: { checked },
+  accessibilityState: { selected },
 })) satisfies QualityOptionSemantics;

@@ -2,14 +2,17 @@ import {
   infiniteQueryOptions,
   skipToken,
   useInfiniteQuery,
+  useQueryClient,
   type InfiniteData,
+  type QueryClient,
 } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
   catchupEngagementKeys,
+  fromViewerBefore,
+  isCarriedOver,
   ONE_OPENING,
-  sameRecording,
 } from '@/live/catchup/catchupEngagementKeys';
 import { catchupComments } from '@/net/catchupStation';
 import type { CatchupComment, CommentsPage } from '@/net/stationRecords';
@@ -49,14 +52,17 @@ export function editComment(
   };
 }
 
-/** The pages with a new comment first, and nowhere else. */
-export function putFirst(data: CommentPages, posted: CatchupComment): CommentPages {
-  const pages = data.pages.map((page) => ({
+/** The pages with a new comment first, and nowhere else; without a page yet, a page of its own. */
+export function putFirst(data: CommentPages | undefined, posted: CatchupComment): CommentPages {
+  const pages = (data?.pages ?? []).map((page) => ({
     ...page,
     comments: page.comments.filter((c) => c.id !== posted.id),
   }));
   const [first, ...rest] = pages;
-  if (!first) return data;
+  if (!data || !first) {
+    const meta = { current_page: FIRST_PAGE, last_page: FIRST_PAGE };
+    return { pages: [{ comments: [posted], meta }], pageParams: [FIRST_PAGE] };
+  }
   return { ...data, pages: [{ ...first, comments: [posted, ...first.comments] }, ...rest] };
 }
 
@@ -65,7 +71,11 @@ export function firstPageOnly(data: CommentPages): CommentPages {
   return { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) };
 }
 
-export const commentsQuery = (catchupId: number | null, token: string | null) =>
+export const commentsQuery = (
+  client: QueryClient,
+  catchupId: number | null,
+  token: string | null,
+) =>
   infiniteQueryOptions({
     queryKey: catchupEngagementKeys.comments(catchupId, token),
     queryFn:
@@ -75,13 +85,14 @@ export const commentsQuery = (catchupId: number | null, token: string | null) =>
     initialPageParam: FIRST_PAGE,
     getNextPageParam: nextPageParam,
     select: listedOnce,
-    placeholderData: sameRecording(catchupId),
+    // Carried over to a new viewer, every page listed loads again, so the list keeps its length.
+    ...fromViewerBefore<CommentPages>(client, catchupId, token, 'comments'),
     ...ONE_OPENING,
   });
 
 /** A recording's comments, page by page; `loadMore` asks for the next page once. */
 export function useCatchupComments(catchupId: number | null, token: string | null) {
-  const query = useInfiniteQuery(commentsQuery(catchupId, token));
+  const query = useInfiniteQuery(commentsQuery(useQueryClient(), catchupId, token));
   const { hasNextPage, fetchNextPage } = query;
   const loadMore = useCallback(() => {
     if (!hasNextPage) return;
@@ -91,8 +102,8 @@ export function useCatchupComments(catchupId: number | null, token: string | nul
 
   return {
     comments: query.data ?? NONE,
-    // Until the first page for this recording and viewer has come, or failed.
-    isLoading: catchupId !== null && (query.isPending || query.isPlaceholderData),
+    // Until the first load for this recording and viewer has ended, whether it came or failed.
+    isLoading: catchupId !== null && (query.isPending || isCarriedOver(query)),
     hasMore: hasNextPage,
     loadMore,
   };

@@ -1,4 +1,9 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  useMutation,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
@@ -56,6 +61,21 @@ function setSummary(
   );
 }
 
+/** Runs `then` once the entry's load on its way has ended; nothing when none is on its way. */
+function whenLoadsEnd(client: QueryClient, queryKey: QueryKey, then: () => void) {
+  const cache = client.getQueryCache();
+  const entry = cache.find({ queryKey, exact: true });
+  if (!entry || entry.state.fetchStatus === 'idle') return;
+  const stop = cache.subscribe((event) => {
+    if (event.query !== entry) return;
+    if (event.type === 'removed') stop();
+    else if (entry.state.fetchStatus === 'idle') {
+      stop();
+      then();
+    }
+  });
+}
+
 function reloadFirstPage(client: QueryClient, target: Target) {
   client.setQueriesData<CommentPages>(
     { queryKey: commentsKey(target), exact: true },
@@ -78,10 +98,14 @@ export function useCatchupWrites(catchupId: number | null, token: string | null)
         void client.invalidateQueries({ queryKey: summaryKey(target) });
         return;
       }
-      client.setQueriesData<CommentPages>(
-        { queryKey: commentsKey(target), exact: true },
-        (pages) => pages && putFirst(pages, posted),
-      );
+      const put = () =>
+        client.setQueriesData<CommentPages>(
+          { queryKey: commentsKey(target), exact: true },
+          (pages) => putFirst(pages, posted),
+        );
+      put();
+      // A page on its way may have been read before the comment was stored: it goes first again.
+      whenLoadsEnd(client, commentsKey(target), put);
       setSummary(client, target, (s) => s && { ...s, comments: s.comments + 1 });
     },
   });

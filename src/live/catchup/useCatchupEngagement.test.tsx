@@ -283,6 +283,39 @@ describe('against the development station', () => {
     );
     expect(signedIn.comments).toHaveLength(10);
   });
+
+  it.each([
+    ['signing in', 'guest', 'viewer'],
+    ['signing out', 'viewer', 'guest'],
+  ] as const)(
+    'a reload that fails after %s leaves the summary and the comments shown',
+    async (_change, before, after) => {
+      const tokenOf = (who: 'guest' | 'viewer') => (who === 'viewer' ? demoToken : null);
+      const id = recordingWith(25);
+      const hook = open(id, tokenOf(before));
+      await settled(hook);
+      act(() => hook.result.current.loadMore());
+      const shown = await until(hook, (s) => s.comments.length === 20);
+      stack.faults.addPathFault({
+        service: 'station',
+        pathPrefix: `/api/v1/catchups/${id}`,
+        failStatus: 503,
+      });
+      const since = Date.now();
+
+      mockAuth.session = sessionFor(tokenOf(after));
+      hook.rerender({ catchupId: id });
+      expect(hook.result.current.isLoading).toBe(true);
+      await waitFor(() =>
+        expect(logged(`/api/v1/catchups/${id}`, since).length).toBeGreaterThan(0),
+      );
+      const failed = await until(hook, (s) => !s.isLoading);
+      expect(failed.summary).toEqual(shown.summary);
+      expect(failed.summary).toMatchObject({ comments: 25 });
+      expect(failed.comments).toEqual(shown.comments);
+      expect(failed.canWrite).toBe(after === 'viewer');
+    },
+  );
 });
 
 describe('against a recording server', () => {
@@ -369,6 +402,28 @@ describe('against a recording server', () => {
     await until(hook, (s) => s.comments.length === 2);
     expect(hook.result.current.comments.map((c) => c.id)).toEqual([2, 1]);
     expect(hook.result.current.summary).toBeNull();
+  });
+
+  it('a comment posted before the first page has arrived goes first once it arrives', async () => {
+    let sendPage = () => {};
+    server.handle((request) => {
+      if (request.method === 'POST')
+        return { json: { id: 2, body: 'early', user: { name: 'Me' }, likes_count: 0 } };
+      if (!request.url.includes('/comments')) return { json: summary };
+      // The page was read before the comment was stored, so it does not hold it.
+      return new Promise((resolve) => {
+        sendPage = () => resolve({ json: page });
+      });
+    });
+    const hook = open(9, 'tok');
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => hook.result.current.comment('early'));
+    await until(hook, (s) => s.comments.length === 1);
+    expect(hook.result.current.comments.map((c) => c.id)).toEqual([2]);
+
+    act(() => sendPage());
+    await until(hook, (s) => !s.isLoading && s.comments.length === 2);
+    expect(hook.result.current.comments.map((c) => c.id)).toEqual([2, 1]);
   });
 
   it('without a recording id it asks for nothing and sends nothing', async () => {

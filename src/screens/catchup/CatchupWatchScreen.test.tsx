@@ -216,13 +216,18 @@ describe('a recording opened by its shared link, which names only its id', () =>
   });
 });
 
-it('a route that names no recording opens without one and shares nothing', () => {
-  open('/catchup/abc');
-  expect(mockEngagement.ids.at(-1)).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Share this recording' }));
-  expect(share).not.toHaveBeenCalled();
-  expect(screen.getByText('Catch up')).toBeOnTheScreen();
-});
+it.each(['abc', '1e2', '-3'])(
+  'a route whose id %s cannot be a recording opens the not-found page and asks for nothing',
+  (id) => {
+    open(`/catchup/${id}`);
+    expect(screen.getByText('This page is off the air')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go to Live' })).toBeOnTheScreen();
+    expect(screen.queryByText('This recording is not ready to watch yet.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share this recording' })).toBeNull();
+    expect(mockEngagement.ids).toEqual([]);
+    expect(catchupPages).not.toHaveBeenCalled();
+  },
+);
 
 const LIKE = /^Like this recording/;
 const DISLIKE = /^Dislike this recording/;

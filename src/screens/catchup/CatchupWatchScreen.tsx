@@ -12,6 +12,7 @@ import { catchupShareContent } from '@/screens/catchup/catchupShare';
 import { CommentComposer } from '@/screens/catchup/CommentComposer';
 import { CommentRow } from '@/screens/catchup/CommentRow';
 import { WatchHeader } from '@/screens/catchup/WatchHeader';
+import { NotFoundScreen } from '@/screens/not-found/NotFoundScreen';
 import { PagedList } from '@/ui/kit/PagedList';
 import { SignInPrompt } from '@/ui/kit/SignInPrompt';
 import { Txt } from '@/ui/kit/Txt';
@@ -27,9 +28,23 @@ import { useResume } from '@/screens/shared/useResume';
 type CatchupWatchParams = { [K in 'id' | keyof WatchParams]?: RouteParam };
 
 export function CatchupWatchScreen() {
-  const router = useRouter();
   const params = useLocalSearchParams<CatchupWatchParams>();
   const id = idParam(params.id);
+  // An id that is not plain decimal digits names no recording: nothing is asked for.
+  return id === null ? <RecordingNotFound /> : <RecordingWatch id={id} params={params} />;
+}
+
+function RecordingNotFound() {
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Page not found' }} />
+      <NotFoundScreen />
+    </>
+  );
+}
+
+function RecordingWatch({ id, params }: { id: number; params: CatchupWatchParams }) {
+  const router = useRouter();
   // The list hands over what it knows; a shared link names only the recording.
   const lookup = useCatchupById(id, params.source === undefined);
   const found = lookup?.status === 'found' ? lookup.catchup : undefined;
@@ -48,8 +63,6 @@ export function CatchupWatchScreen() {
   const signIn = useCallback(() => router.push(href.signIn), [router]);
 
   const share = useCallback(async () => {
-    // A route that names no recording has no page to share.
-    if (id === null) return;
     try {
       const outcome = await openShareSheet(catchupShareContent(id, title));
       if (outcome === 'shared') recordShare();

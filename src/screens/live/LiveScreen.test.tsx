@@ -162,6 +162,39 @@ describe('now playing', () => {
     showLive();
     await flush();
     expect(screen.getByText('This channel is off air right now.')).toBeOnTheScreen();
+    expect(screen.getByText('OFF AIR')).toBeOnTheScreen();
+  });
+
+  it('off air, the badge says so while the message stands in for the picture, with the way back', async () => {
+    onAir(
+      { is_live: false, current_video: { id: 42, name: 'Morning Show' } },
+      { id: 9, start_time: '18:00', program: { id: 1, name: 'Evening News' } },
+    );
+    showLive();
+    await flush();
+    // A programme that is not live but plays is on air.
+    latestPlayer().status('readyToPlay');
+    expect(screen.getByText('ON AIR')).toBeOnTheScreen();
+
+    latestPlayer().status('error', { message: 'Stream offline' });
+    expect(screen.getByText('This channel is off air right now.')).toBeOnTheScreen();
+    expect(screen.getByText('Back at 18:00: Evening News')).toBeOnTheScreen();
+    expect(screen.getByText('OFF AIR')).toBeOnTheScreen();
+    expect(screen.queryByText('ON AIR')).toBeNull();
+    expect(screen.queryByText('LIVE')).toBeNull();
+
+    latestPlayer().status('readyToPlay');
+    expect(screen.queryByText('This channel is off air right now.')).toBeNull();
+    expect(screen.getByText('ON AIR')).toBeOnTheScreen();
+  });
+
+  it('off air, a next broadcast without a time adds no line', async () => {
+    onAir({ is_live: false }, { id: 9, start_time: '', program: { id: 1, name: 'Evening News' } });
+    showLive();
+    await flush();
+    latestPlayer().status('error');
+    expect(screen.getByText('This channel is off air right now.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Back at/)).toBeNull();
   });
 
   it('hides while the keyboard is up and while the emoji picker is open', async () => {
@@ -185,6 +218,51 @@ describe('now playing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open the programme guide' }));
     expect(await screen.findByText('guide page')).toBeOnTheScreen();
   });
+});
+
+describe('the action pills', () => {
+  /** How light a control looks over the screen: its fill, faded by its opacity, over the background. */
+  function lightness(element: ReactTestInstance): number {
+    const style = StyleSheet.flatten(element.props.style) as {
+      backgroundColor?: string;
+      opacity?: number;
+    };
+    const rgba = (colour: string) => {
+      const hex = /^#(..)(..)(..)$/.exec(colour);
+      if (hex) return [...hex.slice(1).map((h) => parseInt(h, 16)), 1];
+      return colour.match(/[\d.]+/g)!.map(Number);
+    };
+    const [br, bg, bb] = rgba(colors.background) as [number, number, number];
+    const [r, g, b, a] = rgba(style.backgroundColor ?? colors.background) as number[];
+    const over = (top: number, under: number) => top * a! + under * (1 - a!);
+    const fill = [over(r!, br), over(g!, bg), over(b!, bb)];
+    const faded = fill.map(
+      (c, i) => c * (style.opacity ?? 1) + [br, bg, bb][i]! * (1 - (style.opacity ?? 1)),
+    );
+    return faded[0]! * 0.2126 + faded[1]! * 0.7152 + faded[2]! * 0.0722;
+  }
+  const touch = {
+    nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, timestamp: 0 },
+    persist: () => {},
+    currentTarget: { measure: () => {} },
+  };
+
+  it.each(['Love this show, 12 loves', 'Share', 'Open the programme guide'])(
+    '%s is outlined by a hairline and drawn lighter while pressed',
+    async (name) => {
+      showLive();
+      await flush();
+      const action = () => screen.getByRole('button', { name });
+      expect(action()).toHaveStyle({ borderWidth: StyleSheet.hairlineWidth });
+      const resting = lightness(action());
+      act(() => fireEvent(action(), 'responderGrant', touch));
+      expect(lightness(action())).toBeGreaterThan(resting);
+      act(() => fireEvent(action(), 'responderTerminate', touch));
+      // A press shows for a moment at least.
+      act(() => jest.advanceTimersByTime(200));
+      expect(lightness(action())).toBe(resting);
+    },
+  );
 });
 
 describe('love', () => {

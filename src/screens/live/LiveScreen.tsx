@@ -8,6 +8,7 @@ import { useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
 import { WEB_LIVE_TV_URL } from '@/config/buildSettings';
 import { showIdOf, useEngagement } from '@/live/engagement/useEngagement';
 import { href } from '@/navigation/href';
+import { broadcastTitle } from '@/net/orvaneRecords';
 import { Player } from '@/playback/Player';
 import { Chat, type ChatHandle } from '@/screens/live/Chat';
 import { LIVE_PLAYER_ID } from '@/earlyStart/livePage';
@@ -36,12 +37,15 @@ export function LiveScreen() {
   const { layout, sideColumn } = useWindowLayout();
   const sideBySide = layout === 'sideBySide';
   const [composing, setComposing] = useState(false);
+  // The player says the channel is off air: the badge must not say it is on.
+  const [offAirShown, setOffAirShown] = useState(false);
   // A short window folds the now-playing block, so the chat keeps room for a few messages.
   const short = useShortWindow();
   const chat = useRef<ChatHandle>(null);
   const toComposer = useCallback(() => chat.current?.focusComposer(), []);
 
   const title = video?.name ?? DEFAULT_TITLE;
+  const backAt = next?.start_time ? `Back at ${next.start_time}: ${broadcastTitle(next)}` : null;
   const description = video?.description ?? '';
 
   const onLove = useCallback(() => {
@@ -92,15 +96,17 @@ export function LiveScreen() {
               live
               pauseWhenUnfocused
               unavailableMessage="This channel is off air right now."
+              unavailableDetail={backAt}
               offAir={status?.is_live === false}
               // A lost picture may mean the channel went off air: ask now rather than at the next poll.
               onPictureLost={refetchStatus}
+              onOffAirChange={setOffAirShown}
             />
           </View>
           {/* Beside the chat the block takes none of its room, so the keyboard need not fold it. */}
           {(sideBySide || (!keyboardUp && !composing)) && (
             <NowPlaying
-              isLive={status?.is_live === true}
+              onAir={offAirShown ? 'off air' : status?.is_live === true ? 'live' : 'on air'}
               title={title}
               description={description}
               loves={loves}

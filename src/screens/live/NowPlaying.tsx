@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Broadcast } from '@/net/orvaneRecords';
@@ -10,8 +11,11 @@ import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 import { READABLE_WIDTH } from '@/ui/windowLayout';
 
+/** What the badge says: a live broadcast, another programme on air, or the channel off air. */
+export type OnAir = 'live' | 'on air' | 'off air';
+
 type NowPlayingProps = {
-  isLive: boolean;
+  onAir: OnAir;
   title: string;
   description: string;
   loves: number;
@@ -28,9 +32,15 @@ const BRAND_FADE = [colors.primaryGlow, colors.primaryGlowEnd] as const;
 
 const LOVES = ['love', 'loves'] as const;
 
+const BADGES: Record<OnAir, ReactNode> = {
+  live: <LiveBadge />,
+  'on air': <Badge label="ON AIR" tone="brand" />,
+  'off air': <Badge label="OFF AIR" />,
+};
+
 /** What is on air, its love and share actions, and what comes next. */
 export function NowPlaying({
-  isLive,
+  onAir,
   title,
   description,
   loves,
@@ -41,7 +51,7 @@ export function NowPlaying({
   onOpenGuide,
   compact = false,
 }: NowPlayingProps) {
-  const badge = isLive ? <LiveBadge /> : <Badge label="ON AIR" tone="brand" />;
+  const badge = BADGES[onAir];
   return (
     <View style={compact ? styles.compactBlock : styles.block}>
       <LinearGradient colors={BRAND_FADE} style={StyleSheet.absoluteFill} pointerEvents="none" />

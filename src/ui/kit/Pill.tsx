@@ -57,10 +57,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.pill,
-    borderWidth: 1,
+    borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     backgroundColor: colors.surfaceRaised,
   },
   on: { borderColor: colors.primary, backgroundColor: colors.primaryWash },
-  pressed: { opacity: 0.82 },
+  // Lighter, not dimmed: a dimmed pill sinks into the dark screen.
+  pressed: { backgroundColor: colors.pressedStrong },
 });
