@@ -1,6 +1,7 @@
 import type Pusher from 'pusher-js';
 
-import { RECONNECT_WAIT, reconnectSooner } from '@/live/realtime/reconnectSooner';
+import { reconnectSooner } from '@/live/realtime/reconnectSooner';
+import { RECONNECT_WAIT } from '@/live/realtime/reconnectWait';
 
 /** The parts of a pusher-js client that the repair works on, its attempts counted. */
 function standInPusher(draws: number[]) {

@@ -1,12 +1,7 @@
 import type Pusher from 'pusher-js';
 
-import { randomBetween, type Random } from '@/lib/randomDelay';
-
-/**
- * How long a lost connection waits before it tries again, drawn afresh for every try: the
- * clients that lost one server together must not come back to it at one instant.
- */
-export const RECONNECT_WAIT = { minMs: 500, maxMs: 2500 } as const;
+import type { Random } from '@/lib/randomDelay';
+import { reconnectWait } from '@/live/realtime/reconnectWait';
 
 /** The connection manager's own steps that start its attempt over, without a state change. */
 type Restartable = {
@@ -48,7 +43,7 @@ function watchSockets(pusher: Pusher): () => boolean {
 export function reconnectSooner(pusher: Pusher, random: Random = Math.random): void {
   const connection = pusher.connection as unknown as Restartable;
   const idle = watchSockets(pusher);
-  const wait = () => randomBetween(RECONNECT_WAIT.minMs, RECONNECT_WAIT.maxMs, random);
+  const wait = () => reconnectWait(random);
 
   const retryIn = connection.retryIn.bind(connection);
   // At once stays at once (the network is back, a ping went unanswered): one device's events.
