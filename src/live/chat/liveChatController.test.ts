@@ -142,19 +142,22 @@ describe('opening', () => {
     [0.5, RECONNECT_RELOAD_SPREAD_MS / 2],
     [0.999, RECONNECT_RELOAD_SPREAD_MS * 0.999],
   ])(
-    'reloads after a reconnection at its random moment (draw %p: after %p ms), once for quick reconnections',
+    'reloads at once on a first connection, and after a reconnection at its random moment (draw %p: %p ms), once for quick ones',
     async (draw, wait) => {
       const { services, client, chat } = openChat(null, { random: () => draw });
       client().changeState('connecting', 'connected');
-      client().changeState('connected', 'unavailable');
-      client().changeState('unavailable', 'connected');
+      expect(services.loadHistory).toHaveBeenCalledTimes(2);
+      for (let n = 0; n < 2; n++) {
+        client().changeState('connected', 'unavailable');
+        client().changeState('unavailable', 'connected');
+      }
       expect(chat.getSnapshot().connection).toBe('connected');
       await jest.advanceTimersByTimeAsync(Math.max(0, wait - 1));
-      expect(services.loadHistory).toHaveBeenCalledTimes(wait >= 1 ? 1 : 2);
+      expect(services.loadHistory).toHaveBeenCalledTimes(wait >= 1 ? 2 : 3);
       await jest.advanceTimersByTimeAsync(1);
-      expect(services.loadHistory).toHaveBeenCalledTimes(2);
+      expect(services.loadHistory).toHaveBeenCalledTimes(3);
       await jest.advanceTimersByTimeAsync(RECONNECT_RELOAD_SPREAD_MS);
-      expect(services.loadHistory).toHaveBeenCalledTimes(2);
+      expect(services.loadHistory).toHaveBeenCalledTimes(3);
     },
   );
 

@@ -15,11 +15,11 @@ export const MESSAGE_CAP = 300;
 /** Retries of a failing history: the first within 10 s, then doubling to a minute, at random. */
 export const HISTORY_RETRY: Backoff = { firstMs: 10_000, maxMs: 60_000 };
 /**
- * The reload after a (re)connection waits up to this long at random: a realtime server that
+ * The reload after a reconnection waits up to this long at random: a realtime server that
  * comes back reconnects every viewer within a few seconds, and their reloads must not reach
  * the station at one instant.
  */
-export const RECONNECT_RELOAD_SPREAD_MS = 1500;
+export const RECONNECT_RELOAD_SPREAD_MS = 2000;
 export const CHAT_LOAD_ERROR = 'Could not load the chat.';
 
 /** What the chat panel draws from; a new object on every change. */
@@ -46,7 +46,11 @@ export type LiveChatServices = {
  * that has been left and disconnected (whose listeners Echo never unbinds) can deliver
  * nothing, and it keeps no hold on the chat.
  */
-type Binding = { target: LiveChatController | null };
+type Binding = {
+  target: LiveChatController | null;
+  /** Whether this client has been connected before: its next "connected" is a reconnection. */
+  connectedBefore: boolean;
+};
 
 type Session = { readonly opened: true };
 
@@ -162,7 +166,7 @@ export class LiveChatController extends ExternalStore<LiveChatState> {
     this.retries = 0;
   }
 
-  /** The reload after a (re)connection, at a random moment of its spread; one at a time. */
+  /** The reload after a reconnection, at a random moment of its spread; one at a time. */
   private reloadSoon(): void {
     if (this.reloadTimer !== null) return;
     const wait = randomBetween(0, RECONNECT_RELOAD_SPREAD_MS, this.services.random);
@@ -175,7 +179,7 @@ export class LiveChatController extends ExternalStore<LiveChatState> {
   // Realtime client
 
   private setUp(): void {
-    const binding: Binding = { target: this };
+    const binding: Binding = { target: this, connectedBefore: false };
     let client: RealtimeClient;
     try {
       client = this.services.createClient(this.token);
@@ -184,7 +188,9 @@ export class LiveChatController extends ExternalStore<LiveChatState> {
       return;
     }
     this.current = { client, binding };
-    safely(() => client.onConnectionStateChange((change) => binding.target?.stateChanged(change)));
+    safely(() =>
+      client.onConnectionStateChange((change) => binding.target?.stateChanged(change, binding)),
+    );
     safely(() => {
       const chat = client.channel(LIVE_CHAT_CHANNEL);
       chat.listen(MESSAGE_SENT_EVENT, (data) => binding.target?.messageSent(data));
@@ -210,13 +216,17 @@ export class LiveChatController extends ExternalStore<LiveChatState> {
     this.current = null;
   }
 
-  private stateChanged(change: unknown): void {
+  private stateChanged(change: unknown, binding: Binding): void {
     const previous = field(change, 'previous');
     const current = field(change, 'current');
     this.setState({ connection: toConnectionState(typeof current === 'string' ? current : null) });
-    if (current === 'connected' && typeof previous === 'string' && previous !== 'connected') {
-      this.reloadSoon();
+    if (current !== 'connected') return;
+    if (typeof previous === 'string' && previous !== 'connected') {
+      // A client's first connection is one viewer's own; a reconnection is often everyone's.
+      if (binding.connectedBefore) this.reloadSoon();
+      else this.loadHistory();
     }
+    binding.connectedBefore = true;
   }
 
   // Messages and members
