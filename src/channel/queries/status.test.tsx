@@ -106,7 +106,7 @@ describe('useChannelStatus', () => {
   it('spreads the poll at a programme end by a draw of its own per result, which renders do not move', async () => {
     const draws = [0.5, 0.9, 0.1, 0.7];
     const spread = spreadPerResult(() => draws.shift() ?? 0);
-    statusCalls.mockResolvedValueOnce(onAir(8)).mockResolvedValueOnce(onAir(18));
+    statusCalls.mockResolvedValue(onAir(18)).mockResolvedValueOnce(onAir(8));
     const { result, rerender } = renderHook(
       () => observeAll(useQuery(statusQuery(useChannelScope(), spread))),
       { wrapper: queryWrapper(client) },

@@ -202,7 +202,8 @@ it('shows the realtime server going away and coming back, then lists what was sa
   });
   await until(() => expect(result.current.connection).toBe('connected'), 20_000);
   await until(() => expect(countOf(result.current, during!.id)).toBe(1));
-  expect(states).toEqual(['connecting', 'connected', 'connecting', 'reconnecting', 'connected']);
+  // The act that spans the outage may draw only the last of the states it went through.
+  expect(states.join(' ')).toMatch(/^connecting connected (connecting )?reconnecting connected$/);
   expect(historyLoads()).toBe(3);
   unmount();
   warn.mockRestore();
