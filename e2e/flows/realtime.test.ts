@@ -74,3 +74,26 @@ test('the chat is Live within 3 s of the realtime server coming back after 3 s a
     ((await control('state', 'GET')) as { realtimeConnections: number }).realtimeConnections;
   await expect.poll(connections, { timeout: 5000 }).toBe(1);
 });
+
+test('the chat is Live within 15 s after its realtime client fails to download once, and lists what is said later', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  // The first request for the realtime client's script is dropped, as on a flaky link.
+  await page.route(/\/createEcho-[^/]*\.js(\?|$)/, async (route) => {
+    asked.push(route.request().url());
+    if (asked.length === 1) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await page.goto('/');
+  // Until the script arrives, the chat says it is trying again (often for under a second).
+  await expect
+    .poll(() => chatConnection(page).textContent(), { intervals: [50], timeout: 15_000 })
+    .toBe('Reconnecting');
+  await expect(chatConnection(page)).toHaveText('Live', { timeout: 15_000 });
+  expect(asked.length).toBeGreaterThan(1);
+
+  const later = `Said once the chat was back ${Date.now().toString(36)}`;
+  await postAs('lena@tavro.test', later);
+  await expect(page.getByText(later)).toBeVisible();
+});

@@ -24,6 +24,8 @@ export const STATUS_POLL_MIN_MS = 5_000;
 export const STATUS_POLL_MAX_MS = 5 * 60_000;
 /** Ask again this long after the current video is due to end. */
 export const STATUS_POLL_GRACE_S = 2;
+/** ...and up to this much later, at random, so the viewers of one programme do not ask at once. */
+export const STATUS_POLL_SPREAD_MS = 3_000;
 
 /* Retries. */
 export const MAX_RETRIES = 1;

@@ -3,7 +3,16 @@ import { renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { createQueryClient } from '@/query/queryClient';
-import { statusPollInterval, useChannelStatus, useNextBroadcast } from '@/channel/queries/status';
+import { useQuery } from '@tanstack/react-query';
+
+import {
+  spreadPerResult,
+  statusPollInterval,
+  statusQuery,
+  useChannelStatus,
+  useNextBroadcast,
+} from '@/channel/queries/status';
+import { useChannelScope } from '@/channel/queries/streamTarget';
 import { ApiError, NetworkError } from '@/net/errors';
 import { ChannelNotFoundError, channelStatus, nextBroadcast } from '@/net/orvane';
 import { channelView } from '@/testing/channelViewMock';
@@ -28,6 +37,8 @@ const onAir = (remaining: number | null) => ({
 let client: QueryClient;
 beforeEach(() => {
   jest.useFakeTimers();
+  // The app's own draw of the poll's spread, at its shortest unless a test draws its own.
+  jest.spyOn(Math, 'random').mockReturnValue(0);
   jest.mocked(AppState.addEventListener).mockClear();
   client = createQueryClient();
   statusCalls.mockReset();
@@ -35,6 +46,7 @@ beforeEach(() => {
   channelView.reportBroken.mockReset();
 });
 afterEach(() => {
+  jest.mocked(Math.random).mockRestore();
   client.clear();
   focusManager.setFocused(undefined);
   jest.useRealTimers();
@@ -45,18 +57,20 @@ const renderStatus = () =>
 
 describe('statusPollInterval', () => {
   it.each([
-    [onAir(58), 60_000],
-    [onAir(1), 5_000],
-    [onAir(3), 5_000],
-    [onAir(0), 5_000],
-    [onAir(-20), 5_000],
-    [onAir(null), 5_000],
-    [onAir(1000), 300_000],
-    [{ is_live: false }, 5_000],
-    [null, 5_000],
-    [undefined, 5_000],
-  ])('polls %j after %d ms', (status, interval) => {
-    expect(statusPollInterval(status)).toBe(interval);
+    [onAir(58), 0, 60_000],
+    [onAir(58), 3_000, 63_000],
+    [onAir(1), 0, 5_000],
+    [onAir(1), 2_500, 5_500],
+    [onAir(3), 0, 5_000],
+    [onAir(0), 3_000, 5_000],
+    [onAir(-20), 3_000, 5_000],
+    [onAir(null), 3_000, 5_000],
+    [onAir(1000), 3_000, 300_000],
+    [{ is_live: false }, 3_000, 5_000],
+    [null, 0, 5_000],
+    [undefined, 3_000, 5_000],
+  ])('polls %j spread by %d ms after %d ms', (status, spread, interval) => {
+    expect(statusPollInterval(status, spread)).toBe(interval);
   });
 });
 
@@ -87,6 +101,32 @@ describe('useChannelStatus', () => {
     expect(statusCalls).toHaveBeenCalledTimes(4);
     await elapse(1);
     expect(statusCalls).toHaveBeenCalledTimes(5);
+  });
+
+  it('spreads the poll at a programme end by a draw of its own per result, which renders do not move', async () => {
+    const draws = [0.5, 0.9, 0.1, 0.7];
+    const spread = spreadPerResult(() => draws.shift() ?? 0);
+    statusCalls.mockResolvedValue(onAir(18)).mockResolvedValueOnce(onAir(8));
+    const { result, rerender } = renderHook(
+      () => observeAll(useQuery(statusQuery(useChannelScope(), spread))),
+      { wrapper: queryWrapper(client) },
+    );
+    await elapse(0);
+    expect(result.current.data).toEqual(onAir(8));
+    for (let n = 0; n < 4; n++) {
+      await elapse(2_000);
+      rerender({});
+    }
+    // 8 s left, 2 s after its end, and half of the 3 s spread.
+    await elapse(11_500 - 8_000 - 1);
+    expect(statusCalls).toHaveBeenCalledTimes(1);
+    await elapse(1);
+    expect(statusCalls).toHaveBeenCalledTimes(2);
+    // The next result draws again: 20 s and 0.9 of the spread.
+    await elapse(22_700 - 1);
+    expect(statusCalls).toHaveBeenCalledTimes(2);
+    await elapse(1);
+    expect(statusCalls).toHaveBeenCalledTimes(3);
   });
 
   it('shares one fetch between two readers of the key', async () => {

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { orvaneRoot, useChannelScope, type ChannelScope } from '@/channel/queries/streamTarget';
+import type { Random } from '@/lib/randomDelay';
 import { channelStatus, currentProgram, nextBroadcast } from '@/net/orvane';
 import type { ChannelStatus, StreamTarget } from '@/net/orvaneRecords';
 import {
@@ -11,6 +12,7 @@ import {
   STATUS_POLL_GRACE_S,
   STATUS_POLL_MAX_MS,
   STATUS_POLL_MIN_MS,
+  STATUS_POLL_SPREAD_MS,
   STATUS_STALE_MS,
 } from '@/query/queryClient';
 
@@ -20,21 +22,46 @@ export const statusKeys = {
   next: (target: StreamTarget) => [...orvaneRoot(target), 'next'] as const,
 };
 
-/** Ask again about two seconds after the current video ends, within 5 s to 5 min. */
-export function statusPollInterval(status: ChannelStatus | null | undefined): number {
+/**
+ * Ask again about two seconds after the current video ends, `spreadMs` later still, within
+ * 5 s to 5 min.
+ */
+export function statusPollInterval(status: ChannelStatus | null | undefined, spreadMs = 0): number {
   const remaining = status?.current_video?.remaining_time;
   if (!remaining || remaining < 0) return STATUS_POLL_MIN_MS;
-  const interval = (remaining + STATUS_POLL_GRACE_S) * 1000;
+  const interval = (remaining + STATUS_POLL_GRACE_S) * 1000 + spreadMs;
   return Math.min(STATUS_POLL_MAX_MS, Math.max(STATUS_POLL_MIN_MS, interval));
 }
 
-export function statusQuery({ target, guarded, ready }: ChannelScope) {
+/**
+ * One random spread per result. The cache works the interval out again on every change of the
+ * query and every render of a reader, and restarts its timer when the figure differs: a new
+ * draw each time would keep moving the poll away.
+ */
+export function spreadPerResult(
+  random: Random,
+): (status: ChannelStatus | null | undefined) => number {
+  const drawn = new WeakMap<ChannelStatus, number>();
+  return (status) => {
+    if (!status) return 0;
+    let spread = drawn.get(status);
+    if (spread === undefined) {
+      spread = random() * STATUS_POLL_SPREAD_MS;
+      drawn.set(status, spread);
+    }
+    return spread;
+  };
+}
+
+const spreadOfEachResult = spreadPerResult(() => Math.random());
+
+export function statusQuery({ target, guarded, ready }: ChannelScope, spread = spreadOfEachResult) {
   return queryOptions({
     queryKey: statusKeys.status(target),
     queryFn: () => guarded(() => channelStatus(target)),
     enabled: ready,
     staleTime: STATUS_STALE_MS,
-    refetchInterval: (query) => statusPollInterval(query.state.data),
+    refetchInterval: (query) => statusPollInterval(query.state.data, spread(query.state.data)),
     retry: retryOnceUnlessChannelUnknown,
   });
 }

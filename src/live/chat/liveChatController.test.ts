@@ -1,9 +1,9 @@
 import { deferred, type Deferred } from '@/account/testing/deferred';
 import {
   CHAT_LOAD_ERROR,
-  HISTORY_RETRY_MS,
   LiveChatController,
   MESSAGE_CAP,
+  RECONNECT_RELOAD_SPREAD_MS,
   type LiveChatServices,
 } from '@/live/chat/liveChatController';
 import { standInClient, type StandInClient } from '@/live/testing/standInRealtime';
@@ -32,9 +32,11 @@ type Harness = {
   changes: () => number;
 };
 
+const opened: LiveChatController[] = [];
+
 function openChat(
   token: string | null = null,
-  options: { withConnection?: boolean } = {},
+  options: { withConnection?: boolean; random?: () => number } = {},
 ): Harness {
   const clients: StandInClient[] = [];
   const history: Deferred<readonly ChatMessage[]>[] = [];
@@ -51,8 +53,11 @@ function openChat(
     }),
     postMessage: jest.fn(),
     presenceChannel: PRESENCE,
+    // The shortest wait unless a test draws its own.
+    random: options.random ?? (() => 0),
   } as jest.Mocked<LiveChatServices>;
   const chat = new LiveChatController(services, token);
+  opened.push(chat);
   let count = 0;
   chat.subscribe(() => count++);
   chat.open();
@@ -66,10 +71,16 @@ function openChat(
   };
 }
 
-/** Lets settled promises run their handlers. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** Lets settled promises run their handlers, and timers due now fire. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
 
-afterEach(() => jest.useRealTimers());
+// Every timer here is a fake one (the frame's telling too), and none outlives its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  opened.splice(0).forEach((chat) => chat.close());
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 describe('opening', () => {
   it('starts in "connecting", loads the history, then connects with the token', () => {
@@ -111,24 +122,52 @@ describe('opening', () => {
     client().changeState('initialized', 'connecting');
     expect(chat.getSnapshot().connection).toBe('connecting');
     client().changeState('connecting', 'connected');
+    await settle();
     expect(services.loadHistory).toHaveBeenCalledTimes(2);
     client().changeState('connected', 'connected');
     client().emit('state_change', { current: 'connected' });
+    await settle();
     expect(services.loadHistory).toHaveBeenCalledTimes(2);
     client().changeState('connected', 'unavailable');
     expect(chat.getSnapshot().connection).toBe('reconnecting');
     client().changeState('unavailable', 'connected');
+    await settle();
     expect(services.loadHistory).toHaveBeenCalledTimes(3);
     client().changeState('connected', 'failed');
     expect(chat.getSnapshot().connection).toBe('disconnected');
   });
 
+  it.each([
+    [0, 0],
+    [0.5, RECONNECT_RELOAD_SPREAD_MS / 2],
+    [0.999, RECONNECT_RELOAD_SPREAD_MS * 0.999],
+  ])(
+    'reloads at once on a first connection, and after a reconnection at its random moment (draw %p: %p ms), once for quick ones',
+    async (draw, wait) => {
+      const { services, client, chat } = openChat(null, { random: () => draw });
+      client().changeState('connecting', 'connected');
+      expect(services.loadHistory).toHaveBeenCalledTimes(2);
+      for (let n = 0; n < 2; n++) {
+        client().changeState('connected', 'unavailable');
+        client().changeState('unavailable', 'connected');
+      }
+      expect(chat.getSnapshot().connection).toBe('connected');
+      await jest.advanceTimersByTimeAsync(Math.max(0, wait - 1));
+      expect(services.loadHistory).toHaveBeenCalledTimes(wait >= 1 ? 2 : 3);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(services.loadHistory).toHaveBeenCalledTimes(3);
+      await jest.advanceTimersByTimeAsync(RECONNECT_RELOAD_SPREAD_MS);
+      expect(services.loadHistory).toHaveBeenCalledTimes(3);
+    },
+  );
+
   it.each([null, 'text', 42, { previous: 7, current: ['connected'] }])(
     'shows a state change of the shape %p as "connecting" and loads nothing',
-    (change) => {
+    async (change) => {
       const { services, client, chat } = openChat();
       client().changeState('connecting', 'connected');
       client().emit('state_change', change);
+      await settle();
       expect(chat.getSnapshot().connection).toBe('connecting');
       expect(services.loadHistory).toHaveBeenCalledTimes(2);
     },
@@ -159,7 +198,6 @@ describe('the list rules', () => {
   });
 
   it('tells its readers once a frame, however many messages the frame brought', () => {
-    jest.useFakeTimers();
     const { chat, client, changes } = openChat();
     for (let i = 1; i <= 40; i++) client().emit('message.sent', msg(i));
     expect(ids(chat)).toHaveLength(40);
@@ -257,55 +295,76 @@ describe('viewers', () => {
 });
 
 describe('a failing history', () => {
-  it('sets the error, keeps the list and retries every 10 s until a load succeeds', async () => {
-    jest.useFakeTimers();
-    const { chat, history, services, client } = openChat();
+  it('sets the error, keeps the list and retries, each wait within the last doubled, until a load succeeds', async () => {
+    // Each wait is drawn at its longest: 10 s, 20 s, 40 s, then a minute.
+    const { chat, history, services, client } = openChat(null, { random: () => 0.999999 });
     client().emit('message.sent', msg(1));
     history[0]!.reject(new NetworkError());
-    await jest.advanceTimersByTimeAsync(0);
+    await settle();
     expect(chat.getSnapshot()).toMatchObject({
       error: CHAT_LOAD_ERROR,
       isLoading: false,
       messages: [msg(1)],
     });
-    await jest.advanceTimersByTimeAsync(HISTORY_RETRY_MS - 1);
+    for (const [n, wait] of [10_000, 20_000, 40_000, 60_000, 60_000].entries()) {
+      await jest.advanceTimersByTimeAsync(wait - 5);
+      expect(services.loadHistory).toHaveBeenCalledTimes(n + 1);
+      await jest.advanceTimersByTimeAsync(5);
+      expect(services.loadHistory).toHaveBeenCalledTimes(n + 2);
+      history[n + 1]!.reject(n % 2 ? new ApiError('down', 500) : new NetworkError());
+      await settle();
+      expect(chat.getSnapshot()).toMatchObject({ error: CHAT_LOAD_ERROR, messages: [msg(1)] });
+    }
+    await jest.advanceTimersByTimeAsync(60_000);
+    history[6]!.resolve([msg(2)]);
+    await settle();
+    expect(chat.getSnapshot()).toMatchObject({ error: null, messages: [msg(2)] });
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(services.loadHistory).toHaveBeenCalledTimes(7);
+  });
+
+  it.each([
+    [0, 5_000],
+    [0.5, 7_500],
+  ])('draws the first retry at random (draw %p: after %p ms)', async (draw, wait) => {
+    const { history, services } = openChat(null, { random: () => draw });
+    history[0]!.reject(new NetworkError());
+    await settle();
+    await jest.advanceTimersByTimeAsync(wait - 1);
     expect(services.loadHistory).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(services.loadHistory).toHaveBeenCalledTimes(2);
-    // A failed retry sets the same text again and keeps the period.
-    await jest.advanceTimersByTimeAsync(3000);
-    history[1]!.reject(new ApiError('down', 500));
-    await jest.advanceTimersByTimeAsync(HISTORY_RETRY_MS - 3000);
-    expect(services.loadHistory).toHaveBeenCalledTimes(3);
-    history[2]!.resolve([msg(2)]);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(chat.getSnapshot()).toMatchObject({ error: null, messages: [msg(2)] });
-    await jest.advanceTimersByTimeAsync(5 * HISTORY_RETRY_MS);
-    expect(services.loadHistory).toHaveBeenCalledTimes(3);
   });
 
-  it('a failed reload after a reconnection starts the retries and leaves the list', async () => {
-    jest.useFakeTimers();
-    const { chat, history, services, client } = openChat();
-    history[0]!.resolve([msg(1)]);
+  it('keeps the wait under way when a reload after a reconnection fails too, and starts over after a success', async () => {
+    const { chat, history, services, client } = openChat(null, { random: () => 0.999999 });
+    history[0]!.reject(new NetworkError());
+    await settle();
+    await jest.advanceTimersByTimeAsync(4_000);
     client().changeState('connecting', 'connected');
+    await jest.advanceTimersByTimeAsync(RECONNECT_RELOAD_SPREAD_MS);
+    history[1]!.reject(new NetworkError());
+    await settle();
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect(services.loadHistory).toHaveBeenCalledTimes(3);
+    history[2]!.resolve([msg(1)]);
     client().changeState('connected', 'unavailable');
     client().changeState('unavailable', 'connected');
-    history[1]!.resolve([msg(1)]);
-    history[2]!.reject(new NetworkError());
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(RECONNECT_RELOAD_SPREAD_MS);
+    history[3]!.reject(new NetworkError());
+    await settle();
     expect(chat.getSnapshot()).toMatchObject({ error: CHAT_LOAD_ERROR, messages: [msg(1)] });
-    await jest.advanceTimersByTimeAsync(HISTORY_RETRY_MS);
-    expect(services.loadHistory).toHaveBeenCalledTimes(4);
+    // The retries start again from the first wait.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(services.loadHistory).toHaveBeenCalledTimes(5);
   });
 
   it('stops retrying on close', async () => {
-    jest.useFakeTimers();
     const { chat, history, services } = openChat();
     history[0]!.reject(new NetworkError());
-    await jest.advanceTimersByTimeAsync(0);
+    await settle();
     chat.close();
-    await jest.advanceTimersByTimeAsync(3 * HISTORY_RETRY_MS);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
     expect(services.loadHistory).toHaveBeenCalledTimes(1);
   });
 });
@@ -317,6 +376,7 @@ describe('a change of token', () => {
     await settle();
     const first = client();
     first.changeState('connecting', 'connected');
+    await settle();
     first.emit('here', [1, 2]);
     chat.setToken('tok-b');
     expect(first.calls.slice(-3)).toEqual(['leave live-chat', `leave ${PRESENCE}`, 'disconnect']);
@@ -329,8 +389,10 @@ describe('a change of token', () => {
     expect(clients.map((c) => c.token)).toEqual([null, 'tok-b']);
     expect(client().calls).toContain(`join ${PRESENCE}`);
     // The change itself loads nothing; the new client's first "connected" does.
+    await settle();
     expect(services.loadHistory).toHaveBeenCalledTimes(2);
     client().changeState('connecting', 'connected');
+    await settle();
     expect(services.loadHistory).toHaveBeenCalledTimes(3);
     expect(chat.getSnapshot().connection).toBe('connected');
   });
@@ -372,7 +434,7 @@ describe('closing', () => {
       'disconnect',
     ]);
     // The close's own change ("disconnected") is told in the next frame; nothing after it is.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await jest.advanceTimersByTimeAsync(50);
     const afterClose = changes();
     history[0]!.resolve([msg(1)]);
     sent.resolve(msg(2));

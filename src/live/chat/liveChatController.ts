@@ -6,12 +6,20 @@ import {
 import { toConnectionState, type ConnectionState } from '@/live/realtime/connectionState';
 import type { RealtimeClient } from '@/live/realtime/realtimeClient.types';
 import { ExternalStore } from '@/lib/ExternalStore';
+import { backoffDelay, randomBetween, type Backoff, type Random } from '@/lib/randomDelay';
 import { safely } from '@/lib/safely';
 import { readChatMessage, readDeletedMessageId } from '@/net/chatReaders';
 import type { ChatMessage, SendChatMessageBody } from '@/net/stationRecords';
 
 export const MESSAGE_CAP = 300;
-export const HISTORY_RETRY_MS = 10_000;
+/** Retries of a failing history: the first within 10 s, then doubling to a minute, at random. */
+export const HISTORY_RETRY: Backoff = { firstMs: 10_000, maxMs: 60_000 };
+/**
+ * The reload after a reconnection waits up to this long at random: a realtime server that
+ * comes back reconnects every viewer within a few seconds, and their reloads must not reach
+ * the station at one instant.
+ */
+export const RECONNECT_RELOAD_SPREAD_MS = 2000;
 export const CHAT_LOAD_ERROR = 'Could not load the chat.';
 
 /** What the chat panel draws from; a new object on every change. */
@@ -29,6 +37,8 @@ export type LiveChatServices = {
   postMessage: (token: string, body: SendChatMessageBody) => Promise<ChatMessage | null>;
   /** The presence channel as joined, without its "presence-" prefix. */
   presenceChannel: string;
+  /** Draws the random waits; `Math.random` unless a test fixes it. */
+  random?: Random;
 };
 
 /**
@@ -36,7 +46,11 @@ export type LiveChatServices = {
  * that has been left and disconnected (whose listeners Echo never unbinds) can deliver
  * nothing, and it keeps no hold on the chat.
  */
-type Binding = { target: LiveChatController | null };
+type Binding = {
+  target: LiveChatController | null;
+  /** Whether this client has been connected before: its next "connected" is a reconnection. */
+  connectedBefore: boolean;
+};
 
 type Session = { readonly opened: true };
 
@@ -52,7 +66,9 @@ export class LiveChatController extends ExternalStore<LiveChatState> {
   private session: Session | null = null;
   private token: string | null;
   private current: { client: RealtimeClient; binding: Binding } | null = null;
-  private retryTimer: ReturnType<typeof setInterval> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retries = 0;
+  private reloadTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly services: LiveChatServices,
@@ -82,6 +98,8 @@ export class LiveChatController extends ExternalStore<LiveChatState> {
     if (this.session === null) return;
     this.session = null;
     this.stopRetrying();
+    if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
+    this.reloadTimer = null;
     this.tearDown();
   }
 
@@ -127,21 +145,41 @@ export class LiveChatController extends ExternalStore<LiveChatState> {
       () => {
         if (this.session !== session) return;
         this.setState({ error: CHAT_LOAD_ERROR, isLoading: false });
-        // A failed retry keeps the period that is already running.
-        this.retryTimer ??= setInterval(() => this.loadHistory(), HISTORY_RETRY_MS);
+        this.retryLater();
       },
     );
   }
 
+  /** One retry waits at a time; a load that fails meanwhile keeps its wait. */
+  private retryLater(): void {
+    if (this.retryTimer !== null) return;
+    const wait = backoffDelay(this.retries++, HISTORY_RETRY, this.services.random);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.loadHistory();
+    }, wait);
+  }
+
   private stopRetrying(): void {
-    if (this.retryTimer !== null) clearInterval(this.retryTimer);
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    this.retries = 0;
+  }
+
+  /** The reload after a reconnection, at a random moment of its spread; one at a time. */
+  private reloadSoon(): void {
+    if (this.reloadTimer !== null) return;
+    const wait = randomBetween(0, RECONNECT_RELOAD_SPREAD_MS, this.services.random);
+    this.reloadTimer = setTimeout(() => {
+      this.reloadTimer = null;
+      this.loadHistory();
+    }, wait);
   }
 
   // Realtime client
 
   private setUp(): void {
-    const binding: Binding = { target: this };
+    const binding: Binding = { target: this, connectedBefore: false };
     let client: RealtimeClient;
     try {
       client = this.services.createClient(this.token);
@@ -150,7 +188,9 @@ export class LiveChatController extends ExternalStore<LiveChatState> {
       return;
     }
     this.current = { client, binding };
-    safely(() => client.onConnectionStateChange((change) => binding.target?.stateChanged(change)));
+    safely(() =>
+      client.onConnectionStateChange((change) => binding.target?.stateChanged(change, binding)),
+    );
     safely(() => {
       const chat = client.channel(LIVE_CHAT_CHANNEL);
       chat.listen(MESSAGE_SENT_EVENT, (data) => binding.target?.messageSent(data));
@@ -176,13 +216,17 @@ export class LiveChatController extends ExternalStore<LiveChatState> {
     this.current = null;
   }
 
-  private stateChanged(change: unknown): void {
+  private stateChanged(change: unknown, binding: Binding): void {
     const previous = field(change, 'previous');
     const current = field(change, 'current');
     this.setState({ connection: toConnectionState(typeof current === 'string' ? current : null) });
-    if (current === 'connected' && typeof previous === 'string' && previous !== 'connected') {
-      this.loadHistory();
+    if (current !== 'connected') return;
+    if (typeof previous === 'string' && previous !== 'connected') {
+      // A client's first connection is one viewer's own; a reconnection is often everyone's.
+      if (binding.connectedBefore) this.reloadSoon();
+      else this.loadHistory();
     }
+    binding.connectedBefore = true;
   }
 
   // Messages and members

@@ -192,8 +192,9 @@ it('shows the realtime server going away and coming back, then lists what was sa
   const { token } = await signIn('lena@tavro.test');
 
   let during: ChatMessage | undefined;
-  // Past the client's 10 s before it reports "unavailable".
-  const restart = stack.realtime.restart(11_000);
+  // Past the client's 10 s before it reports "unavailable", counted from its first try again
+  // (at most 2.5 s after the loss).
+  const restart = stack.realtime.restart(13_000);
   await meanwhile(async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     during = await post(token, 'Said while the realtime server was down');
@@ -201,7 +202,8 @@ it('shows the realtime server going away and coming back, then lists what was sa
   });
   await until(() => expect(result.current.connection).toBe('connected'), 20_000);
   await until(() => expect(countOf(result.current, during!.id)).toBe(1));
-  expect(states).toEqual(['connecting', 'connected', 'connecting', 'reconnecting', 'connected']);
+  // The act that spans the outage may draw only the last of the states it went through.
+  expect(states.join(' ')).toMatch(/^connecting connected (connecting )?reconnecting connected$/);
   expect(historyLoads()).toBe(3);
   unmount();
   warn.mockRestore();

@@ -1,4 +1,6 @@
+/** @jest-environment node */
 import type Echo from 'laravel-echo';
+import { createServer, type Server, type Socket } from 'node:net';
 
 import { toConnectionState } from '@/live/realtime/connectionState';
 import type { testSettings } from '@/testing/buildSettingsMock';
@@ -56,7 +58,7 @@ it('builds a "reverb" client from the build settings, on WebSocket transports on
     wssPort: 6001,
     useTLS: true,
     enableStats: false,
-    enabledTransports: ['ws', 'wss'],
+    enabledTransports: ['ws'],
     cluster: '',
   });
   expect(options).toMatchObject({
@@ -64,6 +66,49 @@ it('builds a "reverb" client from the build settings, on WebSocket transports on
     authEndpoint: 'https://station.example/api/v1/broadcasting/auth',
   });
 });
+
+/** A host that takes connections and never answers; it notes the first bytes of each. */
+async function silentHost() {
+  const sockets: Socket[] = [];
+  const firstBytes: Buffer[] = [];
+  const server: Server = createServer((socket) => {
+    sockets.push(socket);
+    socket.once('data', (data) => firstBytes.push(data));
+    socket.on('error', () => {});
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  return {
+    port: typeof address === 'object' && address ? address.port : 0,
+    firstBytes,
+    close: () => {
+      sockets.forEach((socket) => socket.destroy());
+      return new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+it.each([
+  ['http', 'GET /app/app-key'],
+  // A TLS handshake record.
+  ['https', '\x16'],
+])(
+  'opens one socket in the protocol of the scheme %p while a host keeps an attempt waiting',
+  async (scheme, opening) => {
+    const host = await silentHost();
+    try {
+      build(load({ scheme, port: host.port }));
+      // pusher-js would add its TLS fallback 2 s into the attempt.
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      expect(
+        host.firstBytes.map((bytes) => bytes.toString('latin1').slice(0, opening.length)),
+      ).toEqual([opening]);
+    } finally {
+      built.splice(0).forEach((echo) => echo.disconnect());
+      await host.close();
+    }
+  },
+);
 
 it.each([
   ['https', true],

@@ -25,7 +25,10 @@ export function createEcho(token?: string | null): Echo<'reverb'> {
     wsPort: REVERB.port,
     wssPort: REVERB.port,
     forceTLS: REVERB.scheme === 'https',
-    enabledTransports: ['ws', 'wss'],
+    // pusher-js's "ws" is the WebSocket in the scheme's own protocol (wss:// when TLS is
+    // forced). Its "wss" is a TLS fallback that a plain client opens as a second socket 2 s
+    // into an attempt, to a port that speaks no TLS.
+    enabledTransports: ['ws'],
     enableStats: false,
     cluster: '',
     authEndpoint: BROADCAST_AUTH_ENDPOINT,

@@ -1,5 +1,6 @@
 import type { RealtimeClient } from '@/live/realtime/realtimeClient.types';
 import { createDeferredEcho } from '@/live/realtime/deferredEcho';
+import { RECONNECT_WAIT } from '@/live/realtime/reconnectWait';
 
 /** A client that writes down what is asked of it. */
 function recordingClient(calls: string[]): RealtimeClient {
@@ -34,7 +35,7 @@ it('does what was asked before the library loaded, in order, on the client made 
   const calls: string[] = [];
   const tokens: (string | null)[] = [];
   const library = deferred();
-  const client = createDeferredEcho('t-1', library.load);
+  const client = createDeferredEcho('t-1', { load: library.load });
   client.onConnectionStateChange(() => {});
   client.channel('live-chat').listen('.message.sent', () => {});
   const presence = client.join('live-stream.x');
@@ -63,7 +64,7 @@ it('does what was asked before the library loaded, in order, on the client made 
 it('never makes a client once it was disconnected before the library loaded, and says it is disconnected', async () => {
   const create = jest.fn(() => recordingClient([]));
   const library = deferred();
-  const client = createDeferredEcho(null, library.load);
+  const client = createDeferredEcho(null, { load: library.load });
   const changes: unknown[] = [];
   client.onConnectionStateChange((change) => changes.push(change));
   client.channel('live-chat').listen('.message.sent', () => {});
@@ -74,24 +75,90 @@ it('never makes a client once it was disconnected before the library loaded, and
   expect(changes).toEqual([{ previous: 'connecting', current: 'disconnected' }]);
 });
 
-test.each([
-  [
-    'the library cannot be loaded',
-    (library: ReturnType<typeof deferred>) => library.reject(new Error('offline')),
-  ],
-  [
-    'the client cannot be made',
-    (library: ReturnType<typeof deferred>) =>
-      library.resolve(() => {
-        throw new Error('bad settings');
-      }),
-  ],
-])('reports a failed connection when %s', async (_, failure) => {
+it('reports a failed connection when the client cannot be made', async () => {
   const changes: unknown[] = [];
   const library = deferred();
-  const client = createDeferredEcho(null, library.load);
+  const client = createDeferredEcho(null, { load: library.load });
   client.onConnectionStateChange((change) => changes.push(change));
-  failure(library);
+  library.resolve(() => {
+    throw new Error('bad settings');
+  });
   await settle();
   expect(changes).toEqual([{ previous: 'connecting', current: 'failed' }]);
+});
+
+/** A library that fails to load `failures` times, then loads; and a link that can come back. */
+function flakyLibrary(failures: number) {
+  const calls: string[] = [];
+  let tries = 0;
+  const online = new Set<() => void>();
+  const options = {
+    load: jest.fn(async () => {
+      tries++;
+      if (tries <= failures) throw new Error('dropped');
+      return () => recordingClient(calls);
+    }),
+    random: () => 0,
+    onlineAgain: (listener: () => void) => {
+      online.add(listener);
+      return () => online.delete(listener);
+    },
+  };
+  const comeOnline = () => [...online].forEach((listener) => listener());
+  return { calls, options, online, comeOnline };
+}
+
+describe('a library that fails to load', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('is loaded again after the reconnect wait, reconnecting meanwhile, then connects as asked', async () => {
+    const library = flakyLibrary(2);
+    const changes: unknown[] = [];
+    const client = createDeferredEcho('t-1', library.options);
+    client.onConnectionStateChange((change) => changes.push(change));
+    client.channel('live-chat').listen('.message.sent', () => {});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(changes).toEqual([{ previous: 'connecting', current: 'unavailable' }]);
+    await jest.advanceTimersByTimeAsync(RECONNECT_WAIT.minMs - 1);
+    expect(library.options.load).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(library.options.load).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(RECONNECT_WAIT.minMs);
+    expect(library.options.load).toHaveBeenCalledTimes(3);
+    expect(changes.slice(1)).toEqual([{ previous: 'unavailable', current: 'connecting' }]);
+    expect(library.calls).toEqual(['bind state_change', 'listen live-chat .message.sent']);
+    await jest.advanceTimersByTimeAsync(10 * RECONNECT_WAIT.maxMs);
+    library.comeOnline();
+    expect(library.options.load).toHaveBeenCalledTimes(3);
+    expect(library.online.size).toBe(0);
+  });
+
+  it('is loaded again at once when the link comes back, once while a load is under way', async () => {
+    const library = flakyLibrary(1);
+    createDeferredEcho(null, library.options);
+    await jest.advanceTimersByTimeAsync(0);
+    library.comeOnline();
+    library.comeOnline();
+    expect(library.options.load).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(10 * RECONNECT_WAIT.maxMs);
+    expect(library.options.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('is never loaded again once disconnected, which it reports', async () => {
+    const library = flakyLibrary(5);
+    const changes: unknown[] = [];
+    const client = createDeferredEcho(null, library.options);
+    client.onConnectionStateChange((change) => changes.push(change));
+    await jest.advanceTimersByTimeAsync(0);
+    client.disconnect();
+    library.comeOnline();
+    await jest.advanceTimersByTimeAsync(10 * RECONNECT_WAIT.maxMs);
+    expect(library.options.load).toHaveBeenCalledTimes(1);
+    expect(changes.at(-1)).toEqual({ previous: 'connecting', current: 'disconnected' });
+    expect(library.online.size).toBe(0);
+  });
 });

@@ -49,7 +49,11 @@ beforeAll(async () => {
   };
 });
 
-afterEach(() => chats.splice(0).forEach((chat) => chat.close()));
+afterEach(async () => {
+  chats.splice(0).forEach((chat) => chat.close());
+  // A close's own change is told on the next frame: let that frame pass within the test.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+});
 afterAll(() => stack.stop());
 
 const until = async (check: () => boolean, timeout = 10_000) => {

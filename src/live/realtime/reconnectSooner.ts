@@ -1,7 +1,7 @@
 import type Pusher from 'pusher-js';
 
-/** How often a lost connection tries again while no attempt of its own is under way. */
-export const RECONNECT_NUDGE_MS = 1500;
+import type { Random } from '@/lib/randomDelay';
+import { reconnectWait } from '@/live/realtime/reconnectWait';
 
 /** The connection manager's own steps that start its attempt over, without a state change. */
 type Restartable = {
@@ -9,6 +9,7 @@ type Restartable = {
   runner: unknown;
   abortConnecting(): void;
   startConnecting(): void;
+  retryIn(delay: number): void;
   bind(event: 'state_change', handler: (change: { current: string }) => void): void;
 };
 
@@ -35,25 +36,38 @@ function watchSockets(pusher: Pusher): () => boolean {
 /**
  * pusher-js tries a refused connection again only when its attempt times out (15 s, then
  * longer), so a server that is back waits for the client. While the client is connecting, a
- * refused attempt is started over on a short period; one in flight is never cut, so a slow
- * network keeps its attempt and no second connection is opened.
+ * refused attempt is started over after a short random wait; one in flight is never cut, so a
+ * slow network keeps its attempt and no second connection is opened. The fixed second that
+ * pusher-js waits after losing a connection is drawn at random too.
  */
-export function reconnectSooner(pusher: Pusher): void {
+export function reconnectSooner(pusher: Pusher, random: Random = Math.random): void {
   const connection = pusher.connection as unknown as Restartable;
   const idle = watchSockets(pusher);
-  let timer: ReturnType<typeof setInterval> | null = null;
-  const nudge = () => {
-    if (connection.runner && idle()) {
-      connection.abortConnecting();
-      connection.startConnecting();
-    }
+  const wait = () => reconnectWait(random);
+
+  const retryIn = connection.retryIn.bind(connection);
+  // At once stays at once (the network is back, a ping went unanswered): one device's events.
+  connection.retryIn = (delay) => retryIn(delay > 0 ? wait() : delay);
+
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const nudgeLater = () => {
+    timer = setTimeout(() => {
+      timer = null;
+      if (connection.runner && idle()) {
+        connection.abortConnecting();
+        connection.startConnecting();
+      }
+      if (timer === null && isWaiting(connection.state)) nudgeLater();
+    }, wait());
   };
   connection.bind('state_change', ({ current }) => {
-    const waiting = current === 'connecting' || current === 'unavailable';
-    if (waiting) timer ??= setInterval(nudge, RECONNECT_NUDGE_MS);
-    else if (timer !== null) {
-      clearInterval(timer);
+    if (isWaiting(current)) {
+      if (timer === null) nudgeLater();
+    } else if (timer !== null) {
+      clearTimeout(timer);
       timer = null;
     }
   });
 }
+
+const isWaiting = (state: string) => state === 'connecting' || state === 'unavailable';
