@@ -285,19 +285,18 @@ export function useFollowingListWindow({
     height = Math.max(0, height);
     if ((following.current && height > SPACER_MOST) || !pad) height = 0;
     // The rows the viewer was reading left the top: the spacer would fill the screen's top, so
-    // it goes and the oldest rows left stand at the top.
-    let readFrom: number | null = null;
-    if (!following.current && gone > 0 && node && pad) {
-      const top = spacerTop(node, pad);
-      if (node.scrollTop < top + height) {
-        height = 0;
-        readFrom = top;
-      }
-    }
+    // it goes and the list shows its top, the oldest rows kept.
+    const readingGone =
+      !following.current &&
+      gone > 0 &&
+      node &&
+      pad &&
+      node.scrollTop < spacerTop(node, pad) + height;
+    if (readingGone) height = 0;
     const style = `${height}px`;
     if (pad && pad.style.height !== style) pad.style.height = style;
     spacerHeight.current = height;
-    if (readFrom !== null && node) node.scrollTop = readFrom;
+    if (readingGone) node.scrollTop = 0;
     // Rows drawn anew above may still leave the viewer short of them: on to the next.
     if (above > 0) reachBack();
   }, [keys, start, sizes, following, reachBack]);
