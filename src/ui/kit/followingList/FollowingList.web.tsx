@@ -99,11 +99,14 @@ export const FollowingList = (<T,>({
     [onScroll, reachBack],
   );
 
-  const moved = useCallback(() => {
-    const event = {} as NativeSyntheticEvent<NativeScrollEvent>;
-    onScrollBeginDrag?.(event);
-    onScrollEndDrag?.(event);
-  }, [onScrollBeginDrag, onScrollEndDrag]);
+  const moved = useCallback(
+    ({ currentTarget }: { currentTarget: HTMLDivElement }) => {
+      const event = scrollEvent(currentTarget);
+      onScrollBeginDrag?.(event);
+      onScrollEndDrag?.(event);
+    },
+    [onScrollBeginDrag, onScrollEndDrag],
+  );
 
   const empty = isValidElement(ListEmptyComponent)
     ? ListEmptyComponent
