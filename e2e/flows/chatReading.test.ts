@@ -124,23 +124,24 @@ async function postBurst(prefix: string, count: number) {
 
 /**
  * Counts, at every frame until `stop()`, the message lines standing at least partly inside the
- * list; `stop()` gives the least count seen and the frames sampled.
+ * list; `stop()` gives the least count seen, the frames sampled and the lines of the last frame.
  */
 async function sampleShownLines(page: Page, prefixes: string[]) {
+  type Probe = { least: number; frames: number; last: string[]; running: boolean };
   await page.evaluate((wanted) => {
-    const probe = { least: Infinity, frames: 0, running: true };
-    (window as unknown as { __shown: typeof probe }).__shown = probe;
+    const probe: Probe = { least: Infinity, frames: 0, last: [], running: true };
+    (window as unknown as { __shown: Probe }).__shown = probe;
     const frame = () => {
       if (!probe.running) return;
       const list = document.querySelector('[data-testid="chat-list"]')!;
       const box = list.getBoundingClientRect();
-      const shown = Array.from(list.querySelectorAll('[dir="auto"]')).filter((element) => {
+      probe.last = Array.from(list.querySelectorAll('[dir="auto"]'), (element) => {
         const text = element.textContent ?? '';
-        if (!wanted.some((prefix) => text.startsWith(prefix))) return false;
         const line = element.getBoundingClientRect();
-        return line.height > 0 && line.bottom > box.top && line.top < box.bottom;
-      }).length;
-      probe.least = Math.min(probe.least, shown);
+        const shown = line.height > 0 && line.bottom > box.top && line.top < box.bottom;
+        return shown && wanted.some((prefix) => text.startsWith(prefix)) ? text : '';
+      }).filter(Boolean);
+      probe.least = Math.min(probe.least, probe.last.length);
       probe.frames += 1;
       requestAnimationFrame(frame);
     };
@@ -148,11 +149,9 @@ async function sampleShownLines(page: Page, prefixes: string[]) {
   }, prefixes);
   return () =>
     page.evaluate(() => {
-      const probe = (
-        window as unknown as { __shown: { least: number; frames: number; running: boolean } }
-      ).__shown;
+      const probe = (window as unknown as { __shown: Probe }).__shown;
       probe.running = false;
-      return { least: probe.least, frames: probe.frames };
+      return probe;
     });
 }
 
@@ -180,22 +179,14 @@ test('a guest reading back still sees messages while a burst pushes what was on 
   const stop = await sampleShownLines(page, [earlierPrefix, burstPrefix]);
   const burst = await postBurst(burstPrefix, 400);
   await expect(newMessages(page)).toHaveText('New messages');
+  // While reading, the list draws every row from those on screen to the newest.
   await expect(page.getByText(burst.at(-1)!, { exact: true })).toBeAttached();
   await page.waitForTimeout(1000);
-  const { least, frames } = await stop();
+  const { least, frames, last } = await stop();
   expect(frames).toBeGreaterThan(10);
   expect(least).toBeGreaterThan(0);
   // The top of the list shows the oldest of what the chat keeps: the burst's second hundred.
-  const top = await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="chat-list"]')!;
-    const box = list.getBoundingClientRect();
-    const lines = Array.from(list.querySelectorAll('[dir="auto"]')).filter((element) => {
-      const line = element.getBoundingClientRect();
-      return line.height > 0 && line.bottom > box.top && line.top < box.bottom;
-    });
-    return lines.map((element) => element.textContent ?? '');
-  });
-  expect(burst.slice(100, 200)).toContain(top.find((text) => text.startsWith(burstPrefix)));
+  expect(burst.slice(100, 200)).toContain(last[0]);
   await context.close();
 });
 
