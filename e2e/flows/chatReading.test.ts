@@ -107,6 +107,89 @@ test('reading back keeps the place while messages arrive and the oldest drop; th
   await context.close();
 });
 
+/**
+ * Posts `count` one-line messages as a burst from the sample viewers, a hundred at a time (in any
+ * order within a hundred); gives their texts.
+ */
+async function postBurst(prefix: string, count: number) {
+  const texts = Array.from({ length: count }, (_, i) => `${prefix} ${i + 1}`);
+  for (let from = 0; from < count; from += 100) {
+    const records = (await Promise.all(
+      texts.slice(from, from + 100).map((message) => control('chat', 'POST', { message })),
+    )) as { id: number }[];
+    posted.push(...records.map(({ id }) => id));
+  }
+  return texts;
+}
+
+/**
+ * Counts, at every frame until `stop()`, the message lines standing at least partly inside the
+ * list; `stop()` gives the least count seen, the frames sampled and the lines of the last frame.
+ */
+async function sampleShownLines(page: Page, prefixes: string[]) {
+  type Probe = { least: number; frames: number; last: string[]; running: boolean };
+  await page.evaluate((wanted) => {
+    const probe: Probe = { least: Infinity, frames: 0, last: [], running: true };
+    (window as unknown as { __shown: Probe }).__shown = probe;
+    const frame = () => {
+      if (!probe.running) return;
+      const list = document.querySelector('[data-testid="chat-list"]')!;
+      const box = list.getBoundingClientRect();
+      probe.last = Array.from(list.querySelectorAll('[dir="auto"]'), (element) => {
+        const text = element.textContent ?? '';
+        const line = element.getBoundingClientRect();
+        const shown = line.height > 0 && line.bottom > box.top && line.top < box.bottom;
+        return shown && wanted.some((prefix) => text.startsWith(prefix)) ? text : '';
+      }).filter(Boolean);
+      probe.least = Math.min(probe.least, probe.last.length);
+      probe.frames += 1;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, prefixes);
+  return () =>
+    page.evaluate(() => {
+      const probe = (window as unknown as { __shown: Probe }).__shown;
+      probe.running = false;
+      return probe;
+    });
+}
+
+test('a guest reading back still sees messages while a burst pushes what was on screen out', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(chatConnection(page)).toHaveText('Live');
+  const earlierPrefix = unique('Read back');
+  const earlier = await postLines(earlierPrefix, 300);
+  await expect(page.getByText(earlier.at(-1)!, { exact: true })).toBeInViewport();
+
+  // About fifty messages up.
+  await list(page).hover();
+  for (let turn = 0; turn < 10; turn += 1) {
+    await page.mouse.wheel(0, -250);
+    await page.waitForTimeout(50);
+  }
+  await expect(page.getByText(earlier.at(-50)!, { exact: true })).toBeInViewport();
+  await page.waitForTimeout(300);
+
+  const burstPrefix = unique('Burst');
+  const stop = await sampleShownLines(page, [earlierPrefix, burstPrefix]);
+  const burst = await postBurst(burstPrefix, 400);
+  await expect(newMessages(page)).toHaveText('New messages');
+  // While reading, the list draws every row from those on screen to the newest.
+  await expect(page.getByText(burst.at(-1)!, { exact: true })).toBeAttached();
+  await page.waitForTimeout(1000);
+  const { least, frames, last } = await stop();
+  expect(frames).toBeGreaterThan(10);
+  expect(least).toBeGreaterThan(0);
+  // The top of the list shows the oldest of what the chat keeps: the burst's second hundred.
+  expect(burst.slice(100, 200)).toContain(last[0]);
+  await context.close();
+});
+
 test('from the keyboard a viewer reads back to the oldest message of a full chat, and follows again at the end', async ({
   browser,
 }) => {

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { ChatMessage, User } from '@/net/stationRecords';
 import { rowKeys } from '@/screens/live/chatText';
 import { Message } from '@/screens/live/Message';
-import { MessageScroller } from '@/screens/live/MessageScroller';
 import { NewMessagesButton } from '@/screens/live/NewMessagesButton';
 import { ReplyHint } from '@/screens/live/replyAccess';
 import { useFollowEnd } from '@/screens/live/useFollowEnd';
+import { FollowingList } from '@/ui/kit/followingList/FollowingList';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
@@ -31,13 +31,18 @@ type ChatListProps = {
  * are and a control counts what arrived since.
  */
 export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: ChatListProps) {
-  const { list, following, unseen, toNewest, scrollProps } = useFollowEnd(messages);
+  const { list, following, unseen, toNewest, listProps } = useFollowEnd(messages);
   useImperativeHandle(ref, () => ({ toNewest }), [toNewest]);
 
   const keys = useMemo(() => rowKeys(messages), [messages]);
 
+  const keyOf = useCallback(
+    (_: ChatMessage, index: number) => keys[index] ?? `row${index}`,
+    [keys],
+  );
+
   const renderMessage = useCallback(
-    (item: ChatMessage) => (
+    ({ item }: { item: ChatMessage }) => (
       <Message
         message={item}
         own={currentUserId !== null && item.user_id === currentUserId}
@@ -63,16 +68,16 @@ export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: C
 
   return (
     <View style={styles.frame}>
-      <MessageScroller
+      <FollowingList
         ref={list}
         testID="chat-list"
-        messages={messages}
-        keys={keys}
-        renderMessage={renderMessage}
-        empty={empty}
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderMessage}
+        ListEmptyComponent={empty}
         contentContainerStyle={styles.content}
-        scrollProps={scrollProps}
         following={following}
+        {...listProps}
       />
       {unseen > 0 && <NewMessagesButton count={unseen} onPress={showNewest} />}
       {onReply && <ReplyHint />}

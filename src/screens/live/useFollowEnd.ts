@@ -2,8 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ChatMessage } from '@/net/stationRecords';
-import type { Scroller } from '@/screens/live/MessageScroller.types';
-import { viewerScrolls } from '@/screens/live/viewerScrolls';
+import type {
+  FollowingListHandle,
+  FollowingListProps,
+} from '@/ui/kit/followingList/FollowingList.types';
 
 /** Within this many pixels of its end the list is at the end, and follows what arrives. */
 export const AT_END_PX = 8;
@@ -11,6 +13,19 @@ export const AT_END_PX = 8;
 const MOMENTUM_MS = 1000;
 
 type Ids = ReadonlySet<ChatMessage['id']>;
+
+/** What the hook gives the list to hear where it stands and the viewer's own moves. */
+export type FollowEndListProps = Pick<
+  FollowingListProps<ChatMessage>,
+  | 'onScroll'
+  | 'onContentSizeChange'
+  | 'onLayout'
+  | 'scrollEventThrottle'
+  | 'onScrollBeginDrag'
+  | 'onScrollEndDrag'
+  | 'onMomentumScrollBegin'
+  | 'onMomentumScrollEnd'
+>;
 
 /** Whether the viewer is moving the list, or let go of it a moment ago. */
 class ViewerMoves {
@@ -35,7 +50,7 @@ class ViewerMoves {
  * new row is still being drawn) never do.
  */
 export function useFollowEnd(messages: readonly ChatMessage[]) {
-  const list = useRef<Scroller>(null);
+  const list = useRef<FollowingListHandle>(null);
   const following = useRef(true);
   const [moves] = useState(() => new ViewerMoves());
   const latest = useRef(messages);
@@ -86,8 +101,6 @@ export function useFollowEnd(messages: readonly ChatMessage[]) {
   // the cap), which no change of the content's size reports.
   useEffect(keepAtEnd, [messages, keepAtEnd]);
 
-  const input = useMemo(() => viewerScrolls(moves), [moves]);
-
   const unseen = useMemo(
     () =>
       seen === null
@@ -96,16 +109,19 @@ export function useFollowEnd(messages: readonly ChatMessage[]) {
     [seen, messages],
   );
 
-  const scrollProps = useMemo(
-    () => ({
+  const listProps = useMemo(
+    (): FollowEndListProps => ({
       onScroll,
       onContentSizeChange: keepAtEnd,
       onLayout: keepAtEnd,
       scrollEventThrottle: 32,
-      ...input,
+      onScrollBeginDrag: moves.began,
+      onScrollEndDrag: moves.ended,
+      onMomentumScrollBegin: moves.began,
+      onMomentumScrollEnd: moves.ended,
     }),
-    [onScroll, keepAtEnd, input],
+    [onScroll, keepAtEnd, moves],
   );
 
-  return { list, following, unseen, toNewest, scrollProps };
+  return { list, following, unseen, toNewest, listProps };
 }
