@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { useAuth } from '@/account/AuthProvider';
+import { fakeSession, signedInSession } from '@/account/testing/fakeSession';
 import { ApiError, NetworkError } from '@/net/errors';
 import { readChatMessage } from '@/net/chatReaders';
 import type { ChatMessage } from '@/net/stationRecords';
@@ -13,11 +16,14 @@ import {
   resetChat,
   setChat,
 } from '@/screens/live/testing/fakeLiveChat';
+import { queryWrapper } from '@/testing/queryHarness';
 import { colors } from '@/ui/theme';
 
 jest.mock('@/live/chat/useLiveChat', () =>
   jest.requireActual('@/screens/live/testing/fakeLiveChat').liveChatModule(),
 );
+// The session agrees with the fake chat: a viewer who can send holds a token.
+jest.mock('@/account/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 // Counts the draws of each message row while keeping the real row and its memoisation.
 const mockMessageRenders = { count: jest.fn() };
@@ -38,6 +44,7 @@ const EMOJI_KEY = 'rozurizavaz.emoji.usage';
 const DEFAULTS = ['❤️', '😂', '🔥', '👍', '👋', '🙌', '😮', '😢', '💯', '✨'];
 
 function showChat(onComposingChange?: (composing: boolean) => void) {
+  jest.mocked(useAuth).mockReturnValue(chatNow().canSend ? signedInSession() : fakeSession());
   return renderRouter(
     {
       index: function Live() {
@@ -47,7 +54,7 @@ function showChat(onComposingChange?: (composing: boolean) => void) {
         return <Text>sign-in page</Text>;
       },
     },
-    { initialUrl: '/' },
+    { initialUrl: '/', wrapper: queryWrapper(new QueryClient()) },
   );
 }
 
@@ -295,21 +302,27 @@ describe('following the newest', () => {
   });
 });
 
+/** Opens a message's actions with a long press and chooses one. */
+function choose(text: RegExp, action: string) {
+  fireEvent(screen.getByRole('button', { name: text }), 'longPress');
+  fireEvent.press(screen.getByRole('button', { name: action }));
+}
+
 describe('replies', () => {
   const target = () => chatMessage({ user_id: 3, username: 'amara', message: 'Good morning' });
 
-  it('a long press makes a message the reply target, and Cancel reply clears it', async () => {
+  it('Reply in the actions makes a message the reply target, and Cancel reply clears it', async () => {
     const other = chatMessage({ user_id: 4, username: 'tomek', message: 'Hello harbour' });
     resetChat({ messages: [target(), other] });
     showChat();
     await settle();
     const first = screen.getByRole('button', { name: /Good morning/ });
-    expect(first).toHaveProp('accessibilityHint', 'Long press to reply');
-    fireEvent(first, 'longPress');
+    expect(first).toHaveProp('accessibilityHint', 'Long press for actions');
+    choose(/Good morning/, 'Reply');
     expect(screen.getByText('Replying to amara')).toBeOnTheScreen();
     expect(screen.getAllByText('Good morning')).toHaveLength(2);
 
-    fireEvent(screen.getByRole('button', { name: /Hello harbour/ }), 'longPress');
+    choose(/Hello harbour/, 'Reply');
     expect(screen.getByText('Replying to tomek')).toBeOnTheScreen();
     expect(screen.queryByText('Replying to amara')).toBeNull();
 
@@ -322,7 +335,7 @@ describe('replies', () => {
     resetChat({ messages: [message] });
     showChat();
     await settle();
-    fireEvent(screen.getByRole('button', { name: /Good morning/ }), 'longPress');
+    choose(/Good morning/, 'Reply');
     fireEvent.changeText(input(), '  Morning!  ');
     await act(async () => fireEvent.press(sendButton()));
     expect(chatNow().send).toHaveBeenCalledWith('Morning!', message.id);
@@ -330,14 +343,14 @@ describe('replies', () => {
     expect(input()).toHaveDisplayValue('');
   });
 
-  it('a guest sees the sign-in prompt, no composer, and a long press does nothing', async () => {
+  it('a guest sees the sign-in prompt and no composer, and cannot reply', async () => {
     resetChat({ canSend: false, currentUserId: null, messages: [target()] });
     showChat();
     await settle();
     expect(screen.queryByPlaceholderText('Say something…')).toBeNull();
-    expect(screen.queryByRole('button', { name: /Good morning/ })).toBeNull();
-    fireEvent(screen.getByText('Good morning'), 'longPress');
-    expect(screen.queryByText(/Replying to/)).toBeNull();
+    fireEvent(screen.getByRole('button', { name: /Good morning/ }), 'longPress');
+    expect(screen.queryByRole('button', { name: 'Reply' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.press(screen.getByRole('button', { name: /Sign in to join the conversation/ }));
     expect(await screen.findByText('sign-in page')).toBeOnTheScreen();
   });
@@ -346,7 +359,7 @@ describe('replies', () => {
     resetChat({ messages: [target()] });
     showChat();
     await settle();
-    fireEvent(screen.getByRole('button', { name: /Good morning/ }), 'longPress');
+    choose(/Good morning/, 'Reply');
     setChat({ canSend: false });
     expect(screen.getByText('Replying to amara')).toBeOnTheScreen();
     expect(screen.getByText('Sign in to join the conversation')).toBeOnTheScreen();
