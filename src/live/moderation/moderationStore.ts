@@ -39,6 +39,8 @@ export class ModerationStore extends ExternalStore<ModerationState> {
       .catch(() => null)
       .then((text) => {
         const stored = readModerationState(text);
+        // Nothing stored changes nothing, so no reader draws again for it.
+        if (stored.blocked.length === 0 && stored.hidden.length === 0) return;
         const now = this.getSnapshot();
         this.setState({
           blocked: [
@@ -72,8 +74,9 @@ export class ModerationStore extends ExternalStore<ModerationState> {
     this.change({ hidden: [...hidden, item].slice(-HIDDEN_LIMIT) });
   }
 
-  /** Forgets the lists in memory, so the next `load` reads the stored ones afresh (between tests). */
-  reset(): void {
+  /** Forgets the lists in memory once the writes under way are done, so the next `load` reads afresh (between tests). */
+  async reset(): Promise<void> {
+    await this.writes;
     this.loading = null;
     this.setState(NO_MODERATION);
   }

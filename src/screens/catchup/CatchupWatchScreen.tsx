@@ -68,7 +68,7 @@ export function CatchupWatchScreen() {
   );
 
   const comments = useVisibleComments(engagement.comments);
-  const { report, signedIn } = useModerationWrites();
+  const { report } = useModerationWrites();
   const [sheetFor, setSheetFor] = useState<CatchupComment | null>(null);
   const [reporting, setReporting] = useState<CatchupComment | null>(null);
   const run = useCallback(
@@ -82,8 +82,8 @@ export function CatchupWatchScreen() {
     [signIn],
   );
   const menu = useMemo<CommentMenu>(
-    () => ({ actionsFor: (item) => commentActions(item, signedIn), open: setSheetFor, run }),
-    [signedIn, run],
+    () => ({ actionsFor: (item) => commentActions(item, canWrite), open: setSheetFor, run }),
+    [canWrite, run],
   );
 
   const renderItem = useCallback(

@@ -72,8 +72,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   report.mockResolvedValue(undefined);
   deleteMessage.mockResolvedValue(undefined);
+  await moderation.reset();
   await AsyncStorage.clear();
-  moderation.reset();
 });
 
 describe('the actions of a message', () => {
