@@ -20,14 +20,9 @@ export function BottomSheet({ title, onClose, children }: BottomSheetProps) {
   return (
     <Modal transparent animationType="fade" onRequestClose={onClose} visible>
       <View style={styles.frame}>
-        <Pressable
-          accessibilityLabel="Close"
-          accessibilityRole="button"
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        >
-          <View style={styles.backdrop} />
-        </Pressable>
+        {/* The sheet comes first, so the focus starts on its first choice; the backdrop lies
+            beneath it and is out of the focus order ("Cancel", the back button and Escape close
+            the sheet for those who do not point). */}
         <View
           testID="bottom-sheet"
           style={styles.sheet}
@@ -41,6 +36,13 @@ export function BottomSheet({ title, onClose, children }: BottomSheetProps) {
           </Txt>
           {children}
         </View>
+        <Pressable
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          onPress={onClose}
+          style={styles.backdrop}
+        />
       </View>
     </Modal>
   );
@@ -68,8 +70,16 @@ export function SheetAction({ label, onPress, destructive = false }: SheetAction
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
   sheet: {
+    zIndex: 1,
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
