@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
@@ -19,7 +19,8 @@ type BottomSheetProps = {
 export function BottomSheet({ title, onClose, children }: BottomSheetProps) {
   return (
     <Modal transparent animationType="fade" onRequestClose={onClose} visible>
-      <View style={styles.frame}>
+      {/* A sheet with a text field stays above the keyboard. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.frame}>
         {/* The sheet comes first, so the focus starts on its first choice; the backdrop lies
             beneath it and is out of the focus order ("Cancel", the back button and Escape close
             the sheet for those who do not point). */}
@@ -43,7 +44,7 @@ export function BottomSheet({ title, onClose, children }: BottomSheetProps) {
           onPress={onClose}
           style={styles.backdrop}
         />
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
