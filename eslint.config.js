@@ -84,6 +84,7 @@ const floors = [
       '@/net/request',
       '@/net/station',
       '@/net/catchupStation',
+      '@/net/moderationStation',
       '@/net/orvane',
       '@/app/**',
       '@/testing/**',

@@ -2,7 +2,12 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 
-const ALONE = ['**/live.test.ts', '**/player.test.ts', '**/realtime.test.ts'];
+const ALONE = [
+  '**/live.test.ts',
+  '**/player.test.ts',
+  '**/realtime.test.ts',
+  '**/moderation.test.ts',
+];
 
 export const REPORT_FILE = process.env.TAVRO_E2E_REPORT ?? 'test-results/e2e-report.json';
 
@@ -17,7 +22,9 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: REPORT_FILE }]],
   outputDir: '../test-results/e2e',
   // The Live, player and realtime flows take the stream and the realtime server down and count
-  // the viewers present, so they run alone, one file at a time, once every other flow has finished.
+  // the viewers present, and the moderation flows follow single messages through a chat that
+  // other flows fill and empty, so they run alone, one file at a time, once every other flow
+  // has finished.
   projects: [
     { name: 'flows', testIgnore: ALONE },
     { name: 'live', testMatch: ALONE, dependencies: ['flows'], workers: 1 },

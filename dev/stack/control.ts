@@ -88,6 +88,20 @@ export function startControl(stack: Stack, options: { host: string; port: number
     const deleted = await stack.station.deleteChatMessage(Number(request.params.id));
     return deleted ? json(200, { deleted: true }) : json(404, { message: 'No such message.' });
   });
+  // What viewers have reported, oldest first, as a moderator would read them.
+  router.get('reports', () =>
+    json(200, {
+      reports: stack.station.store.reports.map((report) => ({
+        id: report.id,
+        type: report.type,
+        content_id: report.contentId,
+        reason: report.reason,
+        note: report.note,
+        reporter_id: report.reporterId,
+        created_at: new Date(report.createdAt).toISOString(),
+      })),
+    }),
+  );
   router.post('catchups/:id/comments', (request) => {
     const id = Number(request.params.id);
     const { count, body } = bodyFields(request);

@@ -46,7 +46,11 @@ export function commentRecord(
   return {
     id: row.id,
     body: row.body,
-    user: { name: author?.name ?? null, avatar_url: author ? avatarUrl(links, author) : null },
+    user: {
+      id: row.userId,
+      name: author?.name ?? null,
+      avatar_url: author ? avatarUrl(links, author) : null,
+    },
     is_own: viewer !== null && viewer.id === row.userId,
     liked_by_viewer: viewer !== null && row.likedBy.has(viewer.id),
     likes_count: row.likedBy.size + row.outsideLikes,

@@ -1,4 +1,4 @@
-// The station server: accounts, live chat, counters, catch-up talk, devices, the signed
+// The station server: accounts, live chat, counters, catch-up talk, devices, reports, the signed
 // channel endpoint, channel authorisation for the realtime server, and a few web pages.
 import { Router } from '../http/router';
 import { serve } from '../http/serve';
@@ -13,6 +13,7 @@ import { addChatRoutes } from './routes/chat';
 import { addDeviceRoutes } from './routes/devices';
 import { addEngagementRoutes } from './routes/engagement';
 import { addGooglePageRoutes } from './routes/googlePage';
+import { addModerationRoutes } from './routes/moderation';
 import { addRealtimeAuthRoutes } from './routes/realtimeAuth';
 import { addWebPageRoutes } from './routes/webPages';
 import type { StationOptions } from './options';
@@ -36,6 +37,7 @@ export async function startStation(options: StationOptions) {
     addEngagementRoutes,
     addCatchupRoutes,
     addDeviceRoutes,
+    addModerationRoutes,
     addRealtimeAuthRoutes,
     addAppChannelRoutes,
     addGooglePageRoutes,

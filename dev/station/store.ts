@@ -34,6 +34,16 @@ export type CommentRow = {
 
 export type Reaction = 'like' | 'dislike';
 
+export type ReportRow = {
+  id: number;
+  type: 'chat_message' | 'catchup_comment';
+  contentId: number;
+  reason: string;
+  note: string | null;
+  reporterId: number;
+  createdAt: number;
+};
+
 export type SampleAccount = {
   name: string;
   email: string;
@@ -89,6 +99,7 @@ export class StationStore {
   readonly sessions = new Map<string, number>();
   readonly chat: ChatRow[] = [];
   readonly devices = new Map<string, { platform: string; userId: number | null }>();
+  readonly reports: ReportRow[] = [];
   private readonly engagement = new Map<
     string,
     { loves: Set<number>; outsideLoves: number; shares: number; views: number }
@@ -101,6 +112,7 @@ export class StationStore {
   private nextUserId = 1;
   private nextChatId = 1;
   private nextCommentId = 1;
+  private nextReportId = 1;
 
   constructor(options: StoreOptions) {
     for (const account of SAMPLE_ACCOUNTS) {
@@ -172,6 +184,43 @@ export class StationStore {
     if (index < 0) return false;
     this.chat.splice(index, 1);
     return true;
+  }
+
+  /** A comment of any recording whose comments have been read or written. */
+  commentById(id: number): CommentRow | undefined {
+    for (const rows of this.comments.values()) {
+      const row = rows.find((c) => c.id === id);
+      if (row) return row;
+    }
+    return undefined;
+  }
+
+  addReport(row: Omit<ReportRow, 'id' | 'createdAt'>): ReportRow {
+    const report = { ...row, id: this.nextReportId++, createdAt: Date.now() };
+    this.reports.push(report);
+    return report;
+  }
+
+  /**
+   * Deletes an account with what it wrote and every session and device it held; gives the
+   * ids of the chat messages removed, so the viewers can be told.
+   */
+  removeUser(userId: number): number[] {
+    const index = this.users.findIndex((u) => u.id === userId);
+    if (index < 0) return [];
+    this.users.splice(index, 1);
+    for (const [token, id] of this.sessions) if (id === userId) this.sessions.delete(token);
+    for (const [token, device] of this.devices) {
+      if (device.userId === userId) this.devices.delete(token);
+    }
+    for (const rows of this.comments.values()) {
+      for (let i = rows.length - 1; i >= 0; i -= 1)
+        if (rows[i]!.userId === userId) rows.splice(i, 1);
+      for (const row of rows) row.likedBy.delete(userId);
+    }
+    const removed = this.chat.filter((m) => m.userId === userId).map((m) => m.id);
+    for (const id of removed) this.removeChat(id);
+    return removed;
   }
 
   showCounters(showId: string) {

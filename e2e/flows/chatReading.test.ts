@@ -226,7 +226,10 @@ test('a reply is sent with the keyboard alone', async ({ browser }) => {
     focused = await message.evaluate((element) => element === document.activeElement);
   }
   expect(focused).toBe(true);
-  await expect(message).toHaveAccessibleDescription('Long press to reply');
+  await expect(message).toHaveAccessibleDescription('Long press for actions');
+  // Enter opens the message's actions with the focus on the first, "Reply".
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Reply', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByText(/^Replying to /)).toBeVisible();
   const reply = unique('Answered from the keyboard');

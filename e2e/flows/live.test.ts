@@ -118,6 +118,7 @@ test('two viewers: a message reaches the guest, a reply quotes, a deletion clear
   // A reply to a sample viewer's message carries its quote to both.
   const quoted = 'Good morning everyone! ☕';
   await longPress(viewer, quoted);
+  await viewer.getByRole('button', { name: 'Reply', exact: true }).click();
   await expect(viewer.getByText('Replying to amara')).toBeVisible();
   const reply = unique('Morning to you');
   await viewer.getByPlaceholder('Say something…').fill(reply);

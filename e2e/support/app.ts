@@ -53,7 +53,7 @@ export async function signIn(page: Page, email: string, password: string) {
 export const chatConnection = (page: Page) => page.getByTestId('chat-connection');
 export const chatViewers = (page: Page) => page.getByTestId('chat-viewers');
 
-/** Holds the pointer down on a chat message long enough to reply to it. */
+/** Holds the pointer down on a chat message (or a comment) long enough to open its actions. */
 export async function longPress(page: Page, text: string) {
   const target = page.getByText(text, { exact: true }).first();
   // The chat draws only the messages near what it shows: read back until this one is drawn.

@@ -8,6 +8,7 @@ import { TOKEN_KEY, USER_KEY, VALIDATED_AT_KEY } from '@/account/sessionStore';
 import { deferred } from '@/account/testing/deferred';
 import { memoryTokenStore, secureItems } from '@/account/testing/memoryTokenStore';
 import { ApiError, NetworkError } from '@/net/errors';
+import { deleteAccount as deleteAccountOnStation } from '@/net/moderationStation';
 import * as station from '@/net/station';
 
 jest.mock(
@@ -23,7 +24,10 @@ jest.mock('@/net/station', () => ({
   logout: jest.fn(),
 }));
 
+jest.mock('@/net/moderationStation', () => ({ deleteAccount: jest.fn() }));
+
 const api = jest.mocked(station);
+const stationDelete = jest.mocked(deleteAccountOnStation);
 
 const alice = { id: 7, email: 'alice@example.com', name: 'Alice' };
 const bob = { id: 8, email: 'bob@example.com', name: 'Bob' };
@@ -437,6 +441,40 @@ describe('signOut', () => {
     await act(() => session.signOut());
     expect(api.logout).not.toHaveBeenCalled();
     expect((await storedUser()).user).toBeNull();
+  });
+});
+
+describe('deleteAccount', () => {
+  it('deletes on the station, unregisters the device, then forgets the session as sign-out does', async () => {
+    await stored('tok-a', alice, String(NOW));
+    renderSession();
+    await screen.findByText('Signed in:Alice');
+    const steps: string[] = [];
+    stationDelete.mockImplementation(async () => void steps.push('station'));
+    const unregister = jest.fn(async () => void steps.push(`unregister while ${session.token}`));
+    await act(() => session.deleteAccount(unregister));
+    expect(steps).toEqual(['station', 'unregister while tok-a']);
+    expect(stationDelete).toHaveBeenCalledWith('tok-a');
+    expect(screen.getByText('Guest:nobody')).toBeOnTheScreen();
+    expect(secureItems.has(TOKEN_KEY)).toBe(false);
+    expect((await storedUser()).user).toBeNull();
+    expect(api.logout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', new ApiError('Unauthenticated.', 401)],
+    ['unanswered', new NetworkError()],
+  ])('forgets nothing when the deletion is %s, and fails with its error', async (_case, error) => {
+    await stored('tok-a', alice, String(NOW));
+    renderSession();
+    await screen.findByText('Signed in:Alice');
+    stationDelete.mockRejectedValue(error);
+    const unregister = jest.fn(async () => undefined);
+    await act(() => expect(session.deleteAccount(unregister)).rejects.toBe(error));
+    expect(unregister).not.toHaveBeenCalled();
+    expect(screen.getByText('Signed in:Alice')).toBeOnTheScreen();
+    expect(secureItems.get(TOKEN_KEY)).toBe('tok-a');
+    expect((await storedUser()).user).toEqual(alice);
   });
 });
 

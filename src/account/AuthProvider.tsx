@@ -22,6 +22,7 @@ import {
 } from '@/account/sessionStore';
 import { readMeAnswer, requireAuthResult } from '@/net/stationReaders';
 import { ApiError } from '@/net/errors';
+import { deleteAccount as deleteAccountOnStation } from '@/net/moderationStation';
 import { exchangeGoogleCode, login, loginWithGoogle, logout, me, register } from '@/net/station';
 import type { User } from '@/net/stationRecords';
 
@@ -35,6 +36,12 @@ export type AuthSession = {
   signInWithGoogleCode: (code: string) => Promise<void>;
   register: (name: string, email: string, password: string) => Promise<void>;
   signOut: () => Promise<void>;
+  /**
+   * Deletes the viewer's account on the station, then runs `beforeForgetting` (the device's
+   * unregistration, as before a sign-out) and forgets the token and the cached user. A refused
+   * or failed deletion forgets nothing and fails with the station's error.
+   */
+  deleteAccount: (beforeForgetting?: () => Promise<void>) => Promise<void>;
 };
 
 type Credentials = { token: string | null; user: User | null };
@@ -174,6 +181,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [commit]);
 
+  const deleteAccount = useCallback(
+    async (beforeForgetting?: () => Promise<void>) => {
+      const heldToken = current.current.token;
+      if (!heldToken) return;
+      await deleteAccountOnStation(heldToken);
+      await beforeForgetting?.().catch(() => undefined);
+      // The token is dead now; a session that replaced it meanwhile is left alone.
+      if (current.current.token !== heldToken) return;
+      generation.current += 1;
+      commit(signedOut);
+      await Promise.all([storeToken(null), cacheUser(null)]);
+    },
+    [commit],
+  );
+
   const value = useMemo<AuthSession>(
     () => ({
       user: credentials.user,
@@ -185,6 +207,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signInWithGoogleCode,
       register: registerAccount,
       signOut,
+      deleteAccount,
     }),
     [
       credentials,
@@ -194,6 +217,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signInWithGoogleCode,
       registerAccount,
       signOut,
+      deleteAccount,
     ],
   );
 

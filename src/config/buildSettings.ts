@@ -20,3 +20,4 @@ export const GOOGLE_CLIENT_IDS = settings.GOOGLE_CLIENT_IDS;
 export const FALLBACK_CHANNEL_HLS_URL = settings.FALLBACK_CHANNEL_HLS_URL;
 export const APP_CLIENT = settings.APP_CLIENT;
 export const WEB_LIVE_TV_URL = settings.WEB_LIVE_TV_URL;
+export const ACCOUNT_DELETION_URL = settings.ACCOUNT_DELETION_URL;

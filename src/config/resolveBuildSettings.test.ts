@@ -11,6 +11,7 @@ describe('resolveBuildSettings', () => {
       FALLBACK_CHANNEL_HLS_URL: 'https://hls.orvane.tv/hls/rozurizavaz/master.m3u8',
       APP_CLIENT: {},
       WEB_LIVE_TV_URL: 'https://tavro.tv/live-tv',
+      ACCOUNT_DELETION_URL: 'https://tavro.tv/account/delete',
     });
   });
 
@@ -32,6 +33,7 @@ describe('resolveBuildSettings', () => {
         'orvaneChannelSlug',
         'appClientKey',
         'appClientSecret',
+        'accountDeletionUrl',
       ].map((key) => [key, null]),
     );
     expect(resolveBuildSettings(nulls)).toEqual(resolveBuildSettings({}));
@@ -44,10 +46,18 @@ describe('resolveBuildSettings', () => {
     expect(settings.REVERB.host).toBe('');
   });
 
-  it('builds the live page from a configured station address', () => {
-    expect(resolveBuildSettings({ tavroApiUrl: 'http://10.0.2.2:8000' }).WEB_LIVE_TV_URL).toBe(
-      'http://10.0.2.2:8000/live-tv',
-    );
+  it('builds the live page and the account deletion form from a configured station address', () => {
+    const settings = resolveBuildSettings({ tavroApiUrl: 'http://10.0.2.2:8000' });
+    expect(settings.WEB_LIVE_TV_URL).toBe('http://10.0.2.2:8000/live-tv');
+    expect(settings.ACCOUNT_DELETION_URL).toBe('http://10.0.2.2:8000/account/delete');
+  });
+
+  it('takes accountDeletionUrl as it stands', () => {
+    const settings = resolveBuildSettings({
+      tavroApiUrl: 'http://10.0.2.2:8000',
+      accountDeletionUrl: 'https://help.tavro.tv/delete-my-account',
+    });
+    expect(settings.ACCOUNT_DELETION_URL).toBe('https://help.tavro.tv/delete-my-account');
   });
 
   it('fills every field of the realtime and Google settings in order', () => {

@@ -25,6 +25,8 @@ export type BuildSettings = {
   readonly FALLBACK_CHANNEL_HLS_URL: string;
   readonly APP_CLIENT: AppClient;
   readonly WEB_LIVE_TV_URL: string;
+  /** The station's web form for deleting an account, the one a store entry lists. */
+  readonly ACCOUNT_DELETION_URL: string;
 };
 
 export type SettingsMap = Readonly<Record<string, unknown>>;
@@ -116,5 +118,6 @@ export function resolveBuildSettings(map: SettingsMap): BuildSettings {
     FALLBACK_CHANNEL_HLS_URL,
     APP_CLIENT: Object.freeze(APP_CLIENT),
     WEB_LIVE_TV_URL: `${TAVRO_API_URL}/live-tv`,
+    ACCOUNT_DELETION_URL: text(map, 'accountDeletionUrl', `${TAVRO_API_URL}/account/delete`),
   });
 }

@@ -35,7 +35,7 @@ describe('readCatchupComment', () => {
     const comment = {
       id: 5,
       body: 'Great show',
-      user: { name: 'Ann', avatar_url: 'https://img.example/a.png' },
+      user: { id: 3, name: 'Ann', avatar_url: 'https://img.example/a.png' },
       is_own: true,
       liked_by_viewer: true,
       likes_count: 2,
@@ -56,15 +56,14 @@ describe('readCatchupComment', () => {
     ).toEqual({
       id: 12,
       body: '',
-      user: { name: null, avatar_url: null },
+      user: { id: null, name: null, avatar_url: null },
       is_own: false,
       liked_by_viewer: false,
       likes_count: 0,
     });
-    expect(readCatchupComment({ id: 1, user: { name: 7, avatar_url: false } })?.user).toEqual({
-      name: null,
-      avatar_url: null,
-    });
+    expect(
+      readCatchupComment({ id: 1, user: { id: 'x', name: 7, avatar_url: false } })?.user,
+    ).toEqual({ id: null, name: null, avatar_url: null });
   });
 
   it('keeps a 5,000-character body whole', () => {

@@ -35,8 +35,12 @@ export function readCatchupSummary(value: unknown): CatchupSummary | null {
 }
 
 function readAuthor(value: unknown): CatchupCommentAuthor {
-  if (!isObject(value)) return { name: null, avatar_url: null };
-  return { name: textOrNull(value.name), avatar_url: textOrNull(value.avatar_url) };
+  if (!isObject(value)) return { id: null, name: null, avatar_url: null };
+  return {
+    id: idOf(value.id),
+    name: textOrNull(value.name),
+    avatar_url: textOrNull(value.avatar_url),
+  };
 }
 
 /** A comment, or null when it has no usable id (it could be neither listed nor liked). */

@@ -1,6 +1,7 @@
 import * as buildSettings from '@/config/buildSettings';
 import { ApiError } from '@/net/errors';
 import * as catchupStation from '@/net/catchupStation';
+import * as moderationStation from '@/net/moderationStation';
 import * as station from '@/net/station';
 import { catchupWebUrl } from '@/net/webPages';
 import { serveDuringTests } from '@/testing/testServer';
@@ -190,6 +191,50 @@ describe('endpoints', () => {
       '/api/v1/devices',
       '{"token":"push-1"}',
       undefined,
+    ],
+    [
+      'reportContent',
+      () =>
+        moderationStation.reportContent('tok', {
+          type: 'chat_message',
+          id: 12,
+          reason: 'spam',
+          note: null,
+        }),
+      'POST',
+      '/api/v1/reports',
+      '{"type":"chat_message","id":12,"reason":"spam","note":null}',
+      'Bearer tok',
+    ],
+    [
+      'reportContent with a note',
+      () =>
+        moderationStation.reportContent('tok', {
+          type: 'catchup_comment',
+          id: 33,
+          reason: 'hateful',
+          note: 'Look at this',
+        }),
+      'POST',
+      '/api/v1/reports',
+      '{"type":"catchup_comment","id":33,"reason":"hateful","note":"Look at this"}',
+      'Bearer tok',
+    ],
+    [
+      'deleteChatMessage',
+      () => moderationStation.deleteChatMessage('tok', 'a/1'),
+      'DELETE',
+      '/api/v1/chat/messages/a%2F1',
+      '',
+      'Bearer tok',
+    ],
+    [
+      'deleteAccount',
+      () => moderationStation.deleteAccount('tok'),
+      'DELETE',
+      '/api/v1/auth/user',
+      '',
+      'Bearer tok',
     ],
   ];
 

@@ -48,6 +48,8 @@ export type CatchupSummary = {
 };
 
 export type CatchupCommentAuthor = {
+  /** The author's account id, when the station sends one: what blocking matches. */
+  id?: number | null;
   name?: string | null;
   avatar_url?: string | null;
 };
@@ -89,6 +91,19 @@ export type GoogleCodeBody = { code: string; device_name: string };
 export type SendChatMessageBody = { message: string; reply_to_id: number | string | null };
 
 export type RecordEngagementBody = { show_id: string; type: EngagementType };
+
+/** What a report is about: a live chat message or a comment under a recording. */
+export type ReportedContentType = 'chat_message' | 'catchup_comment';
+
+export type ReportReason = 'spam' | 'abuse' | 'hateful' | 'sexual' | 'other';
+
+export type ReportBody = {
+  type: ReportedContentType;
+  id: number | string;
+  reason: ReportReason;
+  /** The viewer's own words, at most 500 characters; null when none were given. */
+  note: string | null;
+};
 
 export type DeviceRegistration = {
   /** The device's push token. */

@@ -45,5 +45,8 @@ export function buildSettingsModule() {
     get WEB_LIVE_TV_URL() {
       return `${testSettings.TAVRO_API_URL}/live-tv`;
     },
+    get ACCOUNT_DELETION_URL() {
+      return `${testSettings.TAVRO_API_URL}/account/delete`;
+    },
   };
 }

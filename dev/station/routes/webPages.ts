@@ -25,6 +25,12 @@ export function addWebPageRoutes(context: StationContext) {
     page('Privacy policy', '<p>We keep what the app needs and nothing else.</p>'),
   );
   router.get('terms', () => page('Terms of use', '<p>Be kind in the chat.</p>'));
+  router.get('account/delete', () =>
+    page(
+      'Delete your account',
+      '<p>Sign in to the Tavro Online app and choose Delete account on the Account tab, or write to the station from the address of your account.</p>',
+    ),
+  );
   router.get('avatars/:file', (request) => {
     const user = store.userById(Number(request.params.file!.replace(/\.svg$/, '')));
     const initial = (user?.name ?? '?').charAt(0).toUpperCase();

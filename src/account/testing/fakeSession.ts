@@ -22,6 +22,7 @@ export function fakeSession(overrides: Partial<AuthSession> = {}): AuthSession {
     signInWithGoogleCode: jest.fn(async () => undefined),
     register: jest.fn(async () => undefined),
     signOut: jest.fn(async () => undefined),
+    deleteAccount: jest.fn(async () => undefined),
     ...overrides,
   };
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, Linking, type AlertButton } from 'react-native';
@@ -11,6 +12,8 @@ import {
 import { deferred } from '@/account/testing/deferred';
 import { fakeSession, signedInSession, viewer } from '@/account/testing/fakeSession';
 import { TAVRO_API_URL } from '@/config/buildSettings';
+import { moderation } from '@/live/moderation/moderationStore';
+import { ApiError, NetworkError } from '@/net/errors';
 import { asUser } from '@/net/stationReaders';
 import type { User } from '@/net/stationRecords';
 import { AccountScreen } from '@/screens/account/AccountScreen';
@@ -196,6 +199,7 @@ it.each([
   ['Open tavro.tv', TAVRO_API_URL],
   ['Privacy policy', `${TAVRO_API_URL}/privacy`],
   ['Terms of use', `${TAVRO_API_URL}/terms`],
+  ['Delete an account on the web', `${TAVRO_API_URL}/account/delete`],
 ])('opens %s in the browser', async (label, url) => {
   await open(fakeSession());
   fireEvent.press(screen.getByRole('button', { name: label }));
@@ -232,5 +236,73 @@ describe('sign out', () => {
     expect(session.signOut).not.toHaveBeenCalled();
     await act(async () => unregistered.resolve());
     expect(session.signOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('delete account', () => {
+  const confirmDeletion = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    await act(async () => alertButton('Delete account').onPress?.());
+  };
+
+  it('asks first, saying what is deleted, and does nothing on Cancel', async () => {
+    const session = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Delete account?',
+      'This deletes your Tavro Online TV account: your profile, your chat messages and your comments. It cannot be undone.',
+      [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Delete account', style: 'destructive' }),
+      ],
+    );
+    alertButton('Cancel').onPress?.();
+    expect(session.deleteAccount).not.toHaveBeenCalled();
+  });
+
+  it('deletes the account, unregistering the device before the session is forgotten, and says so', async () => {
+    const session = await open();
+    await confirmDeletion();
+    expect(session.deleteAccount).toHaveBeenCalledWith(unregisterFromPush);
+    expect(screen.getByText('Your account has been deleted.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an ApiError', new ApiError('Unauthenticated.', 401), 'Unauthenticated.'],
+    ['a NetworkError', new NetworkError(), 'Your account was not deleted. Try again.'],
+  ])('after %s shows one line and keeps the viewer signed in', async (_case, error, line) => {
+    const session = signedInSession({ deleteAccount: jest.fn(() => Promise.reject(error)) });
+    await open(session);
+    await confirmDeletion();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText('Your account has been deleted.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+  });
+
+  it('is not offered to a guest', async () => {
+    await open(fakeSession());
+    expect(screen.queryByRole('button', { name: 'Delete account' })).toBeNull();
+  });
+});
+
+describe('blocked viewers', () => {
+  beforeEach(async () => {
+    await moderation.reset();
+    await AsyncStorage.clear();
+  });
+
+  it('lists the viewers blocked on this device, for guests too, and unblocks one', async () => {
+    moderation.block({ userId: 3, name: 'amara' });
+    moderation.block({ userId: 4, name: 'tomek' });
+    await open(fakeSession());
+    expect(screen.getByText('Blocked viewers')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Unblock amara' }));
+    expect(screen.queryByText('amara')).toBeNull();
+    expect(screen.getByText('tomek')).toBeOnTheScreen();
+  });
+
+  it('shows no section while no one is blocked', async () => {
+    await open(fakeSession());
+    expect(screen.queryByText('Blocked viewers')).toBeNull();
   });
 });

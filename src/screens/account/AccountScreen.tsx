@@ -7,6 +7,9 @@ import {
   registerForPush,
   unregisterFromPush,
 } from '@/account/push/pushRegistration';
+import { ACCOUNT_DELETION_URL } from '@/config/buildSettings';
+import { ApiError } from '@/net/errors';
+import { BlockedViewers } from '@/screens/account/BlockedViewers';
 import { confirmDialog } from '@/screens/account/confirmDialog';
 import { ORVANE_PRODUCT_URL, STATION_LINKS } from '@/screens/account/fixedLinks';
 import { GuestBlock } from '@/screens/account/GuestBlock';
@@ -24,9 +27,11 @@ const openUrl = (url: string) => {
 };
 
 export function AccountScreen() {
-  const { user, isSignedIn, isRestoring, token, signOut } = useAuth();
+  const { user, isSignedIn, isRestoring, token, signOut, deleteAccount } = useAuth();
   const [notify, setNotify] = useState(false);
   const [working, setWorking] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [deletion, setDeletion] = useState<{ done: boolean; text: string } | null>(null);
 
   // Asked again after every sign-in or sign-out on this screen: a new sign-in
   // registers the device again while the permission holds, so the switch follows.
@@ -78,10 +83,44 @@ export function AccountScreen() {
     });
   };
 
+  const removeAccount = async () => {
+    setDeleting(true);
+    setDeletion(null);
+    try {
+      await deleteAccount(unregisterFromPush);
+      setDeletion({ done: true, text: 'Your account has been deleted.' });
+    } catch (error) {
+      setDeletion({
+        done: false,
+        text:
+          error instanceof ApiError ? error.firstError : 'Your account was not deleted. Try again.',
+      });
+    } finally {
+      setDeleting(false);
+    }
+  };
+
+  const confirmDeletion = () => {
+    confirmDialog({
+      title: 'Delete account?',
+      message:
+        'This deletes your Tavro Online TV account: your profile, your chat messages and your comments. It cannot be undone.',
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Delete account',
+      destructive: true,
+      onConfirm: () => void removeAccount(),
+    });
+  };
+
   if (isRestoring) return <Loading />;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {deletion?.done ? (
+        <Txt color={colors.textMuted} style={styles.centred}>
+          {deletion.text}
+        </Txt>
+      ) : null}
       {isSignedIn && user ? <ProfileBlock user={user} /> : <GuestBlock />}
 
       {isSignedIn ? (
@@ -116,7 +155,14 @@ export function AccountScreen() {
             onPress={() => openUrl(link.url)}
           />
         ))}
+        <LinkRow
+          icon="trash-outline"
+          label="Delete an account on the web"
+          onPress={() => openUrl(ACCOUNT_DELETION_URL)}
+        />
       </View>
+
+      <BlockedViewers />
 
       {isSignedIn ? (
         <Button
@@ -125,6 +171,23 @@ export function AccountScreen() {
           icon="log-out-outline"
           onPress={confirmSignOut}
         />
+      ) : null}
+
+      {isSignedIn ? (
+        <View style={styles.deletion}>
+          <Button
+            label="Delete account"
+            variant="ghost"
+            icon="trash-outline"
+            loading={deleting}
+            onPress={confirmDeletion}
+          />
+          {deletion && !deletion.done ? (
+            <Txt variant="caption" color={colors.danger} style={styles.centred}>
+              {deletion.text}
+            </Txt>
+          ) : null}
+        </View>
       ) : null}
 
       <View style={styles.footer}>
@@ -152,6 +215,8 @@ const styles = StyleSheet.create({
   notify: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   notifyText: { flex: 1, gap: spacing.xs },
   links: { gap: spacing.sm },
+  deletion: { gap: spacing.xs },
+  centred: { textAlign: 'center' },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,9 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { QueryClient } from '@tanstack/react-query';
 import { Dimensions, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { useAuth } from '@/account/AuthProvider';
+import { fakeSession, signedInSession } from '@/account/testing/fakeSession';
 import type { CatchupEngagement } from '@/live/catchup/useCatchupEngagement';
+import { moderation } from '@/live/moderation/moderationStore';
+import { reportContent } from '@/net/moderationStation';
 import { readCommentsPage } from '@/net/catchupReaders';
 import { ApiError, NetworkError } from '@/net/errors';
 import { catchups } from '@/net/orvane';
@@ -28,6 +33,10 @@ jest.mock('@/channel/ChannelProvider', () =>
 // The channel's catch-up pages, where a recording opened by a link is looked for.
 jest.mock('@/net/orvane', () => ({ ...jest.requireActual('@/net/orvane'), catchups: jest.fn() }));
 const catchupPages = jest.mocked(catchups);
+// The session agrees with the engagement: a viewer who can write holds a token.
+jest.mock('@/account/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/net/moderationStation', () => ({ reportContent: jest.fn() }));
+const report = jest.mocked(reportContent);
 
 // The app's keyboard flag, moved by hand.
 const mockKeyboard = { visible: false, listeners: new Set<() => void>() };
@@ -106,6 +115,9 @@ function open(
   overrides: Partial<CatchupEngagement> = {},
 ) {
   mockEngagement.current = engagement(overrides);
+  jest
+    .mocked(useAuth)
+    .mockReturnValue(mockEngagement.current.canWrite ? signedInSession() : fakeSession());
   renderRouter(
     {
       'catchup/_layout': CatchupLayout,
@@ -569,5 +581,104 @@ describe('the window it is given', () => {
     windowOf(390, 844);
     expect(latestPlayer()).toBe(player);
     expect(player.replaced).toEqual([]);
+  });
+});
+
+describe('comment actions', () => {
+  const ann = comment({
+    id: 5,
+    body: 'Spam spam spam',
+    user: { id: 3, name: 'Ann', avatar_url: null },
+  });
+  const ben = comment({
+    id: 6,
+    body: 'Lovely episode',
+    user: { id: 4, name: 'Ben', avatar_url: null },
+  });
+  const ann2 = comment({
+    id: 7,
+    body: 'More from Ann',
+    user: { id: 3, name: 'Ann', avatar_url: null },
+  });
+  const row = (text: string) => screen.getByRole('button', { name: new RegExp(text) });
+  const sheetButtons = () =>
+    within(screen.getByTestId('bottom-sheet'))
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel);
+
+  beforeEach(async () => {
+    await moderation.reset();
+    await AsyncStorage.clear();
+    report.mockReset();
+    report.mockResolvedValue(undefined);
+  });
+
+  it.each([
+    ['a writer', true, ann, ['Report comment', 'Block Ann']],
+    ['a guest', false, ann, ['Sign in to report', 'Block Ann']],
+    [
+      'a writer, for a comment without its author id',
+      true,
+      comment({ body: 'Anonymous' }),
+      ['Report comment'],
+    ],
+  ])('offer %s the same actions in the sheet and to TalkBack', (_case, canWrite, item, actions) => {
+    open(undefined, { canWrite, comments: [item] });
+    const text = row(item.body);
+    expect(text.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual(actions);
+    fireEvent(text, 'longPress');
+    expect(sheetButtons()).toEqual([...actions, 'Cancel']);
+  });
+
+  it("offer nothing on the viewer's own comment", () => {
+    open(undefined, { canWrite: true, comments: [comment({ body: 'Mine', is_own: true })] });
+    expect(screen.queryByRole('button', { name: /Mine/ })).toBeNull();
+  });
+
+  it('report a comment with its reason, thank the viewer and hide it for them', async () => {
+    open(undefined, { canWrite: true, comments: [ann, ben] });
+    fireEvent(row('Spam spam spam'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Report comment' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Spam' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send report' })));
+    expect(report).toHaveBeenCalledWith('tok-a', {
+      type: 'catchup_comment',
+      id: 5,
+      reason: 'spam',
+      note: null,
+    });
+    expect(screen.getByText('Thanks, the station will look at it.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.queryByText('Spam spam spam')).toBeNull();
+    expect(screen.getByText('Lovely episode')).toBeOnTheScreen();
+  });
+
+  it('after a failed report show one line and keep the comment', async () => {
+    report.mockRejectedValue(new NetworkError());
+    open(undefined, { canWrite: true, comments: [ann] });
+    fireEvent(row('Spam spam spam'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Report comment' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send report' })));
+    expect(screen.getByText('Report not sent. Try again.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByText('Spam spam spam')).toBeOnTheScreen();
+  });
+
+  it('send a guest to sign in instead of reporting', async () => {
+    open(undefined, { canWrite: false, comments: [ann] });
+    fireEvent(row('Spam spam spam'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in to report' }));
+    expect(await screen.findByText('Sign-in page')).toBeOnTheScreen();
+  });
+
+  it('block hides every comment of the author, also those on later pages', () => {
+    open(undefined, { canWrite: false, comments: [ann, ben] });
+    fireEvent(row('Spam spam spam'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Block Ann' }));
+    expect(screen.queryByText('Spam spam spam')).toBeNull();
+    update({ comments: [ann, ben, ann2] });
+    expect(screen.queryByText('More from Ann')).toBeNull();
+    expect(screen.getByText('Lovely episode')).toBeOnTheScreen();
   });
 });

@@ -1,18 +1,24 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCatchupById } from '@/channel/queries/catchupById';
 import { useCatchupEngagement } from '@/live/catchup/useCatchupEngagement';
+import { blockViewer, useVisibleComments } from '@/live/moderation/useModeration';
+import { useModerationWrites } from '@/live/moderation/useModerationWrites';
 import { href, type WatchParams } from '@/navigation/href';
 import { idParam, routeParam, type RouteParam } from '@/navigation/routeParams';
 import type { CatchupComment } from '@/net/stationRecords';
 import { Player } from '@/playback/Player';
 import { catchupShareContent } from '@/screens/catchup/catchupShare';
+import { authorName, commentActions, type CommentAction } from '@/screens/catchup/commentActions';
 import { CommentComposer } from '@/screens/catchup/CommentComposer';
-import { CommentRow } from '@/screens/catchup/CommentRow';
+import { CommentRow, type CommentMenu } from '@/screens/catchup/CommentRow';
 import { WatchHeader } from '@/screens/catchup/WatchHeader';
 import { NotFoundScreen } from '@/screens/not-found/NotFoundScreen';
+import { ActionHint } from '@/screens/shared/actionAccess';
+import { ReportSheet } from '@/screens/shared/ReportSheet';
+import { RowActionSheet } from '@/screens/shared/RowActionSheet';
 import { PagedList } from '@/ui/kit/PagedList';
 import { SignInPrompt } from '@/ui/kit/SignInPrompt';
 import { Txt } from '@/ui/kit/Txt';
@@ -82,11 +88,30 @@ function RecordingWatch({ id, params }: { id: number; params: CatchupWatchParams
     [canWrite, toggleCommentLike, signIn],
   );
 
+  const comments = useVisibleComments(engagement.comments);
+  const { report } = useModerationWrites();
+  const [sheetFor, setSheetFor] = useState<CatchupComment | null>(null);
+  const [reporting, setReporting] = useState<CatchupComment | null>(null);
+  const run = useCallback(
+    (item: CatchupComment, action: CommentAction) => {
+      if (action.name === 'report') setReporting(item);
+      else if (action.name === 'signInToReport') signIn();
+      else if (item.user.id !== null && item.user.id !== undefined) {
+        blockViewer(item.user.id, authorName(item));
+      }
+    },
+    [signIn],
+  );
+  const menu = useMemo<CommentMenu>(
+    () => ({ actionsFor: (item) => commentActions(item, canWrite), open: setSheetFor, run }),
+    [canWrite, run],
+  );
+
   const renderItem = useCallback(
     ({ item }: { item: CatchupComment }) => (
-      <CommentRow comment={item} onToggleLike={onToggleLike} />
+      <CommentRow comment={item} onToggleLike={onToggleLike} menu={menu} />
     ),
-    [onToggleLike],
+    [onToggleLike, menu],
   );
 
   const header = (
@@ -129,7 +154,7 @@ function RecordingWatch({ id, params }: { id: number; params: CatchupWatchParams
             testID="comment-list"
             style={styles.list}
             query={commentList}
-            items={engagement.comments}
+            items={comments}
             loadingLabel="Loading the comments"
             loadingInList
             refreshable={false}
@@ -153,6 +178,23 @@ function RecordingWatch({ id, params }: { id: number; params: CatchupWatchParams
           )}
         </View>
       </View>
+      <ActionHint />
+      {sheetFor && (
+        <RowActionSheet
+          title={`Comment by ${authorName(sheetFor)}`}
+          actions={menu.actionsFor(sheetFor)}
+          onChoose={(action) => run(sheetFor, action)}
+          onClose={() => setSheetFor(null)}
+        />
+      )}
+      {reporting && (
+        <ReportSheet
+          title="Report comment"
+          target={{ type: 'catchup_comment', id: reporting.id }}
+          report={report}
+          onClose={() => setReporting(null)}
+        />
+      )}
     </KeyboardAvoidingView>
   );
 }

@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Text } from 'react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { Modal, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { useAuth } from '@/account/AuthProvider';
+import { fakeSession, signedInSession } from '@/account/testing/fakeSession';
 import { ApiError, NetworkError } from '@/net/errors';
 import { readChatMessage } from '@/net/chatReaders';
 import type { ChatMessage } from '@/net/stationRecords';
@@ -14,11 +17,14 @@ import {
   setChat,
 } from '@/screens/live/testing/fakeLiveChat';
 import { pressBack } from '@/testing/pressBack';
+import { queryWrapper } from '@/testing/queryHarness';
 import { colors } from '@/ui/theme';
 
 jest.mock('@/live/chat/useLiveChat', () =>
   jest.requireActual('@/screens/live/testing/fakeLiveChat').liveChatModule(),
 );
+// The session agrees with the fake chat: a viewer who can send holds a token.
+jest.mock('@/account/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 // Counts the draws of each message row while keeping the real row and its memoisation.
 const mockMessageRenders = { count: jest.fn() };
@@ -39,6 +45,7 @@ const EMOJI_KEY = 'rozurizavaz.emoji.usage';
 const DEFAULTS = ['❤️', '😂', '🔥', '👍', '👋', '🙌', '😮', '😢', '💯', '✨'];
 
 function showChat(onComposingChange?: (composing: boolean) => void) {
+  jest.mocked(useAuth).mockReturnValue(chatNow().canSend ? signedInSession() : fakeSession());
   return renderRouter(
     {
       index: function Live() {
@@ -48,7 +55,7 @@ function showChat(onComposingChange?: (composing: boolean) => void) {
         return <Text>sign-in page</Text>;
       },
     },
-    { initialUrl: '/' },
+    { initialUrl: '/', wrapper: queryWrapper(new QueryClient()) },
   );
 }
 
@@ -296,21 +303,27 @@ describe('following the newest', () => {
   });
 });
 
+/** Opens a message's actions with a long press and chooses one. */
+function choose(text: RegExp, action: string) {
+  fireEvent(screen.getByRole('button', { name: text }), 'longPress');
+  fireEvent.press(screen.getByRole('button', { name: action }));
+}
+
 describe('replies', () => {
   const target = () => chatMessage({ user_id: 3, username: 'amara', message: 'Good morning' });
 
-  it('a long press makes a message the reply target, and Cancel reply clears it', async () => {
+  it('Reply in the actions makes a message the reply target, and Cancel reply clears it', async () => {
     const other = chatMessage({ user_id: 4, username: 'tomek', message: 'Hello harbour' });
     resetChat({ messages: [target(), other] });
     showChat();
     await settle();
     const first = screen.getByRole('button', { name: /Good morning/ });
-    expect(first).toHaveProp('accessibilityHint', 'Long press to reply');
-    fireEvent(first, 'longPress');
+    expect(first).toHaveProp('accessibilityHint', 'Long press for actions');
+    choose(/Good morning/, 'Reply');
     expect(screen.getByText('Replying to amara')).toBeOnTheScreen();
     expect(screen.getAllByText('Good morning')).toHaveLength(2);
 
-    fireEvent(screen.getByRole('button', { name: /Hello harbour/ }), 'longPress');
+    choose(/Hello harbour/, 'Reply');
     expect(screen.getByText('Replying to tomek')).toBeOnTheScreen();
     expect(screen.queryByText('Replying to amara')).toBeNull();
 
@@ -323,7 +336,7 @@ describe('replies', () => {
     resetChat({ messages: [message] });
     showChat();
     await settle();
-    fireEvent(screen.getByRole('button', { name: /Good morning/ }), 'longPress');
+    choose(/Good morning/, 'Reply');
     fireEvent.changeText(input(), '  Morning!  ');
     await act(async () => fireEvent.press(sendButton()));
     expect(chatNow().send).toHaveBeenCalledWith('Morning!', message.id);
@@ -331,14 +344,14 @@ describe('replies', () => {
     expect(input()).toHaveDisplayValue('');
   });
 
-  it('a guest sees the sign-in prompt, no composer, and a long press does nothing', async () => {
+  it('a guest sees the sign-in prompt and no composer, and cannot reply', async () => {
     resetChat({ canSend: false, currentUserId: null, messages: [target()] });
     showChat();
     await settle();
     expect(screen.queryByPlaceholderText('Say something…')).toBeNull();
-    expect(screen.queryByRole('button', { name: /Good morning/ })).toBeNull();
-    fireEvent(screen.getByText('Good morning'), 'longPress');
-    expect(screen.queryByText(/Replying to/)).toBeNull();
+    fireEvent(screen.getByRole('button', { name: /Good morning/ }), 'longPress');
+    expect(screen.queryByRole('button', { name: 'Reply' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.press(screen.getByRole('button', { name: /Sign in to join the conversation/ }));
     expect(await screen.findByText('sign-in page')).toBeOnTheScreen();
   });
@@ -347,7 +360,7 @@ describe('replies', () => {
     resetChat({ messages: [target()] });
     showChat();
     await settle();
-    fireEvent(screen.getByRole('button', { name: /Good morning/ }), 'longPress');
+    choose(/Good morning/, 'Reply');
     setChat({ canSend: false });
     expect(screen.getByText('Replying to amara')).toBeOnTheScreen();
     expect(screen.getByText('Sign in to join the conversation')).toBeOnTheScreen();
@@ -357,8 +370,7 @@ describe('replies', () => {
 describe("Android's back", () => {
   const openPicker = () =>
     fireEvent.press(screen.getByRole('button', { name: 'Open emoji picker' }));
-  const replyTo = (text: RegExp) =>
-    fireEvent(screen.getByRole('button', { name: text }), 'longPress');
+  const replyTo = (text: RegExp) => choose(text, 'Reply');
 
   beforeEach(() => {
     resetChat({
@@ -382,6 +394,17 @@ describe("Android's back", () => {
     expect(shown()).not.toBeNull();
     expect(pressBack()).toBe(true);
     expect(shown()).toBeNull();
+    expect(pressBack()).toBe(false);
+  });
+
+  // A sheet is a modal: Android's back reaches it as the modal's close request, not BackHandler.
+  it("closes a message's action sheet through the modal's close request", async () => {
+    showChat();
+    await settle();
+    fireEvent(screen.getByRole('button', { name: /Good morning/ }), 'longPress');
+    expect(screen.getByRole('button', { name: 'Reply' })).toBeOnTheScreen();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByRole('button', { name: 'Reply' })).toBeNull();
     expect(pressBack()).toBe(false);
   });
 

@@ -12,14 +12,22 @@ import { ActivityIndicator, StyleSheet, type TextInput, View } from 'react-nativ
 
 import { useLiveChat } from '@/live/chat/useLiveChat';
 import { EMOJI_CATEGORIES } from '@/live/emoji/emojiCatalogue';
+import { blockViewer, useVisibleChatMessages } from '@/live/moderation/useModeration';
+import { useModerationWrites } from '@/live/moderation/useModerationWrites';
 import { href } from '@/navigation/href';
+import { ApiError } from '@/net/errors';
 import type { ChatMessage } from '@/net/stationRecords';
 import { ChatComposer } from '@/screens/live/ChatComposer';
 import { ChatHeader } from '@/screens/live/ChatHeader';
 import { ChatList, type ChatListHandle } from '@/screens/live/ChatList';
+import type { MessageMenu } from '@/screens/live/Message.types';
+import { messageActions, type MessageAction } from '@/screens/live/messageActions';
 import { ReplyBar } from '@/screens/live/ReplyBar';
+import { ReportSheet } from '@/screens/shared/ReportSheet';
+import { RowActionSheet } from '@/screens/shared/RowActionSheet';
 import { SignInPrompt } from '@/ui/kit/SignInPrompt';
-import { colors } from '@/ui/theme';
+import { Txt } from '@/ui/kit/Txt';
+import { colors, spacing } from '@/ui/theme';
 import { useCloseOnBack } from '@/ui/useCloseOnBack';
 
 /** What the screen around the chat may ask of it. */
@@ -33,10 +41,15 @@ type ChatProps = { onComposingChange?: (composing: boolean) => void; ref?: Ref<C
 /** The live chat panel: its header, the messages, and the composer or the way to sign in. */
 export function Chat({ onComposingChange, ref }: ChatProps) {
   const chat = useLiveChat();
-  const { messages, canSend, currentUserId, send } = chat;
+  const { canSend, currentUserId, send } = chat;
+  const messages = useVisibleChatMessages(chat.messages);
+  const { report, deleteMessage } = useModerationWrites();
   const router = useRouter();
 
   const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
+  const [sheetFor, setSheetFor] = useState<{ message: ChatMessage; own: boolean } | null>(null);
+  const [reporting, setReporting] = useState<ChatMessage | null>(null);
+  const [actionError, setActionError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [category, setCategory] = useState(EMOJI_CATEGORIES[0]?.name ?? '');
   const list = useRef<ChatListHandle>(null);
@@ -62,6 +75,40 @@ export function Chat({ onComposingChange, ref }: ChatProps) {
   useCloseOnBack(pickerOpen || replyTarget !== null, () =>
     pickerOpen ? setPickerOpen(false) : cancelReply(),
   );
+
+  const run = useCallback(
+    (message: ChatMessage, action: MessageAction) => {
+      setActionError(null);
+      switch (action.name) {
+        case 'reply':
+          return setReplyTarget(message);
+        case 'report':
+          return setReporting(message);
+        case 'signInToReport':
+          return router.push(href.signIn);
+        case 'block':
+          if (message.user_id !== null) blockViewer(message.user_id, message.username);
+          return;
+        case 'delete':
+          deleteMessage(message.id).catch((error: unknown) =>
+            setActionError(
+              error instanceof ApiError ? error.firstError : 'Message not deleted. Try again.',
+            ),
+          );
+      }
+    },
+    [router, deleteMessage],
+  );
+  // One value for every row: it changes only with the viewer's rights.
+  const menu = useMemo<MessageMenu>(
+    () => ({
+      actionsFor: (message, own) =>
+        messageActions(message, own, { canReply: canSend, signedIn: canSend }),
+      open: (message, own) => setSheetFor({ message, own }),
+      run,
+    }),
+    [canSend, run],
+  );
   // Made once, so a new message does not draw the prompt again.
   const signInPrompt = useMemo(
     () => (
@@ -86,11 +133,16 @@ export function Chat({ onComposingChange, ref }: ChatProps) {
           ref={list}
           messages={messages}
           currentUserId={currentUserId}
-          onReply={canSend ? setReplyTarget : undefined}
+          menu={menu}
           emptyText={chat.error ?? 'No messages yet. Say hello.'}
         />
       )}
       {replyTarget && <ReplyBar target={replyTarget} onCancel={cancelReply} />}
+      {actionError !== null && (
+        <Txt variant="caption" color={colors.danger} style={styles.actionError}>
+          {actionError}
+        </Txt>
+      )}
       {canSend ? (
         <ChatComposer
           send={send}
@@ -105,6 +157,22 @@ export function Chat({ onComposingChange, ref }: ChatProps) {
       ) : (
         signInPrompt
       )}
+      {sheetFor && (
+        <RowActionSheet
+          title={sheetFor.own ? 'Your message' : `Message from ${sheetFor.message.username}`}
+          actions={menu.actionsFor(sheetFor.message, sheetFor.own)}
+          onChoose={(action) => run(sheetFor.message, action)}
+          onClose={() => setSheetFor(null)}
+        />
+      )}
+      {reporting && (
+        <ReportSheet
+          title="Report message"
+          target={{ type: 'chat_message', id: reporting.id }}
+          report={report}
+          onClose={() => setReporting(null)}
+        />
+      )}
     </View>
   );
 }
@@ -112,4 +180,5 @@ export function Chat({ onComposingChange, ref }: ChatProps) {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.surfaceSunken },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  actionError: { paddingHorizontal: spacing.md, paddingTop: spacing.xs },
 });

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { ChatMessage, User } from '@/net/stationRecords';
 import { rowKeys } from '@/screens/live/chatText';
 import { Message } from '@/screens/live/Message';
+import type { MessageMenu } from '@/screens/live/Message.types';
 import { NewMessagesButton } from '@/screens/live/NewMessagesButton';
-import { ReplyHint } from '@/screens/live/replyAccess';
+import { ActionHint } from '@/screens/shared/actionAccess';
 import { useFollowEnd } from '@/screens/live/useFollowEnd';
 import { FollowingList } from '@/ui/kit/followingList/FollowingList';
 import { Txt } from '@/ui/kit/Txt';
@@ -19,7 +20,8 @@ export type ChatListHandle = {
 type ChatListProps = {
   messages: readonly ChatMessage[];
   currentUserId: User['id'] | null;
-  onReply?: (message: ChatMessage) => void;
+  /** The messages' actions, offered by a long press on each. */
+  menu?: MessageMenu;
   /** Shown, centred, while the list is empty. */
   emptyText: string;
   ref?: Ref<ChatListHandle>;
@@ -30,7 +32,7 @@ type ChatListProps = {
  * newest while the viewer is at the end; scrolled away, the messages on screen stay where they
  * are and a control counts what arrived since.
  */
-export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: ChatListProps) {
+export function ChatList({ messages, currentUserId, menu, emptyText, ref }: ChatListProps) {
   const { list, following, unseen, toNewest, listProps } = useFollowEnd(messages);
   useImperativeHandle(ref, () => ({ toNewest }), [toNewest]);
 
@@ -46,10 +48,10 @@ export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: C
       <Message
         message={item}
         own={currentUserId !== null && item.user_id === currentUserId}
-        onReply={onReply}
+        menu={menu}
       />
     ),
-    [currentUserId, onReply],
+    [currentUserId, menu],
   );
 
   // Its own element, so the list sees the same props while nothing in it changed.
@@ -80,7 +82,7 @@ export function ChatList({ messages, currentUserId, onReply, emptyText, ref }: C
         {...listProps}
       />
       {unseen > 0 && <NewMessagesButton count={unseen} onPress={showNewest} />}
-      {onReply && <ReplyHint />}
+      {menu && <ActionHint />}
     </View>
   );
 }

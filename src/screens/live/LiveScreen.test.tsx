@@ -16,6 +16,9 @@ import { colors } from '@/ui/theme';
 jest.mock('@/live/chat/useLiveChat', () =>
   jest.requireActual('@/screens/live/testing/fakeLiveChat').liveChatModule(),
 );
+jest.mock('@/live/moderation/useModerationWrites', () => ({
+  useModerationWrites: () => ({ signedIn: true, report: jest.fn(), deleteMessage: jest.fn() }),
+}));
 jest.mock('@/live/engagement/useEngagement', () => ({
   ...jest.requireActual('@/live/engagement/useEngagement'),
   useEngagement: jest.fn(),
@@ -398,6 +401,7 @@ describe('the window it is given', () => {
     const player = latestPlayer();
     const players = createdPlayers.length;
     fireEvent(screen.getByRole('button', { name: /Good morning/ }), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Reply' }));
     fireEvent.changeText(screen.getByPlaceholderText('Say something…'), 'Half a thought');
     for (const [w, h] of [
       [1280, 800],

@@ -3,17 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@/ui/kit/Avatar';
 import { AVATAR_SIZE, type MessageRow } from '@/screens/live/Message.types';
-import { bubbleColumn, Replyable } from '@/screens/live/Replyable';
+import { WithActions } from '@/screens/shared/WithActions';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, radius, spacing } from '@/ui/theme';
 
 // Memoised on its three inputs, so a new message in the list draws only its own row.
-export const Message = memo(function Message({ message, own, onReply }) {
+export const Message = memo(function Message({ message, own, menu }) {
   const username = own ? '' : message.username;
   const avatar = own ? '' : (message.avatar_url ?? '');
   const quote = message.reply_to;
   const quoteName = quote?.username ?? '';
   const quoteText = quote?.message ?? '';
+  const actions = menu ? menu.actionsFor(message, own) : [];
 
   const bubble = (
     <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
@@ -50,12 +51,17 @@ export const Message = memo(function Message({ message, own, onReply }) {
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
       {/* The name in the bubble says whose it is. */}
       {avatar !== '' && <Avatar uri={avatar} size={AVATAR_SIZE} />}
-      {onReply ? (
-        <Replyable message={message} onReply={onReply}>
+      {menu && actions.length > 0 ? (
+        <WithActions
+          actions={actions}
+          onOpen={() => menu.open(message, own)}
+          onAction={(action) => menu.run(message, action)}
+          style={styles.column}
+        >
           {bubble}
-        </Replyable>
+        </WithActions>
       ) : (
-        <View style={bubbleColumn.style}>{bubble}</View>
+        <View style={styles.column}>{bubble}</View>
       )}
     </View>
   );
@@ -88,4 +94,6 @@ const styles = StyleSheet.create({
     marginVertical: 2,
   },
   text: { flexShrink: 1 },
+  // Bubbles never grow past 80 % of the row, so long words and lines wrap inside them.
+  column: { maxWidth: '80%', flexShrink: 1, minWidth: 0 },
 });

@@ -2,17 +2,18 @@ import { memo } from 'react';
 
 import { Avatar } from '@/ui/kit/Avatar';
 import { AVATAR_SIZE, type MessageRow } from '@/screens/live/Message.types';
-import { Replyable } from '@/screens/live/Replyable';
+import { WithActions } from '@/screens/shared/WithActions';
 import { colors, radius, spacing, type } from '@/ui/theme';
 
 // The same row as on the phone, drawn with the browser's own elements and one style sheet: a busy
 // chat mounts a row with every message, and react-native-web's views and texts cost several times
 // as much to make as the elements they become.
-export const Message = memo(function Message({ message, own, onReply }) {
+export const Message = memo(function Message({ message, own, menu }) {
   const username = own ? '' : message.username;
   const avatar = own ? '' : (message.avatar_url ?? '');
   const quote = message.reply_to;
   const side = own ? 'own' : 'other';
+  const actions = menu ? menu.actionsFor(message, own) : [];
 
   const bubble = (
     <div className={`chat-bubble chat-bubble-${side}`}>
@@ -44,10 +45,15 @@ export const Message = memo(function Message({ message, own, onReply }) {
       </style>
       {/* The name in the bubble says whose it is. */}
       {avatar !== '' && <Avatar uri={avatar} size={AVATAR_SIZE} />}
-      {onReply ? (
-        <Replyable message={message} onReply={onReply}>
+      {menu && actions.length > 0 ? (
+        <WithActions
+          actions={actions}
+          onOpen={() => menu.open(message, own)}
+          onAction={(action) => menu.run(message, action)}
+          style={columnStyle}
+        >
           {bubble}
-        </Replyable>
+        </WithActions>
       ) : (
         <div className="chat-column">{bubble}</div>
       )}
@@ -55,6 +61,9 @@ export const Message = memo(function Message({ message, own, onReply }) {
   );
 }) satisfies MessageRow;
 Message.displayName = 'Message';
+
+// The pressable keeps the column's measure: bubbles never grow past 80 % of the row.
+const columnStyle = { maxWidth: '80%', flexShrink: 1, minWidth: 0 } as const;
 
 const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 

@@ -1,4 +1,4 @@
-import type { LongPressDelay } from '@/screens/live/longPressDelay.types';
+import type { LongPressDelay } from '@/screens/shared/longPressDelay.types';
 
 /** react-native-web starts a press this long after the pointer went down, then counts on. */
 const PRESS_START_MS = 50;

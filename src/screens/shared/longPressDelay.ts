@@ -1,0 +1,3 @@
+import type { LongPressDelay } from '@/screens/shared/longPressDelay.types';
+
+export const longPressDelay = ((ms) => ms) satisfies LongPressDelay;
