@@ -164,10 +164,14 @@ test('a live stream taken down mid-play says Reconnecting… and plays again wit
   await expect(page.getByText('Reconnecting…')).toBeVisible();
 
   await control('live/up');
-  const frozenAt = await videoTime(page);
-  await expect
-    .poll(() => videoTime(page), { timeout: 3000, intervals: [100] })
-    .toBeGreaterThan(frozenAt + 0.2);
+  // Playing again: the time moves on between two looks. A reload may start it from a new
+  // origin, so it is not compared with where it froze.
+  const advancing = async () => {
+    const before = await videoTime(page);
+    await page.waitForTimeout(250);
+    return (await videoTime(page)) - before;
+  };
+  await expect.poll(advancing, { timeout: 3000, intervals: [0] }).toBeGreaterThan(0.1);
   await expect(page.getByText('Reconnecting…')).toHaveCount(0);
 });
 
