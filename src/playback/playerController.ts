@@ -1,6 +1,7 @@
 import { ExternalStore } from '@/lib/ExternalStore';
 import { safely } from '@/lib/safely';
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
+import { keepQuality, loadKeptQuality } from '@/playback/keptQuality';
 import { qualityFromTrack } from '@/playback/qualityText';
 import { fetchRenditions, type Rendition } from '@/playback/renditions';
 import type {
@@ -53,6 +54,8 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   private pictureDown = false;
   private channelOffAir = false;
   private onPictureLost: () => void = () => {};
+  // Counts the viewer's choices in the quality menu: a kept choice read later does not undo one.
+  private choices = 0;
 
   constructor(autoPlay: boolean) {
     super({
@@ -166,7 +169,14 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     }, CONTROLS_HIDE_DELAY_MS);
   }
 
+  /** The viewer's choice in the quality menu, kept for the next start ("Auto" forgets it). */
   readonly selectRendition = (rendition: Rendition | null): void => {
+    this.choices += 1;
+    keepQuality(rendition?.label ?? null);
+    this.pin(rendition, true);
+  };
+
+  private pin(rendition: Rendition | null, play: boolean): void {
     const url = rendition ? rendition.url : this.source;
     if (!url) return;
     this.setState({
@@ -178,8 +188,8 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     const player = this.player;
     if (!player) return;
     safely(() => player.replace(url));
-    safely(() => player.play());
-  };
+    if (play) safely(() => player.play());
+  }
 
   // Events of one video player
 
@@ -242,9 +252,18 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     }
     this.setState({ pinnedRendition: null, showQualityMenu: false });
     const controller = new AbortController();
+    const choicesBefore = this.choices;
+    const kept = loadKeptQuality();
     fetchRenditions(source, controller.signal)
-      .then((renditions) => {
-        if (!controller.signal.aborted) this.setState({ renditions });
+      .then(async (renditions) => {
+        if (controller.signal.aborted) return;
+        this.setState({ renditions });
+        // The kept choice applies when its rendition is still on offer; else Auto, silently.
+        const label = await kept;
+        const keptRendition = renditions.find((rendition) => rendition.label === label);
+        if (!controller.signal.aborted && keptRendition && this.choices === choicesBefore) {
+          this.pin(keptRendition, !this.userPaused);
+        }
       })
       .catch(() => {});
     return () => controller.abort();
