@@ -23,7 +23,13 @@ export class Faults {
   channelOnAir = true;
   /** The live master playlist lists a ladder of seven renditions, as a real channel's. */
   longLadder = false;
+  /** How much of the past the live playlists keep to seek back in; null: a few segments. */
+  liveWindowSeconds: number | null;
   private pathFaults: PathFault[] = [];
+
+  constructor(private readonly defaultLiveWindowSeconds: number | null = null) {
+    this.liveWindowSeconds = defaultLiveWindowSeconds;
+  }
 
   addPathFault(fault: PathFault) {
     this.pathFaults.push({ ...fault });
@@ -37,6 +43,7 @@ export class Faults {
     this.liveStreamUp = true;
     this.channelOnAir = true;
     this.longLadder = false;
+    this.liveWindowSeconds = this.defaultLiveWindowSeconds;
     this.clearPathFaults();
   }
 
@@ -61,6 +68,7 @@ export class Faults {
       liveStreamUp: this.liveStreamUp,
       channelOnAir: this.channelOnAir,
       longLadder: this.longLadder,
+      liveWindowSeconds: this.liveWindowSeconds,
       pathFaults: this.pathFaults.map((f) => ({ ...f })),
     };
   }

@@ -145,3 +145,31 @@ describe('fault controls', () => {
     ]);
   });
 });
+
+describe('the live window', () => {
+  const livePlaylist = async () =>
+    (await httpCall('GET', stack.urls.liveHls.replace('master.m3u8', '360p.m3u8'))).text;
+  const segmentTimes = (playlist: string) =>
+    [...playlist.matchAll(/#EXT-X-PROGRAM-DATE-TIME:(.+)/g)].map((m) => Date.parse(m[1]!));
+
+  test.each([
+    { seconds: undefined, segments: 60 },
+    { seconds: 30, segments: 15 },
+    { seconds: null, segments: 5 },
+  ])('with $seconds s asked for lists $segments dated segments up to now', async (row) => {
+    if (row.seconds !== undefined) {
+      expect((await controlCall('POST', 'live/window', { seconds: row.seconds })).status).toBe(200);
+    }
+    const times = segmentTimes(await livePlaylist());
+    expect(times).toHaveLength(row.segments);
+    // Two seconds apart, the newest one begun within the last segment.
+    times.slice(1).forEach((time, i) => expect(time - times[i]!).toBe(2000));
+    expect(Date.now() - times.at(-1)!).toBeLessThan(4000);
+    expect(Date.now() - times.at(-1)!).toBeGreaterThanOrEqual(0);
+  });
+
+  it('refuses a window it cannot keep', async () => {
+    expect((await controlCall('POST', 'live/window', { seconds: 'long' })).status).toBe(422);
+    expect((await controlCall('POST', 'live/window', { seconds: 5 })).status).toBe(422);
+  });
+});

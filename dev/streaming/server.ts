@@ -187,7 +187,12 @@ export async function startStreaming(options: StreamingOptions) {
     return {
       status: 200,
       headers: PLAYLIST_HEADERS,
-      body: liveMediaPlaylist(variant, now(), liveSegmentUri(variant)),
+      body: liveMediaPlaylist(
+        variant,
+        now(),
+        liveSegmentUri(variant),
+        options.faults.liveWindowSeconds,
+      ),
     };
   });
 
