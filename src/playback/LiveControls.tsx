@@ -2,6 +2,8 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CONTROL_BUTTON_SIZE, ControlButton } from '@/playback/ControlButton';
+import { LiveTimeline } from '@/playback/LiveTimeline';
+import type { TimeShift } from '@/playback/playerController';
 import { QualityOption } from '@/playback/QualityOption';
 import {
   bandwidthDetail,
@@ -32,6 +34,14 @@ type LiveControlsProps = {
   onFullscreen: () => void;
   /** Given where the platform can float the picture in its own small window. */
   onPictureInPicture?: () => void;
+  /** Where the picture stands in the live window; null where the player cannot seek in it. */
+  timeShift: TimeShift | null;
+  /** A line the viewer is told once, or none. */
+  notice: string | null;
+  onStepBack: () => void;
+  onStepForward: () => void;
+  onSeekTo: (behind: number) => void;
+  onGoLive: () => void;
 };
 
 export function LiveControls({
@@ -51,6 +61,12 @@ export function LiveControls({
   onToggleMute,
   onFullscreen,
   onPictureInPicture,
+  timeShift,
+  notice,
+  onStepBack,
+  onStepForward,
+  onSeekTo,
+  onGoLive,
 }: LiveControlsProps) {
   const hasChoice = renditions.length > 1;
   const view = { pinnedLabel, quality, isAdaptive };
@@ -100,6 +116,22 @@ export function LiveControls({
               />
             ) : null}
           </View>
+        </View>
+      ) : null}
+      {visible && timeShift ? (
+        <LiveTimeline
+          timeShift={timeShift}
+          onStepBack={onStepBack}
+          onStepForward={onStepForward}
+          onSeekTo={onSeekTo}
+          onGoLive={onGoLive}
+        />
+      ) : null}
+      {notice ? (
+        <View style={styles.noticeArea} pointerEvents="none">
+          <Text accessibilityLiveRegion="polite" style={styles.notice}>
+            {notice}
+          </Text>
         </View>
       ) : null}
       {quality !== null || hasChoice ? (
@@ -193,4 +225,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrimSolid,
   },
   menuRows: { flexGrow: 0 },
+  noticeArea: { position: 'absolute', top: spacing.sm, left: 0, right: 0, alignItems: 'center' },
+  notice: {
+    ...type.caption,
+    color: colors.onMedia,
+    backgroundColor: colors.scrimStrong,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
 });

@@ -166,6 +166,12 @@ export function Player({
           onToggleMute={controller.toggleMute}
           onFullscreen={enterFullscreen}
           onPictureInPicture={canFloat ? enterPictureInPicture : undefined}
+          timeShift={view.timeShift}
+          notice={view.notice}
+          onStepBack={controller.stepBack}
+          onStepForward={controller.stepForward}
+          onSeekTo={controller.seekToBehind}
+          onGoLive={controller.goLive}
         />
       ) : null}
       {layersShown && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (

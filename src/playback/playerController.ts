@@ -4,7 +4,9 @@ import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
 import { keepQuality, loadKeptQuality } from '@/playback/keptQuality';
 import { qualityFromTrack } from '@/playback/qualityText';
 import { fetchRenditions, type Rendition } from '@/playback/renditions';
+import { fetchTargetDuration } from '@/playback/targetDuration';
 import type {
+  LivePosition,
   VideoPlayerEvents,
   VideoPlayerHandle,
   VideoStatus,
@@ -15,6 +17,28 @@ export const CONTROLS_HIDE_DELAY_MS = 3500;
 export const KEEP_AWAKE_TAG = 'tavro-player';
 /** A live picture frozen this long is a lost picture (a start's short wait for data is not). */
 export const STALL_LOST_MS = 1000;
+
+/** How far behind the newest moment players hold a live picture, in target durations (HLS). */
+export const LIVE_EDGE_TARGET_DURATIONS = 3;
+/** Further behind the live edge than this many target durations, "Go live" is offered. */
+export const GO_LIVE_AFTER_TARGET_DURATIONS = 2;
+/** The target duration taken until the stream's own is known (the usual segment length). */
+export const DEFAULT_TARGET_DURATION_S = 6;
+/** A step of the seek bar's buttons and keys. */
+export const SEEK_STEP_S = 10;
+/** How long the notice of a jump ahead stays. */
+export const NOTICE_MS = 5000;
+export const AWAY_TOO_LONG = 'You were away too long; jumped ahead';
+
+/** Where the live picture stands in the past the stream keeps, measured from the live edge. */
+export type TimeShift = {
+  /** Seconds behind the live edge; 0 at the edge. */
+  readonly behind: number;
+  /** Seconds of the past the stream keeps behind the live edge. */
+  readonly window: number;
+  /** Far enough behind to offer "Go live". */
+  readonly behindLive: boolean;
+};
 
 /** What the Player draws from; a new object on every change. */
 export type PlayerViewState = {
@@ -31,6 +55,10 @@ export type PlayerViewState = {
   readonly showQualityMenu: boolean;
   /** The channel says it is off air and the live picture cannot load: say so, retry quietly. */
   readonly isOffAir: boolean;
+  /** Where the live picture stands in its window; null where the player cannot seek in it. */
+  readonly timeShift: TimeShift | null;
+  /** A line the viewer is told once (a jump ahead), or none. */
+  readonly notice: string | null;
 };
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -54,6 +82,13 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   private pictureDown = false;
   private channelOffAir = false;
   private onPictureLost: () => void = () => {};
+  private noticeTimer: Timer | null = null;
+  // The stream's target duration once read (asked for when the player first offers a window).
+  private targetDuration: number | null = null;
+  private targetDurationAsked = false;
+  private lastPosition: LivePosition | null = null;
+  // When a live picture that can be sought in was paused, and how far behind it stood.
+  private pausedAt: { ms: number; behind: number } | null = null;
   // Counts the viewer's choices in the quality menu: a kept choice read later does not undo one.
   private choices = 0;
 
@@ -71,6 +106,8 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
       pinnedRendition: null,
       showQualityMenu: false,
       isOffAir: false,
+      timeShift: null,
+      notice: null,
     });
     this.resumeOnFocus = autoPlay;
   }
@@ -86,6 +123,12 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     live: boolean;
     onPictureLost?: () => void;
   }): void {
+    if (props.player !== this.player) {
+      // A new player starts at the live edge, in a window of its own.
+      this.lastPosition = null;
+      this.pausedAt = null;
+      this.setState({ timeShift: null });
+    }
     this.player = props.player;
     this.source = props.source;
     this.live = props.live;
@@ -191,6 +234,118 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     if (play) safely(() => player.play());
   }
 
+  // Time-shift within the live window
+
+  private get edgeLag(): number {
+    return LIVE_EDGE_TARGET_DURATIONS * (this.targetDuration ?? DEFAULT_TARGET_DURATION_S);
+  }
+
+  private readPosition(): LivePosition | null {
+    const player = this.player;
+    const position = this.live && player ? (safely(() => player.livePosition()) ?? null) : null;
+    if (position) this.lastPosition = position;
+    return position;
+  }
+
+  private showTimeShift(): void {
+    const position = this.readPosition();
+    if (position && !this.targetDurationAsked) this.askTargetDuration();
+    if (!position) {
+      this.setState({ timeShift: null });
+      return;
+    }
+    const lag = this.edgeLag;
+    const behind = Math.max(0, position.behind - lag);
+    const goLiveAfter =
+      GO_LIVE_AFTER_TARGET_DURATIONS * (this.targetDuration ?? DEFAULT_TARGET_DURATION_S);
+    this.setState({
+      timeShift: {
+        behind,
+        window: Math.max(behind, position.window - lag),
+        behindLive: behind > goLiveAfter,
+      },
+    });
+  }
+
+  private askTargetDuration(): void {
+    this.targetDurationAsked = true;
+    const playlist = this.view.pinnedRendition?.url ?? this.view.renditions[0]?.url ?? this.source;
+    if (!playlist) return;
+    fetchTargetDuration(playlist)
+      .then((seconds) => {
+        if (seconds === null) return;
+        this.targetDuration = seconds;
+        this.showTimeShift();
+      })
+      .catch(() => {});
+  }
+
+  private rememberPause(): void {
+    const position = this.readPosition();
+    this.pausedAt = position ? { ms: Date.now(), behind: position.behind } : null;
+  }
+
+  /**
+   * Before a paused live picture plays again: one that the window has left behind meanwhile
+   * goes to the oldest moment still kept, and the viewer is told so once.
+   */
+  private catchUpAfterPause(player: VideoPlayerHandle): void {
+    const paused = this.pausedAt;
+    this.pausedAt = null;
+    const window = this.lastPosition?.window;
+    if (!paused || window === undefined) return;
+    const behindNow = paused.behind + (Date.now() - paused.ms) / 1000;
+    // A target duration inside the oldest point, which the next playlist may already drop.
+    const oldestKept = window - (this.targetDuration ?? DEFAULT_TARGET_DURATION_S);
+    if (behindNow <= oldestKept) return;
+    safely(() => player.seekBy(behindNow - oldestKept));
+    this.say(AWAY_TOO_LONG);
+  }
+
+  private say(notice: string): void {
+    this.setState({ notice });
+    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+    this.noticeTimer = setTimeout(() => {
+      this.noticeTimer = null;
+      this.setState({ notice: null });
+    }, NOTICE_MS);
+  }
+
+  private seekLive(seconds: number): void {
+    const player = this.player;
+    if (!player || seconds === 0) return;
+    safely(() => player.seekBy(seconds));
+    this.showTimeShift();
+    this.showControls();
+  }
+
+  /** The seek bar's step back or on, never past the live edge. */
+  readonly stepBack = (): void => this.seekLive(-SEEK_STEP_S);
+  readonly stepForward = (): void =>
+    this.seekLive(Math.min(SEEK_STEP_S, this.view.timeShift?.behind ?? 0));
+
+  /** A drag of the seek bar to this many seconds behind the live edge. */
+  readonly seekToBehind = (behind: number): void => {
+    const shift = this.view.timeShift;
+    if (!shift) return;
+    const target = Math.min(Math.max(behind, 0), shift.window);
+    this.seekLive(shift.behind - target);
+  };
+
+  /** Back to the live edge, playing. */
+  readonly goLive = (): void => {
+    const shift = this.view.timeShift;
+    const player = this.player;
+    if (!shift || !player) return;
+    this.pausedAt = null;
+    if (this.userPaused || !this.view.isPlaying) {
+      this.userPaused = false;
+      this.reconnectAttempts = 0;
+      safely(() => player.play());
+    }
+    this.seekLive(shift.behind);
+  };
+
   // Events of one video player
 
   eventsFor(player: VideoPlayerHandle): VideoPlayerEvents {
@@ -239,6 +394,7 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
       onVideoTrackChange: (track) => {
         this.setState({ quality: qualityFromTrack(track?.height), videoTrackCount: trackCount() });
       },
+      onTimeUpdate: () => this.showTimeShift(),
     };
   }
 
@@ -287,10 +443,14 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     const player = this.player;
     if (wasPlaying) {
       this.cancelReconnect();
+      this.rememberPause();
       if (player) safely(() => player.pause());
     } else {
       this.reconnectAttempts = 0;
-      if (player) safely(() => player.play());
+      if (player) {
+        this.catchUpAfterPause(player);
+        safely(() => player.play());
+      }
     }
     this.showControls();
   };
@@ -324,11 +484,14 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     if (!this.resumeOnFocus) return;
     this.userPaused = false;
     this.reconnectAttempts = 0;
+    this.catchUpAfterPause(player);
     safely(() => player.play());
   }
 
   blur(player: VideoPlayerHandle, live: boolean): void {
     const playing = safely(() => player.isPlaying()) === true;
+    // A picture the viewer had paused keeps the moment of that pause.
+    if (!this.userPaused) this.rememberPause();
     this.resumeOnFocus = (live && !this.userPaused) || playing;
     this.endStall();
     this.cancelReconnect();
@@ -340,6 +503,8 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   close(): void {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.hideTimer = null;
+    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+    this.noticeTimer = null;
     this.endStall();
     this.cancelReconnect();
     releaseScreenOn(KEEP_AWAKE_TAG);

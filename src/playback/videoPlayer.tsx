@@ -47,8 +47,18 @@ function handleFor(native: VideoPlayer): VideoPlayerHandle {
     seekTo: (seconds: number) => {
       native.currentTime = seconds;
     },
+    seekBy: (seconds: number) => native.seekBy(seconds),
+    // The live offset is measured by the segments' dates; the window is the live duration.
+    livePosition: () => {
+      const behind = native.currentOffsetFromLive;
+      const window = native.duration;
+      if (!native.isLive || behind === null || !(window > 0)) return null;
+      return { behind, window };
+    },
     subscribe: (events: VideoPlayerEvents) => {
+      if (events.onTimeUpdate) native.timeUpdateEventInterval = 1;
       const subscriptions = [
+        native.addListener('timeUpdate', () => events.onTimeUpdate?.()),
         native.addListener('statusChange', ({ status, error }) =>
           events.onStatusChange(status, error),
         ),

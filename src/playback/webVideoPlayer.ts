@@ -1,4 +1,8 @@
-import type { VideoPlayerEvents, VideoPlayerHandle } from '@/playback/videoPlayerTypes';
+import type {
+  LivePosition,
+  VideoPlayerEvents,
+  VideoPlayerHandle,
+} from '@/playback/videoPlayerTypes';
 
 /** How long a stalled live picture waits before the stall counts as a failure. */
 export const STALL_LIMIT_MS = 4000;
@@ -114,6 +118,21 @@ export class WebVideoPlayer implements VideoPlayerHandle {
     if (this.element) this.element.currentTime = seconds;
   }
 
+  seekBy(seconds: number): void {
+    if (this.element) this.element.currentTime += seconds;
+  }
+
+  /** From the `seekable` range of a live stream; Chromium's own HLS player offers none. */
+  livePosition(): LivePosition | null {
+    const video = this.element;
+    if (!video || video.duration !== Infinity || video.seekable.length === 0) return null;
+    const last = video.seekable.length - 1;
+    const start = video.seekable.start(last);
+    const end = video.seekable.end(last);
+    if (!(end > start)) return null;
+    return { behind: Math.max(0, end - video.currentTime), window: end - start };
+  }
+
   subscribe(events: VideoPlayerEvents): () => void {
     this.listeners.add(events);
     // A stream the page had started is already under way when its listeners arrive.
@@ -188,6 +207,7 @@ export class WebVideoPlayer implements VideoPlayerHandle {
         },
       ],
       ['ended', () => emit((events) => events.onPlayToEnd())],
+      ['timeupdate', () => emit((events) => events.onTimeUpdate?.())],
       ['volumechange', () => emit((events) => events.onMutedChange(video.muted))],
       [
         'resize',
