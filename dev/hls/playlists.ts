@@ -6,17 +6,21 @@ export const LIVE_WINDOW = 5;
 /** Live sequence numbers count from a fixed moment, so a restart of the stack keeps them rising. */
 const LIVE_ORIGIN_MS = Date.UTC(2026, 0, 1);
 
+/** `subtitleLine`: an EXT-X-MEDIA line of a subtitle rendition in the group "subs", if any. */
 export function masterPlaylist(
   manifest: MediaManifest,
   variantUri: (variant: MediaVariant) => string,
+  subtitleLine: string | null = null,
 ) {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-INDEPENDENT-SEGMENTS'];
+  if (subtitleLine) lines.push(subtitleLine);
   // Best first, as encoders usually write them.
   for (const variant of [...manifest.variants].reverse()) {
     const bandwidth = variantBandwidth(variant);
     lines.push(
       `#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=${Math.round(bandwidth * 0.8)},BANDWIDTH=${bandwidth},` +
-        `RESOLUTION=${variant.width}x${variant.height},CODECS="avc1.42e01e,mp4a.40.2",FRAME-RATE=25`,
+        `RESOLUTION=${variant.width}x${variant.height},CODECS="avc1.42e01e,mp4a.40.2",FRAME-RATE=25` +
+        (subtitleLine ? ',SUBTITLES="subs"' : ''),
       variantUri(variant),
     );
   }

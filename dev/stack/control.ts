@@ -41,6 +41,14 @@ export function startControl(stack: Stack, options: { host: string; port: number
     stack.faults.longLadder = false;
     return json(200, state());
   });
+  router.post('live/subtitles/off', () => {
+    stack.faults.subtitles = false;
+    return json(200, state());
+  });
+  router.post('live/subtitles/on', () => {
+    stack.faults.subtitles = true;
+    return json(200, state());
+  });
   // How much of the past the live playlists keep: {"seconds": 120}, or null for a few segments.
   router.post('live/window', (request) => {
     const { seconds } = bodyFields(request);

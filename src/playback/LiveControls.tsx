@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CaptionsMenu } from '@/playback/CaptionsMenu';
 import { CONTROL_BUTTON_SIZE, ControlButton } from '@/playback/ControlButton';
 import { LiveTimeline } from '@/playback/LiveTimeline';
 import type { TimeShift } from '@/playback/playerController';
@@ -11,6 +12,7 @@ import {
   qualityBadgeText,
 } from '@/playback/qualityText';
 import type { Rendition } from '@/playback/renditions';
+import type { CaptionTrack } from '@/playback/videoPlayerTypes';
 import { useMenuKeyboard } from '@/playback/useMenuKeyboard';
 import { Icon } from '@/ui/kit/Icon';
 import { useCloseOnBack } from '@/ui/useCloseOnBack';
@@ -42,6 +44,13 @@ type LiveControlsProps = {
   onStepForward: () => void;
   onSeekTo: (behind: number) => void;
   onGoLive: () => void;
+  /** The subtitle renditions on offer (none: no captions control) and the id of the one shown. */
+  captions: readonly CaptionTrack[];
+  captionsShown: string | null;
+  showCaptionsMenu: boolean;
+  onToggleCaptionsMenu: () => void;
+  onCloseCaptionsMenu: () => void;
+  onSelectCaptions: (track: CaptionTrack | null) => void;
 };
 
 export function LiveControls({
@@ -67,7 +76,14 @@ export function LiveControls({
   onStepForward,
   onSeekTo,
   onGoLive,
+  captions,
+  captionsShown,
+  showCaptionsMenu,
+  onToggleCaptionsMenu,
+  onCloseCaptionsMenu,
+  onSelectCaptions,
 }: LiveControlsProps) {
+  const captionsButton = useRef<View>(null);
   const hasChoice = renditions.length > 1;
   const view = { pinnedLabel, quality, isAdaptive };
   const badge = useRef<View>(null);
@@ -108,6 +124,15 @@ export function LiveControls({
               onPress={onToggleMute}
             />
             <ControlButton icon="scan-outline" label="Fullscreen" onPress={onFullscreen} />
+            {captions.length > 0 ? (
+              <View ref={captionsButton}>
+                <ControlButton
+                  icon="logo-closed-captioning"
+                  label="Captions"
+                  onPress={onToggleCaptionsMenu}
+                />
+              </View>
+            ) : null}
             {onPictureInPicture ? (
               <ControlButton
                 icon="open-outline"
@@ -125,6 +150,15 @@ export function LiveControls({
           onStepForward={onStepForward}
           onSeekTo={onSeekTo}
           onGoLive={onGoLive}
+        />
+      ) : null}
+      {showCaptionsMenu ? (
+        <CaptionsMenu
+          captions={captions}
+          shown={captionsShown}
+          opener={captionsButton}
+          onSelect={onSelectCaptions}
+          onClose={onCloseCaptionsMenu}
         />
       ) : null}
       {notice ? (

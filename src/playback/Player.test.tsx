@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
-import { KEPT_QUALITY_KEY } from '@/playback/keptQuality';
+import { keptQuality } from '@/playback/keptChoices';
 import { Player } from '@/playback/Player';
 import { STALL_LOST_MS } from '@/playback/playerController';
 import { fetchRenditions, type Rendition } from '@/playback/renditions';
@@ -633,13 +633,13 @@ describe('quality badge and menu', () => {
     const ladder = [rendition('720p'), rendition('480p')];
 
     test.each([
-      { name: 'a kept rendition on offer', stored: '{"label":"480p"}', plays: ['480p'] },
-      { name: 'a kept rendition gone', stored: '{"label":"1080p"}', plays: [] },
-      { name: 'a label that is not text', stored: '{"label":480}', plays: [] },
+      { name: 'a kept rendition on offer', stored: '{"choice":"480p"}', plays: ['480p'] },
+      { name: 'a kept rendition gone', stored: '{"choice":"1080p"}', plays: [] },
+      { name: 'a choice that is not text', stored: '{"choice":480}', plays: [] },
       { name: 'a list', stored: '["480p"]', plays: [] },
       { name: 'unreadable text', stored: '480p', plays: [] },
     ])('at the start, $name', async ({ stored, plays }) => {
-      await AsyncStorage.setItem(KEPT_QUALITY_KEY, stored);
+      await AsyncStorage.setItem(keptQuality.key, stored);
       mockedFetchRenditions.mockResolvedValue(ladder);
       render(<Player source={LIVE} live autoPlay />);
       await flushRenditions();

@@ -172,6 +172,12 @@ export function Player({
           onStepForward={controller.stepForward}
           onSeekTo={controller.seekToBehind}
           onGoLive={controller.goLive}
+          captions={view.captions}
+          captionsShown={view.captionsShown}
+          showCaptionsMenu={view.showCaptionsMenu}
+          onToggleCaptionsMenu={controller.toggleCaptionsMenu}
+          onCloseCaptionsMenu={controller.closeCaptionsMenu}
+          onSelectCaptions={controller.selectCaptions}
         />
       ) : null}
       {layersShown && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (

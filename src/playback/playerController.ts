@@ -1,11 +1,12 @@
 import { ExternalStore } from '@/lib/ExternalStore';
 import { safely } from '@/lib/safely';
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
-import { keepQuality, loadKeptQuality } from '@/playback/keptQuality';
+import { keptCaptions, keptQuality } from '@/playback/keptChoices';
 import { qualityFromTrack } from '@/playback/qualityText';
 import { fetchRenditions, type Rendition } from '@/playback/renditions';
 import { fetchTargetDuration } from '@/playback/targetDuration';
 import type {
+  CaptionTrack,
   LivePosition,
   VideoPlayerEvents,
   VideoPlayerHandle,
@@ -59,6 +60,10 @@ export type PlayerViewState = {
   readonly timeShift: TimeShift | null;
   /** A line the viewer is told once (a jump ahead), or none. */
   readonly notice: string | null;
+  /** The subtitle renditions on offer, and the id of the one shown (null: Off). */
+  readonly captions: readonly CaptionTrack[];
+  readonly captionsShown: string | null;
+  readonly showCaptionsMenu: boolean;
 };
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -89,6 +94,8 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   private lastPosition: LivePosition | null = null;
   // When a live picture that can be sought in was paused, and how far behind it stood.
   private pausedAt: { ms: number; behind: number } | null = null;
+  // The captions' language (null: Off); undefined while the kept choice is being read.
+  private captionLanguage: string | null | undefined = undefined;
   // Counts the viewer's choices in the quality menu: a kept choice read later does not undo one.
   private choices = 0;
 
@@ -108,8 +115,19 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
       isOffAir: false,
       timeShift: null,
       notice: null,
+      captions: [],
+      captionsShown: null,
+      showCaptionsMenu: false,
     });
     this.resumeOnFocus = autoPlay;
+    keptCaptions
+      .load()
+      .then((language) => {
+        if (this.captionLanguage !== undefined) return;
+        this.captionLanguage = language;
+        this.applyCaptions();
+      })
+      .catch(() => {});
   }
 
   private get view(): PlayerViewState {
@@ -127,7 +145,12 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
       // A new player starts at the live edge, in a window of its own.
       this.lastPosition = null;
       this.pausedAt = null;
-      this.setState({ timeShift: null });
+      this.setState({
+        timeShift: null,
+        captions: [],
+        captionsShown: null,
+        showCaptionsMenu: false,
+      });
     }
     this.player = props.player;
     this.source = props.source;
@@ -215,7 +238,7 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   /** The viewer's choice in the quality menu, kept for the next start ("Auto" forgets it). */
   readonly selectRendition = (rendition: Rendition | null): void => {
     this.choices += 1;
-    keepQuality(rendition?.label ?? null);
+    keptQuality.keep(rendition?.label ?? null);
     this.pin(rendition, true);
   };
 
@@ -346,6 +369,46 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     this.seekLive(shift.behind);
   };
 
+  // Captions
+
+  /** Shows the captions of the chosen language where the stream offers it, else none. */
+  private applyCaptions(): void {
+    const player = this.player;
+    if (!player || this.captionLanguage === undefined) return;
+    const tracks = this.view.captions;
+    const track = tracks.find((t) => t.language === this.captionLanguage) ?? null;
+    if (tracks.length > 0) safely(() => player.showCaptions(track?.id ?? null));
+    this.setState({ captionsShown: track?.id ?? null });
+  }
+
+  private readCaptionTracks(player: VideoPlayerHandle): void {
+    const captions = safely(() => player.captionTracks()) ?? [];
+    this.setState({
+      captions,
+      ...(captions.length === 0 ? { showCaptionsMenu: false } : {}),
+    });
+    this.applyCaptions();
+  }
+
+  readonly toggleCaptionsMenu = (): void => {
+    if (this.view.captions.length === 0) return;
+    this.setState({ showCaptionsMenu: !this.view.showCaptionsMenu, showQualityMenu: false });
+    this.showControls();
+  };
+
+  readonly closeCaptionsMenu = (): void => {
+    this.setState({ showCaptionsMenu: false });
+  };
+
+  /** The viewer's choice in the captions menu (null: Off), kept for the next play. */
+  readonly selectCaptions = (track: CaptionTrack | null): void => {
+    this.captionLanguage = track?.language ?? null;
+    keptCaptions.keep(this.captionLanguage);
+    this.setState({ showCaptionsMenu: false });
+    this.applyCaptions();
+    this.showControls();
+  };
+
   // Events of one video player
 
   eventsFor(player: VideoPlayerHandle): VideoPlayerEvents {
@@ -376,6 +439,7 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
           this.cancelReconnect();
           this.setState({ hasFailed: false, isReconnecting: false });
           this.setPictureDown(false);
+          if (player === this.player) this.readCaptionTracks(player);
         }
       },
       onPlayToEnd: () => {
@@ -395,6 +459,9 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
         this.setState({ quality: qualityFromTrack(track?.height), videoTrackCount: trackCount() });
       },
       onTimeUpdate: () => this.showTimeShift(),
+      onCaptionTracksChange: () => {
+        if (player === this.player) this.readCaptionTracks(player);
+      },
     };
   }
 
@@ -409,7 +476,7 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     this.setState({ pinnedRendition: null, showQualityMenu: false });
     const controller = new AbortController();
     const choicesBefore = this.choices;
-    const kept = loadKeptQuality();
+    const kept = keptQuality.load();
     fetchRenditions(source, controller.signal)
       .then(async (renditions) => {
         if (controller.signal.aborted) return;
@@ -428,8 +495,8 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   // Taps on the live controls
 
   readonly pressSurface = (): void => {
-    if (this.view.showQualityMenu) {
-      this.setState({ showQualityMenu: false });
+    if (this.view.showQualityMenu || this.view.showCaptionsMenu) {
+      this.setState({ showQualityMenu: false, showCaptionsMenu: false });
     } else if (this.view.controlsVisible) {
       this.setState({ controlsVisible: false });
     } else {
@@ -463,7 +530,7 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
 
   readonly toggleQualityMenu = (): void => {
     if (this.view.renditions.length <= 1) return;
-    this.setState({ showQualityMenu: !this.view.showQualityMenu });
+    this.setState({ showQualityMenu: !this.view.showQualityMenu, showCaptionsMenu: false });
     this.showControls();
   };
 

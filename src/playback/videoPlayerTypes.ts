@@ -18,6 +18,9 @@ export type LivePosition = {
   window: number;
 };
 
+/** A subtitle rendition the player offers. */
+export type CaptionTrack = { id: string; language: string; label: string };
+
 export type VideoPlayerEvents = {
   onStatusChange: (status: VideoStatus, error?: { message: string }) => void;
   onPlayToEnd: () => void;
@@ -26,6 +29,8 @@ export type VideoPlayerEvents = {
   onVideoTrackChange: (track: VideoTrackInfo) => void;
   /** The picture moved on: about once a second while it plays, and after a seek. */
   onTimeUpdate?: () => void;
+  /** The subtitle renditions on offer changed (they arrive once the stream has loaded). */
+  onCaptionTracksChange?: () => void;
 };
 
 export type VideoPlayerHandle = {
@@ -47,6 +52,10 @@ export type VideoPlayerHandle = {
   seekBy(seconds: number): void;
   /** Where a live picture stands in its window; null where the player cannot seek in it. */
   livePosition(): LivePosition | null;
+  /** The subtitle renditions on offer; none where the player exposes none. */
+  captionTracks(): readonly CaptionTrack[];
+  /** Shows the captions of the track with this id, or none (null). */
+  showCaptions(id: string | null): void;
   subscribe(events: VideoPlayerEvents): () => void;
 };
 

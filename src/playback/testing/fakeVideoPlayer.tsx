@@ -4,6 +4,7 @@ import { forwardRef, useEffect, useImperativeHandle, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type {
+  CaptionTrack,
   LivePosition,
   VideoPlayerEvents,
   VideoPlayerHandle,
@@ -27,6 +28,9 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   /** The live window the platform reports; null: no seeking in it. */
   live: LivePosition | null = null;
   readonly seeksBy: number[] = [];
+  captions: CaptionTrack[] = [];
+  /** The id of the captions shown, null for none, undefined until the Player says. */
+  captionsShown: string | null | undefined;
   /** A released or half-loaded platform player throws on every call. */
   throwing = false;
   private listeners = new Set<VideoPlayerEvents>();
@@ -86,6 +90,13 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
       this.live = { ...this.live, behind };
     }
   }
+  captionTracks() {
+    return this.captions;
+  }
+  showCaptions(id: string | null) {
+    this.check();
+    this.captionsShown = id;
+  }
   livePosition() {
     this.check();
     return this.live;
@@ -115,6 +126,11 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   mutedChanged(muted: boolean) {
     this.muted = muted;
     act(() => this.listeners.forEach((l) => l.onMutedChange(muted)));
+  }
+  /** The loaded stream turns out to offer these subtitle renditions. */
+  captionTracksChanged(tracks: CaptionTrack[]) {
+    this.captions = tracks;
+    act(() => this.listeners.forEach((l) => l.onCaptionTracksChange?.()));
   }
   /** The platform reports the picture `behind` s from the live edge in a window of `window` s. */
   timeUpdate(live: LivePosition | null = this.live) {
