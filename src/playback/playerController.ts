@@ -281,13 +281,19 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     const behind = Math.max(0, position.behind - lag);
     const goLiveAfter =
       GO_LIVE_AFTER_TARGET_DURATIONS * (this.targetDuration ?? DEFAULT_TARGET_DURATION_S);
-    this.setState({
-      timeShift: {
-        behind,
-        window: Math.max(behind, position.window - lag),
-        behindLive: behind > goLiveAfter,
-      },
-    });
+    const next: TimeShift = {
+      behind,
+      window: Math.max(behind, position.window - lag),
+      behindLive: behind > goLiveAfter,
+    };
+    // Drawn in whole seconds: a picture playing at the edge redraws nothing.
+    const shown = this.view.timeShift;
+    const same =
+      shown !== null &&
+      shown.behindLive === next.behindLive &&
+      Math.round(shown.behind) === Math.round(next.behind) &&
+      Math.round(shown.window) === Math.round(next.window);
+    if (!same) this.setState({ timeShift: next });
   }
 
   private askTargetDuration(): void {
