@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import type { TimeShift } from '@/playback/playerController';
 import { behindSpoken, behindText } from '@/playback/timeShiftText';
+import { useSeekKeys } from '@/playback/useSeekKeys';
 import { LiveBadge } from '@/ui/kit/LiveBadge';
 import { colors, radius, spacing, type } from '@/ui/theme';
 
@@ -24,6 +25,8 @@ export function LiveTimeline({
   onGoLive,
 }: LiveTimelineProps) {
   const [width, setWidth] = useState(0);
+  const bar = useRef<View>(null);
+  useSeekKeys({ ref: bar, onBack: onStepBack, onForward: onStepForward });
   // While a finger is on the bar, the seconds behind it points at.
   const [dragged, setDragged] = useState<number | null>(null);
   const { window } = timeShift;
@@ -56,7 +59,9 @@ export function LiveTimeline({
       <View style={styles.row} pointerEvents="box-none">
         <StepButton text="−10" label="Back 10 seconds" onPress={onStepBack} />
         <View
+          ref={bar}
           accessible
+          focusable
           accessibilityRole="adjustable"
           accessibilityLabel="Position in the live picture"
           accessibilityValue={{
