@@ -23,7 +23,15 @@ export class Faults {
   channelOnAir = true;
   /** The live master playlist lists a ladder of seven renditions, as a real channel's. */
   longLadder = false;
+  /** The live master playlist lists an English WebVTT subtitle rendition. */
+  subtitles = true;
+  /** How much of the past the live playlists keep to seek back in; null: a few segments. */
+  liveWindowSeconds: number | null;
   private pathFaults: PathFault[] = [];
+
+  constructor(private readonly defaultLiveWindowSeconds: number | null = null) {
+    this.liveWindowSeconds = defaultLiveWindowSeconds;
+  }
 
   addPathFault(fault: PathFault) {
     this.pathFaults.push({ ...fault });
@@ -37,6 +45,8 @@ export class Faults {
     this.liveStreamUp = true;
     this.channelOnAir = true;
     this.longLadder = false;
+    this.subtitles = true;
+    this.liveWindowSeconds = this.defaultLiveWindowSeconds;
     this.clearPathFaults();
   }
 
@@ -61,6 +71,8 @@ export class Faults {
       liveStreamUp: this.liveStreamUp,
       channelOnAir: this.channelOnAir,
       longLadder: this.longLadder,
+      liveWindowSeconds: this.liveWindowSeconds,
+      subtitles: this.subtitles,
       pathFaults: this.pathFaults.map((f) => ({ ...f })),
     };
   }

@@ -1,22 +1,26 @@
 import { type MediaManifest, type MediaVariant, variantBandwidth } from './media';
 
-/** How many segments a live media playlist lists at once. */
+/** How many segments a live media playlist lists at once, unless given a longer window. */
 export const LIVE_WINDOW = 5;
 
 /** Live sequence numbers count from a fixed moment, so a restart of the stack keeps them rising. */
 const LIVE_ORIGIN_MS = Date.UTC(2026, 0, 1);
 
+/** `subtitleLine`: an EXT-X-MEDIA line of a subtitle rendition in the group "subs", if any. */
 export function masterPlaylist(
   manifest: MediaManifest,
   variantUri: (variant: MediaVariant) => string,
+  subtitleLine: string | null = null,
 ) {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-INDEPENDENT-SEGMENTS'];
+  if (subtitleLine) lines.push(subtitleLine);
   // Best first, as encoders usually write them.
   for (const variant of [...manifest.variants].reverse()) {
     const bandwidth = variantBandwidth(variant);
     lines.push(
       `#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=${Math.round(bandwidth * 0.8)},BANDWIDTH=${bandwidth},` +
-        `RESOLUTION=${variant.width}x${variant.height},CODECS="avc1.42e01e,mp4a.40.2",FRAME-RATE=25`,
+        `RESOLUTION=${variant.width}x${variant.height},CODECS="avc1.42e01e,mp4a.40.2",FRAME-RATE=25` +
+        (subtitleLine ? ',SUBTITLES="subs"' : ''),
       variantUri(variant),
     );
   }
@@ -58,17 +62,24 @@ function loopSeconds(variant: MediaVariant) {
 /**
  * A sliding window over an endless repetition of the loop. Every wrap of the loop is a
  * discontinuity, because the segments' own timestamps start again. Each segment is named by
- * its sequence number, as a real live stream's are, so players and caches see new files.
+ * its sequence number, as a real live stream's are, so players and caches see new files, and
+ * carries the wall-clock moment it was "filmed", which players measure their live offset by.
+ * `windowSeconds` keeps that much of the past to seek back in (else `LIVE_WINDOW` segments).
  */
 export function liveMediaPlaylist(
   variant: MediaVariant,
   nowMs: number,
   segmentUri: (sequence: number) => string,
+  windowSeconds: number | null = null,
 ) {
   const count = variant.segments.length;
   const segmentMs = (loopSeconds(variant) / count) * 1000;
   const newest = Math.floor((nowMs - LIVE_ORIGIN_MS) / segmentMs);
-  const first = Math.max(0, newest - LIVE_WINDOW + 1);
+  const kept =
+    windowSeconds === null
+      ? LIVE_WINDOW
+      : Math.max(LIVE_WINDOW, Math.ceil((windowSeconds * 1000) / segmentMs));
+  const first = Math.max(0, newest - kept + 1);
   const wrapsBefore = first === 0 ? 0 : Math.floor((first - 1) / count);
   const lines = [
     '#EXTM3U',
@@ -80,6 +91,9 @@ export function liveMediaPlaylist(
   for (let sequence = first; sequence <= newest; sequence++) {
     const index = sequence % count;
     const segment = variant.segments[index]!;
+    lines.push(
+      `#EXT-X-PROGRAM-DATE-TIME:${new Date(LIVE_ORIGIN_MS + sequence * segmentMs).toISOString()}`,
+    );
     if (index === 0 && sequence > 0) lines.push('#EXT-X-DISCONTINUITY');
     lines.push(`#EXTINF:${segment.seconds.toFixed(3)},`, segmentUri(sequence));
   }

@@ -21,6 +21,8 @@ export type StackConfig = {
   appClient: { key: string; secret: string };
   realtimeApp: { id: string; key: string; secret: string };
   demoPassword: string;
+  /** How much of the past the live playlists keep to seek back in, in seconds. */
+  liveWindowSeconds: number;
   /** The exported web build to serve, if any. */
   webRoot?: string;
 };
@@ -36,6 +38,13 @@ function port(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Not a port number: ${value}`);
+  return n;
+}
+
+function seconds(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!(n >= 10 && n <= 3600)) throw new Error(`Not a live window from 10 to 3600 s: ${value}`);
   return n;
 }
 
@@ -72,6 +81,7 @@ export function stackConfig(
       secret: env.TAVRO_REVERB_SECRET || randomSecret(),
     },
     demoPassword: env.TAVRO_DEMO_PASSWORD || 'tavro-demo',
+    liveWindowSeconds: seconds(pick('live-window', 'TAVRO_LIVE_WINDOW_SECONDS'), 120),
     webRoot: pick('web-root', 'TAVRO_WEB_ROOT') || undefined,
   };
 }

@@ -145,3 +145,59 @@ describe('fault controls', () => {
     ]);
   });
 });
+
+describe('the live window', () => {
+  const livePlaylist = async () =>
+    (await httpCall('GET', stack.urls.liveHls.replace('master.m3u8', '360p.m3u8'))).text;
+  const segmentTimes = (playlist: string) =>
+    [...playlist.matchAll(/#EXT-X-PROGRAM-DATE-TIME:(.+)/g)].map((m) => Date.parse(m[1]!));
+
+  test.each([
+    { seconds: undefined, segments: 60 },
+    { seconds: 30, segments: 15 },
+    { seconds: null, segments: 5 },
+  ])('with $seconds s asked for lists $segments dated segments up to now', async (row) => {
+    if (row.seconds !== undefined) {
+      expect((await controlCall('POST', 'live/window', { seconds: row.seconds })).status).toBe(200);
+    }
+    const times = segmentTimes(await livePlaylist());
+    expect(times).toHaveLength(row.segments);
+    // Two seconds apart, the newest one begun within the last segment.
+    times.slice(1).forEach((time, i) => expect(time - times[i]!).toBe(2000));
+    expect(Date.now() - times.at(-1)!).toBeLessThan(4000);
+    expect(Date.now() - times.at(-1)!).toBeGreaterThanOrEqual(0);
+  });
+
+  it('refuses a window it cannot keep', async () => {
+    expect((await controlCall('POST', 'live/window', { seconds: 'long' })).status).toBe(422);
+    expect((await controlCall('POST', 'live/window', { seconds: 5 })).status).toBe(422);
+  });
+});
+
+describe('the live subtitles', () => {
+  const base = () => stack.urls.liveHls.replace('master.m3u8', '');
+  const get = async (path: string) => httpCall('GET', `${base()}${path}`);
+
+  it('are a WebVTT rendition cut like the video, each cue naming the picture, until removed', async () => {
+    const master = (await get('master.m3u8')).text;
+    expect(master).toMatch(/#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",.*LANGUAGE="en"/);
+    expect(master.split('\n').filter((l) => l.startsWith('#EXT-X-STREAM-INF'))).toEqual(
+      expect.arrayContaining([expect.stringContaining('SUBTITLES="subs"')]),
+    );
+    const [subtitles, video] = [
+      (await get('subtitles/en.m3u8')).text,
+      (await get('360p.m3u8')).text,
+    ];
+    const sequence = (text: string) => /#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)![1];
+    expect(sequence(subtitles)).toBe(sequence(video));
+    const newest = subtitles.trim().split('\n').at(-1)!;
+    const cue = await get(`subtitles/${newest}`);
+    expect(cue.status).toBe(200);
+    expect(cue.text).toMatch(/^WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:\d+,LOCAL:00:00:00.000\n/);
+    expect(cue.text).toMatch(/00:00:00.000 --> 00:00:02.000\nTest card: colour bars, \d+ to \d+ s/);
+
+    await controlCall('POST', 'live/subtitles/off');
+    expect((await get('master.m3u8')).text).not.toContain('SUBTITLES');
+    expect((await get('subtitles/en.m3u8')).status).toBe(404);
+  });
+});

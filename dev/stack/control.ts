@@ -41,6 +41,23 @@ export function startControl(stack: Stack, options: { host: string; port: number
     stack.faults.longLadder = false;
     return json(200, state());
   });
+  router.post('live/subtitles/off', () => {
+    stack.faults.subtitles = false;
+    return json(200, state());
+  });
+  router.post('live/subtitles/on', () => {
+    stack.faults.subtitles = true;
+    return json(200, state());
+  });
+  // How much of the past the live playlists keep: {"seconds": 120}, or null for a few segments.
+  router.post('live/window', (request) => {
+    const { seconds } = bodyFields(request);
+    if (seconds !== null && (typeof seconds !== 'number' || !(seconds >= 10 && seconds <= 3600))) {
+      return json(422, { message: 'seconds must be a number from 10 to 3600, or null.' });
+    }
+    stack.faults.liveWindowSeconds = seconds;
+    return json(200, state());
+  });
   router.post('faults', (request) => {
     const body = bodyFields(request);
     if (body.service !== 'station' && body.service !== 'streaming') {

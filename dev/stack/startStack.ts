@@ -15,7 +15,7 @@ import type { Stack } from './stack';
 export type { Stack } from './stack';
 
 export async function startStack(config: StackConfig): Promise<Stack> {
-  const faults = new Faults();
+  const faults = new Faults(config.liveWindowSeconds);
   const log = new RequestLog();
   const { host } = config;
 

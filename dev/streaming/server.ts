@@ -11,6 +11,7 @@ import {
   masterPlaylist,
   vodMediaPlaylist,
 } from '../hls/playlists';
+import { firstVideoPts, SUBTITLES, subtitleMediaLine, subtitleSegment } from '../hls/subtitles';
 import { serve } from '../http/serve';
 import { json, type Reply, Router } from '../http/router';
 import type { RequestLog } from '../requestLog';
@@ -176,7 +177,46 @@ export async function startStreaming(options: StreamingOptions) {
       headers: PLAYLIST_HEADERS,
       body: options.faults.longLadder
         ? longLadderMasterPlaylist(manifest)
-        : masterPlaylist(manifest, (v) => `${v.name}.m3u8`),
+        : masterPlaylist(
+            manifest,
+            (v) => `${v.name}.m3u8`,
+            options.faults.subtitles ? subtitleMediaLine() : null,
+          ),
+    };
+  });
+  // The subtitles follow the lowest variant's segments, which every variant shares in timing.
+  const timing = manifest.variants[0]!;
+  const segmentPts = timing.segments.map(
+    (segment) => firstVideoPts(segments.get(`${timing.name}/${segment.file}`)!) ?? 0,
+  );
+  router.get(`hls/:slug/${SUBTITLES.uri}`, (request) => {
+    if (request.params.slug !== options.channelSlug || !options.faults.subtitles)
+      return json(404, { message: 'Subtitles not found.' });
+    if (!options.faults.liveStreamUp) return liveDown();
+    return {
+      status: 200,
+      headers: PLAYLIST_HEADERS,
+      body: liveMediaPlaylist(
+        timing,
+        now(),
+        (sequence) => `${SUBTITLES.language}/live-${sequence}.vtt`,
+        options.faults.liveWindowSeconds,
+      ),
+    };
+  });
+  router.get('hls/:slug/subtitles/:language/:file', (request) => {
+    const live = /^live-(\d+)\.vtt$/.exec(request.params.file!);
+    if (
+      request.params.slug !== options.channelSlug ||
+      request.params.language !== SUBTITLES.language ||
+      !live
+    )
+      return json(404, { message: 'Subtitles not found.' });
+    const sequence = Number(live[1]);
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'text/vtt', 'Cache-Control': 'max-age=3600' },
+      body: subtitleSegment(timing, sequence, segmentPts[sequence % segmentPts.length]!),
     };
   });
   router.get('hls/:slug/:playlist', (request) => {
@@ -187,7 +227,12 @@ export async function startStreaming(options: StreamingOptions) {
     return {
       status: 200,
       headers: PLAYLIST_HEADERS,
-      body: liveMediaPlaylist(variant, now(), liveSegmentUri(variant)),
+      body: liveMediaPlaylist(
+        variant,
+        now(),
+        liveSegmentUri(variant),
+        options.faults.liveWindowSeconds,
+      ),
     };
   });
 

@@ -71,6 +71,24 @@ test('the quality menu lists the variants, and choosing one changes the picture'
   await expect(page.getByRole('button', { name: `Video quality: ${chosen}` })).toBeVisible();
 });
 
+test('a quality chosen in the menu is kept: after a reload it plays and shows again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await page.getByRole('button', { name: 'Show player controls' }).click();
+  await qualityBadge(page).click();
+  await page.getByRole('menuitemradio', { name: '180p', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Video quality: 180p' })).toBeVisible();
+
+  await page.reload();
+  const video = page.locator('video').first();
+  const height = () => video.evaluate((element: HTMLVideoElement) => element.videoHeight);
+  await expect(page.getByRole('button', { name: 'Video quality: 180p' })).toBeVisible();
+  await expect.poll(height, { timeout: 30_000 }).toBe(180);
+  await expectVideoToPlay(page, 1);
+});
+
 test('Love sends a guest to sign in and flips the heart of a viewer at once, to stay', async ({
   page,
 }) => {

@@ -1,7 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CaptionsMenu } from '@/playback/CaptionsMenu';
 import { CONTROL_BUTTON_SIZE, ControlButton } from '@/playback/ControlButton';
+import { LiveTimeline } from '@/playback/LiveTimeline';
+import type { TimeShift } from '@/playback/playerController';
 import { QualityOption } from '@/playback/QualityOption';
 import {
   bandwidthDetail,
@@ -9,6 +12,7 @@ import {
   qualityBadgeText,
 } from '@/playback/qualityText';
 import type { Rendition } from '@/playback/renditions';
+import type { CaptionTrack } from '@/playback/videoPlayerTypes';
 import { useMenuKeyboard } from '@/playback/useMenuKeyboard';
 import { Icon } from '@/ui/kit/Icon';
 import { useCloseOnBack } from '@/ui/useCloseOnBack';
@@ -32,6 +36,21 @@ type LiveControlsProps = {
   onFullscreen: () => void;
   /** Given where the platform can float the picture in its own small window. */
   onPictureInPicture?: () => void;
+  /** Where the picture stands in the live window; null where the player cannot seek in it. */
+  timeShift: TimeShift | null;
+  /** A line the viewer is told once, or none. */
+  notice: string | null;
+  onStepBack: () => void;
+  onStepForward: () => void;
+  onSeekTo: (behind: number) => void;
+  onGoLive: () => void;
+  /** The subtitle renditions on offer (none: no captions control) and the id of the one shown. */
+  captions: readonly CaptionTrack[];
+  captionsShown: string | null;
+  showCaptionsMenu: boolean;
+  onToggleCaptionsMenu: () => void;
+  onCloseCaptionsMenu: () => void;
+  onSelectCaptions: (track: CaptionTrack | null) => void;
 };
 
 export function LiveControls({
@@ -51,7 +70,20 @@ export function LiveControls({
   onToggleMute,
   onFullscreen,
   onPictureInPicture,
+  timeShift,
+  notice,
+  onStepBack,
+  onStepForward,
+  onSeekTo,
+  onGoLive,
+  captions,
+  captionsShown,
+  showCaptionsMenu,
+  onToggleCaptionsMenu,
+  onCloseCaptionsMenu,
+  onSelectCaptions,
 }: LiveControlsProps) {
+  const captionsButton = useRef<View>(null);
   const hasChoice = renditions.length > 1;
   const view = { pinnedLabel, quality, isAdaptive };
   const badge = useRef<View>(null);
@@ -92,6 +124,15 @@ export function LiveControls({
               onPress={onToggleMute}
             />
             <ControlButton icon="scan-outline" label="Fullscreen" onPress={onFullscreen} />
+            {captions.length > 0 ? (
+              <View ref={captionsButton}>
+                <ControlButton
+                  icon="logo-closed-captioning"
+                  label="Captions"
+                  onPress={onToggleCaptionsMenu}
+                />
+              </View>
+            ) : null}
             {onPictureInPicture ? (
               <ControlButton
                 icon="open-outline"
@@ -100,6 +141,31 @@ export function LiveControls({
               />
             ) : null}
           </View>
+        </View>
+      ) : null}
+      {visible && timeShift ? (
+        <LiveTimeline
+          timeShift={timeShift}
+          onStepBack={onStepBack}
+          onStepForward={onStepForward}
+          onSeekTo={onSeekTo}
+          onGoLive={onGoLive}
+        />
+      ) : null}
+      {showCaptionsMenu ? (
+        <CaptionsMenu
+          captions={captions}
+          shown={captionsShown}
+          opener={captionsButton}
+          onSelect={onSelectCaptions}
+          onClose={onCloseCaptionsMenu}
+        />
+      ) : null}
+      {notice ? (
+        <View style={styles.noticeArea} pointerEvents="none">
+          <Text accessibilityLiveRegion="polite" style={styles.notice}>
+            {notice}
+          </Text>
         </View>
       ) : null}
       {quality !== null || hasChoice ? (
@@ -193,4 +259,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrimSolid,
   },
   menuRows: { flexGrow: 0 },
+  noticeArea: { position: 'absolute', top: spacing.sm, left: 0, right: 0, alignItems: 'center' },
+  notice: {
+    ...type.caption,
+    color: colors.onMedia,
+    backgroundColor: colors.scrimStrong,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
 });

@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
+import { keptQuality } from '@/playback/keptChoices';
 import { Player } from '@/playback/Player';
 import { STALL_LOST_MS } from '@/playback/playerController';
 import { fetchRenditions, type Rendition } from '@/playback/renditions';
@@ -36,7 +38,8 @@ async function flushRenditions() {
   await act(async () => {});
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   createdPlayers.length = 0;
   mockedFocus.mockReturnValue(true);
@@ -624,6 +627,52 @@ describe('quality badge and menu', () => {
     fireEvent.press(badge()!);
     expect(screen.getByText('currently 480p')).toBeOnTheScreen();
     expect(screen.getByRole('menuitem', { name: 'Auto' })).toBeSelected();
+  });
+
+  describe('a kept choice', () => {
+    const ladder = [rendition('720p'), rendition('480p')];
+
+    test.each([
+      { name: 'a kept rendition on offer', stored: '{"choice":"480p"}', plays: ['480p'] },
+      { name: 'a kept rendition gone', stored: '{"choice":"1080p"}', plays: [] },
+      { name: 'a choice that is not text', stored: '{"choice":480}', plays: [] },
+      { name: 'a list', stored: '["480p"]', plays: [] },
+      { name: 'unreadable text', stored: '480p', plays: [] },
+    ])('at the start, $name', async ({ stored, plays }) => {
+      await AsyncStorage.setItem(keptQuality.key, stored);
+      mockedFetchRenditions.mockResolvedValue(ladder);
+      render(<Player source={LIVE} live autoPlay />);
+      await flushRenditions();
+      const player = latestPlayer();
+      expect(player.replaced).toEqual(plays.map((label) => rendition(label).url));
+      expect(badge()).toHaveAccessibleName(
+        plays.length ? `Video quality: ${plays[0]}` : 'Video quality: automatic',
+      );
+      // Either way the viewer sees no message about it.
+      expect(screen.queryByText(/quality/i)).toBeNull();
+    });
+
+    it('a choice in the menu is kept for the next start, and Auto forgets it', async () => {
+      mockedFetchRenditions.mockResolvedValue(ladder);
+      const first = render(<Player source={LIVE} live autoPlay />);
+      await flushRenditions();
+      fireEvent.press(badge()!);
+      fireEvent.press(screen.getByRole('menuitem', { name: '480p' }));
+      first.unmount();
+
+      const second = render(<Player source={LIVE} live autoPlay />);
+      await flushRenditions();
+      expect(latestPlayer().replaced).toEqual([rendition('480p').url]);
+      expect(screen.getByText('480p')).toBeOnTheScreen();
+      fireEvent.press(badge()!);
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Auto' }));
+      second.unmount();
+
+      render(<Player source={LIVE} live autoPlay />);
+      await flushRenditions();
+      expect(latestPlayer().replaced).toEqual([]);
+      expect(badge()).toHaveAccessibleName('Video quality: automatic');
+    });
   });
 
   it('a ladder of seven renditions sits in one scrolling menu, Auto first, every row pressable', async () => {

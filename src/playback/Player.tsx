@@ -166,6 +166,18 @@ export function Player({
           onToggleMute={controller.toggleMute}
           onFullscreen={enterFullscreen}
           onPictureInPicture={canFloat ? enterPictureInPicture : undefined}
+          timeShift={view.timeShift}
+          notice={view.notice}
+          onStepBack={controller.stepBack}
+          onStepForward={controller.stepForward}
+          onSeekTo={controller.seekToBehind}
+          onGoLive={controller.goLive}
+          captions={view.captions}
+          captionsShown={view.captionsShown}
+          showCaptionsMenu={view.showCaptionsMenu}
+          onToggleCaptionsMenu={controller.toggleCaptionsMenu}
+          onCloseCaptionsMenu={controller.closeCaptionsMenu}
+          onSelectCaptions={controller.selectCaptions}
         />
       ) : null}
       {layersShown && (view.isLoading || view.isReconnecting) && !view.hasFailed ? (

@@ -1,9 +1,13 @@
 import { ExternalStore } from '@/lib/ExternalStore';
 import { safely } from '@/lib/safely';
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
+import { keptCaptions, keptQuality } from '@/playback/keptChoices';
 import { qualityFromTrack } from '@/playback/qualityText';
 import { fetchRenditions, type Rendition } from '@/playback/renditions';
+import { fetchTargetDuration } from '@/playback/targetDuration';
 import type {
+  CaptionTrack,
+  LivePosition,
   VideoPlayerEvents,
   VideoPlayerHandle,
   VideoStatus,
@@ -14,6 +18,28 @@ export const CONTROLS_HIDE_DELAY_MS = 3500;
 export const KEEP_AWAKE_TAG = 'tavro-player';
 /** A live picture frozen this long is a lost picture (a start's short wait for data is not). */
 export const STALL_LOST_MS = 1000;
+
+/** How far behind the newest moment players hold a live picture, in target durations (HLS). */
+export const LIVE_EDGE_TARGET_DURATIONS = 3;
+/** Further behind the live edge than this many target durations, "Go live" is offered. */
+export const GO_LIVE_AFTER_TARGET_DURATIONS = 2;
+/** The target duration taken until the stream's own is known (the usual segment length). */
+export const DEFAULT_TARGET_DURATION_S = 6;
+/** A step of the seek bar's buttons and keys. */
+export const SEEK_STEP_S = 10;
+/** How long the notice of a jump ahead stays. */
+export const NOTICE_MS = 5000;
+export const AWAY_TOO_LONG = 'You were away too long; jumped ahead';
+
+/** Where the live picture stands in the past the stream keeps, measured from the live edge. */
+export type TimeShift = {
+  /** Seconds behind the live edge; 0 at the edge. */
+  readonly behind: number;
+  /** Seconds of the past the stream keeps behind the live edge. */
+  readonly window: number;
+  /** Far enough behind to offer "Go live". */
+  readonly behindLive: boolean;
+};
 
 /** What the Player draws from; a new object on every change. */
 export type PlayerViewState = {
@@ -30,6 +56,14 @@ export type PlayerViewState = {
   readonly showQualityMenu: boolean;
   /** The channel says it is off air and the live picture cannot load: say so, retry quietly. */
   readonly isOffAir: boolean;
+  /** Where the live picture stands in its window; null where the player cannot seek in it. */
+  readonly timeShift: TimeShift | null;
+  /** A line the viewer is told once (a jump ahead), or none. */
+  readonly notice: string | null;
+  /** The subtitle renditions on offer, and the id of the one shown (null: Off). */
+  readonly captions: readonly CaptionTrack[];
+  readonly captionsShown: string | null;
+  readonly showCaptionsMenu: boolean;
 };
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -53,6 +87,17 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   private pictureDown = false;
   private channelOffAir = false;
   private onPictureLost: () => void = () => {};
+  private noticeTimer: Timer | null = null;
+  // The stream's target duration once read (asked for when the player first offers a window).
+  private targetDuration: number | null = null;
+  private targetDurationAsked = false;
+  private lastPosition: LivePosition | null = null;
+  // When a live picture that can be sought in was paused, and how far behind it stood.
+  private pausedAt: { ms: number; behind: number } | null = null;
+  // The captions' language (null: Off); undefined while the kept choice is being read.
+  private captionLanguage: string | null | undefined = undefined;
+  // Counts the viewer's choices in the quality menu: a kept choice read later does not undo one.
+  private choices = 0;
 
   constructor(autoPlay: boolean) {
     super({
@@ -68,8 +113,21 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
       pinnedRendition: null,
       showQualityMenu: false,
       isOffAir: false,
+      timeShift: null,
+      notice: null,
+      captions: [],
+      captionsShown: null,
+      showCaptionsMenu: false,
     });
     this.resumeOnFocus = autoPlay;
+    keptCaptions
+      .load()
+      .then((language) => {
+        if (this.captionLanguage !== undefined) return;
+        this.captionLanguage = language;
+        this.applyCaptions();
+      })
+      .catch(() => {});
   }
 
   private get view(): PlayerViewState {
@@ -83,6 +141,17 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     live: boolean;
     onPictureLost?: () => void;
   }): void {
+    if (props.player !== this.player) {
+      // A new player starts at the live edge, in a window of its own.
+      this.lastPosition = null;
+      this.pausedAt = null;
+      this.setState({
+        timeShift: null,
+        captions: [],
+        captionsShown: null,
+        showCaptionsMenu: false,
+      });
+    }
     this.player = props.player;
     this.source = props.source;
     this.live = props.live;
@@ -166,7 +235,14 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     }, CONTROLS_HIDE_DELAY_MS);
   }
 
+  /** The viewer's choice in the quality menu, kept for the next start ("Auto" forgets it). */
   readonly selectRendition = (rendition: Rendition | null): void => {
+    this.choices += 1;
+    keptQuality.keep(rendition?.label ?? null);
+    this.pin(rendition, true);
+  };
+
+  private pin(rendition: Rendition | null, play: boolean): void {
     const url = rendition ? rendition.url : this.source;
     if (!url) return;
     this.setState({
@@ -178,7 +254,165 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     const player = this.player;
     if (!player) return;
     safely(() => player.replace(url));
-    safely(() => player.play());
+    if (play) safely(() => player.play());
+  }
+
+  // Time-shift within the live window
+
+  private get edgeLag(): number {
+    return LIVE_EDGE_TARGET_DURATIONS * (this.targetDuration ?? DEFAULT_TARGET_DURATION_S);
+  }
+
+  private readPosition(): LivePosition | null {
+    const player = this.player;
+    const position = this.live && player ? (safely(() => player.livePosition()) ?? null) : null;
+    if (position) this.lastPosition = position;
+    return position;
+  }
+
+  private showTimeShift(): void {
+    const position = this.readPosition();
+    if (position && !this.targetDurationAsked) this.askTargetDuration();
+    if (!position) {
+      this.setState({ timeShift: null });
+      return;
+    }
+    const lag = this.edgeLag;
+    const behind = Math.max(0, position.behind - lag);
+    const goLiveAfter =
+      GO_LIVE_AFTER_TARGET_DURATIONS * (this.targetDuration ?? DEFAULT_TARGET_DURATION_S);
+    const next: TimeShift = {
+      behind,
+      window: Math.max(behind, position.window - lag),
+      behindLive: behind > goLiveAfter,
+    };
+    // Drawn in whole seconds: a picture playing at the edge redraws nothing.
+    const shown = this.view.timeShift;
+    const same =
+      shown !== null &&
+      shown.behindLive === next.behindLive &&
+      Math.round(shown.behind) === Math.round(next.behind) &&
+      Math.round(shown.window) === Math.round(next.window);
+    if (!same) this.setState({ timeShift: next });
+  }
+
+  private askTargetDuration(): void {
+    this.targetDurationAsked = true;
+    const playlist = this.view.pinnedRendition?.url ?? this.view.renditions[0]?.url ?? this.source;
+    if (!playlist) return;
+    fetchTargetDuration(playlist)
+      .then((seconds) => {
+        if (seconds === null) return;
+        this.targetDuration = seconds;
+        this.showTimeShift();
+      })
+      .catch(() => {});
+  }
+
+  private rememberPause(): void {
+    const position = this.readPosition();
+    this.pausedAt = position ? { ms: Date.now(), behind: position.behind } : null;
+  }
+
+  /**
+   * Before a paused live picture plays again: one that the window has left behind meanwhile
+   * goes to the oldest moment still kept, and the viewer is told so once.
+   */
+  private catchUpAfterPause(player: VideoPlayerHandle): void {
+    const paused = this.pausedAt;
+    this.pausedAt = null;
+    const window = this.lastPosition?.window;
+    if (!paused || window === undefined) return;
+    const behindNow = paused.behind + (Date.now() - paused.ms) / 1000;
+    // A target duration inside the oldest point, which the next playlist may already drop.
+    const oldestKept = window - (this.targetDuration ?? DEFAULT_TARGET_DURATION_S);
+    if (behindNow <= oldestKept) return;
+    safely(() => player.seekBy(behindNow - oldestKept));
+    this.say(AWAY_TOO_LONG);
+  }
+
+  private say(notice: string): void {
+    this.setState({ notice });
+    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+    this.noticeTimer = setTimeout(() => {
+      this.noticeTimer = null;
+      this.setState({ notice: null });
+    }, NOTICE_MS);
+  }
+
+  private seekLive(seconds: number): void {
+    const player = this.player;
+    if (!player || seconds === 0) return;
+    safely(() => player.seekBy(seconds));
+    this.showTimeShift();
+    this.showControls();
+  }
+
+  /** The seek bar's step back or on, never past the live edge. */
+  readonly stepBack = (): void => this.seekLive(-SEEK_STEP_S);
+  readonly stepForward = (): void =>
+    this.seekLive(Math.min(SEEK_STEP_S, this.view.timeShift?.behind ?? 0));
+
+  /** A drag of the seek bar to this many seconds behind the live edge. */
+  readonly seekToBehind = (behind: number): void => {
+    const shift = this.view.timeShift;
+    if (!shift) return;
+    const target = Math.min(Math.max(behind, 0), shift.window);
+    this.seekLive(shift.behind - target);
+  };
+
+  /** Back to the live edge, playing. */
+  readonly goLive = (): void => {
+    const shift = this.view.timeShift;
+    const player = this.player;
+    if (!shift || !player) return;
+    this.pausedAt = null;
+    if (this.userPaused || !this.view.isPlaying) {
+      this.userPaused = false;
+      this.reconnectAttempts = 0;
+      safely(() => player.play());
+    }
+    this.seekLive(shift.behind);
+  };
+
+  // Captions
+
+  /** Shows the captions of the chosen language where the stream offers it, else none. */
+  private applyCaptions(): void {
+    const player = this.player;
+    if (!player || this.captionLanguage === undefined) return;
+    const tracks = this.view.captions;
+    const track = tracks.find((t) => t.language === this.captionLanguage) ?? null;
+    if (tracks.length > 0) safely(() => player.showCaptions(track?.id ?? null));
+    this.setState({ captionsShown: track?.id ?? null });
+  }
+
+  private readCaptionTracks(player: VideoPlayerHandle): void {
+    const captions = safely(() => player.captionTracks()) ?? [];
+    this.setState({
+      captions,
+      ...(captions.length === 0 ? { showCaptionsMenu: false } : {}),
+    });
+    this.applyCaptions();
+  }
+
+  readonly toggleCaptionsMenu = (): void => {
+    if (this.view.captions.length === 0) return;
+    this.setState({ showCaptionsMenu: !this.view.showCaptionsMenu, showQualityMenu: false });
+    this.showControls();
+  };
+
+  readonly closeCaptionsMenu = (): void => {
+    this.setState({ showCaptionsMenu: false });
+  };
+
+  /** The viewer's choice in the captions menu (null: Off), kept for the next play. */
+  readonly selectCaptions = (track: CaptionTrack | null): void => {
+    this.captionLanguage = track?.language ?? null;
+    keptCaptions.keep(this.captionLanguage);
+    this.setState({ showCaptionsMenu: false });
+    this.applyCaptions();
+    this.showControls();
   };
 
   // Events of one video player
@@ -211,6 +445,7 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
           this.cancelReconnect();
           this.setState({ hasFailed: false, isReconnecting: false });
           this.setPictureDown(false);
+          if (player === this.player) this.readCaptionTracks(player);
         }
       },
       onPlayToEnd: () => {
@@ -229,6 +464,10 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
       onVideoTrackChange: (track) => {
         this.setState({ quality: qualityFromTrack(track?.height), videoTrackCount: trackCount() });
       },
+      onTimeUpdate: () => this.showTimeShift(),
+      onCaptionTracksChange: () => {
+        if (player === this.player) this.readCaptionTracks(player);
+      },
     };
   }
 
@@ -242,9 +481,18 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     }
     this.setState({ pinnedRendition: null, showQualityMenu: false });
     const controller = new AbortController();
+    const choicesBefore = this.choices;
+    const kept = keptQuality.load();
     fetchRenditions(source, controller.signal)
-      .then((renditions) => {
-        if (!controller.signal.aborted) this.setState({ renditions });
+      .then(async (renditions) => {
+        if (controller.signal.aborted) return;
+        this.setState({ renditions });
+        // The kept choice applies when its rendition is still on offer; else Auto, silently.
+        const label = await kept;
+        const keptRendition = renditions.find((rendition) => rendition.label === label);
+        if (!controller.signal.aborted && keptRendition && this.choices === choicesBefore) {
+          this.pin(keptRendition, !this.userPaused);
+        }
       })
       .catch(() => {});
     return () => controller.abort();
@@ -253,8 +501,8 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   // Taps on the live controls
 
   readonly pressSurface = (): void => {
-    if (this.view.showQualityMenu) {
-      this.setState({ showQualityMenu: false });
+    if (this.view.showQualityMenu || this.view.showCaptionsMenu) {
+      this.setState({ showQualityMenu: false, showCaptionsMenu: false });
     } else if (this.view.controlsVisible) {
       this.setState({ controlsVisible: false });
     } else {
@@ -268,10 +516,14 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     const player = this.player;
     if (wasPlaying) {
       this.cancelReconnect();
+      this.rememberPause();
       if (player) safely(() => player.pause());
     } else {
       this.reconnectAttempts = 0;
-      if (player) safely(() => player.play());
+      if (player) {
+        this.catchUpAfterPause(player);
+        safely(() => player.play());
+      }
     }
     this.showControls();
   };
@@ -284,7 +536,7 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
 
   readonly toggleQualityMenu = (): void => {
     if (this.view.renditions.length <= 1) return;
-    this.setState({ showQualityMenu: !this.view.showQualityMenu });
+    this.setState({ showQualityMenu: !this.view.showQualityMenu, showCaptionsMenu: false });
     this.showControls();
   };
 
@@ -305,11 +557,14 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     if (!this.resumeOnFocus) return;
     this.userPaused = false;
     this.reconnectAttempts = 0;
+    this.catchUpAfterPause(player);
     safely(() => player.play());
   }
 
   blur(player: VideoPlayerHandle, live: boolean): void {
     const playing = safely(() => player.isPlaying()) === true;
+    // A picture the viewer had paused keeps the moment of that pause.
+    if (!this.userPaused) this.rememberPause();
     this.resumeOnFocus = (live && !this.userPaused) || playing;
     this.endStall();
     this.cancelReconnect();
@@ -321,6 +576,8 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   close(): void {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.hideTimer = null;
+    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+    this.noticeTimer = null;
     this.endStall();
     this.cancelReconnect();
     releaseScreenOn(KEEP_AWAKE_TAG);

@@ -47,8 +47,32 @@ function handleFor(native: VideoPlayer): VideoPlayerHandle {
     seekTo: (seconds: number) => {
       native.currentTime = seconds;
     },
+    seekBy: (seconds: number) => native.seekBy(seconds),
+    // The live offset is measured by the segments' dates; the window is the live duration.
+    livePosition: () => {
+      const behind = native.currentOffsetFromLive;
+      const window = native.duration;
+      if (!native.isLive || behind === null || !(window > 0)) return null;
+      return { behind, window };
+    },
+    captionTracks: () =>
+      (native.availableSubtitleTracks ?? []).map((track, index) => ({
+        id: track.id ?? `${index}`,
+        language: track.language,
+        label: track.label || track.name || track.language,
+      })),
+    showCaptions: (id: string | null) => {
+      const tracks = native.availableSubtitleTracks ?? [];
+      native.subtitleTrack =
+        id === null
+          ? null
+          : (tracks.find((track, index) => (track.id ?? `${index}`) === id) ?? null);
+    },
     subscribe: (events: VideoPlayerEvents) => {
+      if (events.onTimeUpdate) native.timeUpdateEventInterval = 1;
       const subscriptions = [
+        native.addListener('availableSubtitleTracksChange', () => events.onCaptionTracksChange?.()),
+        native.addListener('timeUpdate', () => events.onTimeUpdate?.()),
         native.addListener('statusChange', ({ status, error }) =>
           events.onStatusChange(status, error),
         ),

@@ -10,12 +10,27 @@ export type VideoStatus = 'idle' | 'loading' | 'stalled' | 'readyToPlay' | 'erro
 
 export type VideoTrackInfo = { height?: number | null } | null;
 
+/** Where a live picture stands in the past its playlist still keeps, in seconds. */
+export type LivePosition = {
+  /** How far the picture is behind the newest moment of the stream. */
+  behind: number;
+  /** How much of the past the stream keeps: the most `behind` can be. */
+  window: number;
+};
+
+/** A subtitle rendition the player offers. */
+export type CaptionTrack = { id: string; language: string; label: string };
+
 export type VideoPlayerEvents = {
   onStatusChange: (status: VideoStatus, error?: { message: string }) => void;
   onPlayToEnd: () => void;
   onPlayingChange: (isPlaying: boolean) => void;
   onMutedChange: (muted: boolean) => void;
   onVideoTrackChange: (track: VideoTrackInfo) => void;
+  /** The picture moved on: about once a second while it plays, and after a seek. */
+  onTimeUpdate?: () => void;
+  /** The subtitle renditions on offer changed (they arrive once the stream has loaded). */
+  onCaptionTracksChange?: () => void;
 };
 
 export type VideoPlayerHandle = {
@@ -33,6 +48,14 @@ export type VideoPlayerHandle = {
   /** The video's length in seconds: 0 while unknown, Infinity for a live stream. */
   duration(): number;
   seekTo(seconds: number): void;
+  /** Moves the picture this many seconds on (back when negative). */
+  seekBy(seconds: number): void;
+  /** Where a live picture stands in its window; null where the player cannot seek in it. */
+  livePosition(): LivePosition | null;
+  /** The subtitle renditions on offer; none where the player exposes none. */
+  captionTracks(): readonly CaptionTrack[];
+  /** Shows the captions of the track with this id, or none (null). */
+  showCaptions(id: string | null): void;
   subscribe(events: VideoPlayerEvents): () => void;
 };
 

@@ -295,3 +295,61 @@ describe('a stream the page started before the app ran', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('the live window and the captions the element offers', () => {
+  const LIVE = 'https://tv.example/live.m3u8';
+  const ranges = (...pairs: [number, number][]) => ({
+    length: pairs.length,
+    start: (i: number) => pairs[i]![0],
+    end: (i: number) => pairs[i]![1],
+  });
+
+  test.each([
+    {
+      name: 'no seekable range (Chromium’s own HLS)',
+      duration: Infinity,
+      seekable: [],
+      at: 50,
+      live: null,
+    },
+    { name: 'an on-demand video', duration: 600, seekable: [[0, 600]], at: 50, live: null },
+    {
+      name: 'a live window',
+      duration: Infinity,
+      seekable: [[1000, 1120]],
+      at: 1090,
+      live: { behind: 30, window: 120 },
+    },
+  ] as const)('with $name the live position is $live', ({ duration, seekable, at, live }) => {
+    const element = Object.assign(new FakeMediaElement(), {
+      duration,
+      currentTime: at,
+      seekable: ranges(...(seekable as unknown as [number, number][])),
+    });
+    const player = new WebVideoPlayer(LIVE);
+    attach(player, element);
+    expect(player.livePosition()).toEqual(live);
+    player.seekBy(-10);
+    expect(element.currentTime).toBe(at - 10);
+  });
+
+  it('lists the subtitle text tracks and shows only the one chosen', () => {
+    const tracks = [
+      { id: '', kind: 'subtitles', language: 'en', label: 'English', mode: 'disabled' },
+      { id: '', kind: 'metadata', language: '', label: '', mode: 'hidden' },
+      { id: 'fr', kind: 'captions', language: 'fr', label: '', mode: 'disabled' },
+    ];
+    const textTracks = Object.assign(new EventTarget(), tracks, { length: tracks.length });
+    const element = Object.assign(new FakeMediaElement(), { textTracks });
+    const player = new WebVideoPlayer(LIVE);
+    attach(player, element);
+    expect(player.captionTracks()).toEqual([
+      { id: '0', language: 'en', label: 'English' },
+      { id: 'fr', language: 'fr', label: 'fr' },
+    ]);
+    player.showCaptions('fr');
+    expect(tracks.map((t) => t.mode)).toEqual(['disabled', 'hidden', 'showing']);
+    player.showCaptions(null);
+    expect(tracks.map((t) => t.mode)).toEqual(['disabled', 'hidden', 'disabled']);
+  });
+});

@@ -1,4 +1,9 @@
-import type { VideoPlayerEvents, VideoPlayerHandle } from '@/playback/videoPlayerTypes';
+import type {
+  CaptionTrack,
+  LivePosition,
+  VideoPlayerEvents,
+  VideoPlayerHandle,
+} from '@/playback/videoPlayerTypes';
 
 /** How long a stalled live picture waits before the stall counts as a failure. */
 export const STALL_LIMIT_MS = 4000;
@@ -114,6 +119,44 @@ export class WebVideoPlayer implements VideoPlayerHandle {
     if (this.element) this.element.currentTime = seconds;
   }
 
+  seekBy(seconds: number): void {
+    if (this.element) this.element.currentTime += seconds;
+  }
+
+  /** From the `seekable` range of a live stream; Chromium's own HLS player offers none. */
+  livePosition(): LivePosition | null {
+    const video = this.element;
+    if (!video || video.duration !== Infinity || video.seekable.length === 0) return null;
+    const last = video.seekable.length - 1;
+    const start = video.seekable.start(last);
+    const end = video.seekable.end(last);
+    if (!(end > start)) return null;
+    return { behind: Math.max(0, end - video.currentTime), window: end - start };
+  }
+
+  /** The video's subtitle text tracks; Chromium's own HLS player lists none from a playlist. */
+  captionTracks(): readonly CaptionTrack[] {
+    return this.subtitleTracks().map(({ track, id }) => ({
+      id,
+      language: track.language,
+      label: track.label || track.language,
+    }));
+  }
+
+  showCaptions(id: string | null): void {
+    this.subtitleTracks().forEach((entry) => {
+      entry.track.mode = entry.id === id ? 'showing' : 'disabled';
+    });
+  }
+
+  private subtitleTracks(): { track: TextTrack; id: string }[] {
+    const tracks = this.element?.textTracks;
+    if (!tracks) return [];
+    return Array.from(tracks)
+      .map((track, index) => ({ track, id: track.id || `${index}` }))
+      .filter(({ track }) => track.kind === 'subtitles' || track.kind === 'captions');
+  }
+
   subscribe(events: VideoPlayerEvents): () => void {
     this.listeners.add(events);
     // A stream the page had started is already under way when its listeners arrive.
@@ -188,6 +231,7 @@ export class WebVideoPlayer implements VideoPlayerHandle {
         },
       ],
       ['ended', () => emit((events) => events.onPlayToEnd())],
+      ['timeupdate', () => emit((events) => events.onTimeUpdate?.())],
       ['volumechange', () => emit((events) => events.onMutedChange(video.muted))],
       [
         'resize',
@@ -198,8 +242,15 @@ export class WebVideoPlayer implements VideoPlayerHandle {
       ],
     ];
     handlers.forEach(([name, handler]) => video.addEventListener(name, handler));
-    this.detachElement = () =>
+    const tracksChanged = () => emit((events) => events.onCaptionTracksChange?.());
+    const textTracks = video.textTracks;
+    textTracks?.addEventListener('addtrack', tracksChanged);
+    textTracks?.addEventListener('removetrack', tracksChanged);
+    this.detachElement = () => {
       handlers.forEach(([name, handler]) => video.removeEventListener(name, handler));
+      textTracks?.removeEventListener('addtrack', tracksChanged);
+      textTracks?.removeEventListener('removetrack', tracksChanged);
+    };
     if (startedByPage) {
       this.status = video.error ? 'error' : video.readyState >= 3 ? 'readyToPlay' : 'loading';
       this.hasPlayed = !video.paused && video.readyState >= 3;

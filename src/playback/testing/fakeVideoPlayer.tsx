@@ -4,6 +4,8 @@ import { forwardRef, useEffect, useImperativeHandle, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type {
+  CaptionTrack,
+  LivePosition,
   VideoPlayerEvents,
   VideoPlayerHandle,
   VideoPlayerPlatform,
@@ -23,6 +25,12 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   position = 0;
   length = 0;
   readonly seeks: number[] = [];
+  /** The live window the platform reports; null: no seeking in it. */
+  live: LivePosition | null = null;
+  readonly seeksBy: number[] = [];
+  captions: CaptionTrack[] = [];
+  /** The id of the captions shown, null for none, undefined until the Player says. */
+  captionsShown: string | null | undefined;
   /** A released or half-loaded platform player throws on every call. */
   throwing = false;
   private listeners = new Set<VideoPlayerEvents>();
@@ -74,6 +82,25 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
     this.seeks.push(seconds);
     this.position = seconds;
   }
+  seekBy(seconds: number) {
+    this.check();
+    this.seeksBy.push(seconds);
+    if (this.live) {
+      const behind = Math.min(Math.max(this.live.behind - seconds, 0), this.live.window);
+      this.live = { ...this.live, behind };
+    }
+  }
+  captionTracks() {
+    return this.captions;
+  }
+  showCaptions(id: string | null) {
+    this.check();
+    this.captionsShown = id;
+  }
+  livePosition() {
+    this.check();
+    return this.live;
+  }
   subscribe(events: VideoPlayerEvents) {
     this.listeners.add(events);
     return () => {
@@ -99,6 +126,16 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   mutedChanged(muted: boolean) {
     this.muted = muted;
     act(() => this.listeners.forEach((l) => l.onMutedChange(muted)));
+  }
+  /** The loaded stream turns out to offer these subtitle renditions. */
+  captionTracksChanged(tracks: CaptionTrack[]) {
+    this.captions = tracks;
+    act(() => this.listeners.forEach((l) => l.onCaptionTracksChange?.()));
+  }
+  /** The platform reports the picture `behind` s from the live edge in a window of `window` s. */
+  timeUpdate(live: LivePosition | null = this.live) {
+    this.live = live;
+    act(() => this.listeners.forEach((l) => l.onTimeUpdate?.()));
   }
   trackChanged(height: number | null, trackCount = this.trackCount) {
     this.trackCount = trackCount;
