@@ -110,7 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       intentFilters: appLinks(stationUrl),
       ...(nonEmptyText(googleServicesFile) ? { googleServicesFile } : {}),
     },
-    web: { bundler: 'metro', output: 'static' },
+    web: { bundler: 'metro', output: 'single' },
     plugins: [
       // No developer sitemap page in the app; an unknown address gets the app's own not-found page.
       ['expo-router', { sitemap: false }],

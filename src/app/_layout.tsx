@@ -17,7 +17,6 @@ import { coverableScreenLayout } from '@/navigation/coverableScreenLayout';
 import { lockPortrait } from '@/navigation/lockPortrait';
 import { returnToLive } from '@/navigation/returnToLive';
 import { GestureRoot } from '@/ui/kit/GestureRoot';
-import { release as releasePage } from '@/earlyStart/pageHold';
 import { colors } from '@/ui/theme';
 
 // A link opened cold (a programme, the Google return) lands on top of the tabs,
@@ -30,13 +29,11 @@ export default function RootLayout() {
 
   useEffect(() => {
     lockPortrait();
-    // The first effect after the pre-rendered page has been taken over: taps may come now.
-    releasePage();
   }, []);
 
   return (
     <GestureRoot style={styles.root}>
-      {/* The web page's title, in the pre-rendered page as in the running app. */}
+      {/* The web page's title. */}
       <Head>
         <title>{Constants.expoConfig?.name ?? ''}</title>
       </Head>

@@ -115,8 +115,7 @@ export function Player({
     );
   }
 
-  // While the source is pending the surface is already there, with nothing over it: the
-  // pre-rendered web page may be starting the stream in it.
+  // While the source is pending the surface is already there, with nothing over it yet.
   const overlays = overlaysShown && !sourcePending;
   // Off air, the message stands in for every other layer while the reloads go on beneath it.
   const offAirShown = overlays && view.isOffAir;

@@ -13,9 +13,8 @@ const isWide = () => {
 
 /**
  * Whether the window is wider than tall (a desktop browser, a phone on its side), where a
- * full-width picture would leave nothing below it. A pre-rendered page is drawn upright first
- * and follows the real window as soon as the app runs.
+ * full-width picture would leave nothing below it.
  */
 export function useWideWindow(): boolean {
-  return useSyncExternalStore(subscribe, isWide, () => false);
+  return useSyncExternalStore(subscribe, isWide);
 }

@@ -11,7 +11,6 @@ import { href } from '@/navigation/href';
 import { Player } from '@/playback/Player';
 import { useWideWindow } from '@/playback/useWideWindow';
 import { Chat, type ChatHandle } from '@/screens/live/Chat';
-import { LIVE_PLAYER_ID } from '@/earlyStart/livePage';
 import { lightImpact } from '@/ui/haptics/haptics';
 import { NowPlaying } from '@/screens/live/NowPlaying';
 import { useShortWindow } from '@/screens/live/useShortWindow';
@@ -26,11 +25,12 @@ export function LiveScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { hlsUrl, isResolving } = useLiveStream();
-  const { data: status, refetch: refetchStatus } = useChannelStatus();
+  const { data: status, isPending: statusPending, refetch: refetchStatus } = useChannelStatus();
   const next = useNextBroadcast().data ?? null;
   const video = status?.current_video ?? null;
-  const showId = showIdOf(video?.id);
-  const { loves, isLoved, canReact, love, share } = useEngagement(showId);
+  // Not known while the status loads; a failed one counts for the default show, as no id does.
+  const showId = statusPending ? null : showIdOf(video?.id);
+  const { loves, isLoved, isReady, canReact, love, share } = useEngagement(showId);
   const keyboardUp = useKeyboardVisible();
   // Wider than tall: the picture gives way so the chat keeps its room.
   const wide = useWideWindow();
@@ -44,15 +44,17 @@ export function LiveScreen() {
   const description = video?.description ?? '';
 
   const onLove = useCallback(() => {
+    if (!isReady) return;
     if (!canReact) {
       router.push(href.signIn);
       return;
     }
     lightImpact();
     love();
-  }, [canReact, love, router]);
+  }, [isReady, canReact, love, router]);
 
   const onShare = useCallback(() => {
+    if (!isReady) return;
     openShareSheet({
       message: `${title} — watching live on Tavro Online\n${WEB_LIVE_TV_URL}`,
       url: WEB_LIVE_TV_URL,
@@ -62,7 +64,7 @@ export function LiveScreen() {
       },
       () => undefined,
     );
-  }, [title, share]);
+  }, [isReady, title, share]);
 
   const openGuide = useCallback(() => router.push(href.guide), [router]);
 
@@ -70,10 +72,7 @@ export function LiveScreen() {
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={0} style={styles.screen}>
       {/* Every message is a stop of its own: this first stop leads past them to the field. */}
       <SkipLink label="Skip to the message box" onPress={toComposer} />
-      <View
-        nativeID={LIVE_PLAYER_ID}
-        style={[styles.playerArea, wide && styles.playerGivesWay, { paddingTop: insets.top }]}
-      >
+      <View style={[styles.playerArea, wide && styles.playerGivesWay, { paddingTop: insets.top }]}>
         <Player
           source={hlsUrl}
           // Until the stored channel is read, the built-in stream may be the wrong one.
@@ -95,6 +94,7 @@ export function LiveScreen() {
           description={description}
           loves={loves}
           isLoved={isLoved}
+          ready={isReady}
           next={next}
           onLove={onLove}
           onShare={onShare}
