@@ -181,9 +181,20 @@ async function coldStart(
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame() && frame.url().includes('/sign-in')) guestPresses += 1;
     });
+    const said: string[] = [];
+    page.on('console', (message) => said.push(message.text()));
+    page.on('pageerror', (error) => said.push(error.message));
     await page.goto(url, { waitUntil: 'commit' });
     const tooLong = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`${url} did not settle within 60 s`)), 60_000);
+      timer = setTimeout(
+        () =>
+          reject(
+            new Error(
+              `${url} did not settle within 60 s: ${JSON.stringify(moments)} ${said.slice(-10).join(' | ')}`,
+            ),
+          ),
+        60_000,
+      );
     });
     let settled = false;
     const probing = options.probe ? probe(page, options.probe, moments, () => settled) : null;
