@@ -190,7 +190,7 @@ async function coldStart(
         () =>
           reject(
             new Error(
-              `${url} did not settle within 60 s: ${JSON.stringify(moments)} ${said.slice(-10).join(' | ')}`,
+              `${url} (${options.until.join(', ')}, ${link}) did not settle within 60 s: ${JSON.stringify(moments)} ${said.slice(-10).join(' | ')}`,
             ),
           ),
         60_000,

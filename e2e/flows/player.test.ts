@@ -123,7 +123,7 @@ test.describe('in a window wider than tall', () => {
     }) => {
       await page.setViewportSize(size);
       await signInAsDemoViewer(page);
-      // Opened afresh at this size: the pre-rendered page, then the app taking it over.
+      // Opened afresh at this size: the app starts in this window.
       await page.goto('/');
       await expectVideoToPlay(page, 1);
       const chatTop = (await page.getByText('Live chat').boundingBox())!.y;

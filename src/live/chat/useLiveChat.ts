@@ -58,7 +58,7 @@ export function useLiveChat(): LiveChat {
       ...state,
       send,
       canSend: Boolean(token),
-      isSessionKnown: !isRestoring,
+      isSessionKnown: Boolean(token) || !isRestoring,
       currentUserId: userId,
     }),
     [state, send, token, isRestoring, userId],

@@ -62,7 +62,8 @@ async function write(type: EngagementType, { token, showId }: Write) {
 export function useEngagement(showId: string | null) {
   const { token, isRestoring } = useAuth();
   const queryClient = useQueryClient();
-  const isReady = showId !== null && !isRestoring;
+  // A stored token is the viewer's as soon as it is read; a guest is one once the start is over.
+  const isReady = showId !== null && (Boolean(token) || !isRestoring);
   const { data } = useQuery({
     ...engagementQuery(showId ?? DEFAULT_SHOW_ID, token),
     enabled: isReady,

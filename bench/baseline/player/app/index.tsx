@@ -1,4 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The stream, given to the build by the bench.
@@ -7,7 +8,9 @@ const STREAM = process.env.EXPO_PUBLIC_BASELINE_STREAM ?? '';
 // The smallest player app: one screen playing the live stream in expo-video's VideoView, the
 // yardstick for the app's first picture.
 export default function PlayerScreen() {
-  const player = useVideoPlayer(STREAM, (created) => created.play());
+  const player = useVideoPlayer(STREAM);
+  // Once the view is mounted: on the web a play asked for before it has no element to start.
+  useEffect(() => player.play(), [player]);
   return (
     <View style={styles.screen}>
       <VideoView player={player} style={styles.video} nativeControls={false} />
