@@ -116,8 +116,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
       ...(nonEmptyText(googleServicesFile) ? { googleServicesFile } : {}),
     },
-    // The export makes /favicon.ico from the mark's image and links it from every page.
-    web: { bundler: 'metro', output: 'static', favicon: './assets/favicon.png' },
+    // The export makes /favicon.ico from the mark's image and links it from the page.
+    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     plugins: [
       // No developer sitemap page in the app; an unknown address gets the app's own not-found page.
       ['expo-router', { sitemap: false }],

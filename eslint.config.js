@@ -71,12 +71,6 @@ const floors = [
     above: ['@/query/**', ...DOMAINS, ...SCREENS_AND_UP],
   },
   {
-    // The pre-rendered web page's start: above the domains it reads, below the screens.
-    name: 'the early start',
-    files: ['src/earlyStart/**'],
-    above: ROWS_AND_UP,
-  },
-  {
     // Screens reach the servers through the hooks of the domains.
     name: 'screens',
     files: ['src/screens/**'],

@@ -1,407 +1,384 @@
 // `npm run bench:startup`: cold starts in Chromium with the CPU slowed four times, on loopback
-// and on a slow link, all in one interleaved run:
-// - when a tap works: a real click on the Live page's Guide tab, repeated every 50 ms from the
-//   start, until the Guide is drawn (by the app, or by the pre-rendered Guide page the tab link
-//   opens before the app has taken over), counted from the first page's navigation; next to
-//   the same on the one screen of a one-screen Expo Router app built and served exactly as the
-//   app is (bench/baseline);
-// - on starts of the Live page without taps, its player's first video frame on screen (the
-//   browser's own time for it, from requestVideoFrameCallback), next to a bare page with one
-//   <video> of the same stream from the same stack, and when the app took the page over
-//   (printed, not a goal); BENCH_PICTURES (default 3) such pairs in each run. Also when the
-//   page's script first sees that frame decoded (readyState ≥ 2, not a goal): on a busy page
-//   a decoded frame may reach the screen much later.
-// Prints each side's median, min and max, the ratios, and one summary line per ratio.
-// With BENCH_AGAINST=<another checkout> that checkout's app is built the same way against the
-// same stack and started in turn right after this one, with the ratios of the two run by run.
+// and on a slow link, interleaved start by start:
+// - every Live control works: from the navigation, real input every 50 ms on each of the Live
+//   screen's controls until its effect is on screen (a typed character in the message field,
+//   the quality menu open, the love pill flipped for the show on air, the player's controls
+//   shown), for a signed-in viewer (a session stored before the start); the latest of the four,
+//   against the one-screen Expo app's tap (bench/baseline: a full-screen Pressable that draws
+//   "Tapped");
+// - the first video frame on screen (requestVideoFrameCallback's presentation time) on starts
+//   left alone, against the one-screen player app (bench/baseline/player: expo-video's
+//   VideoView playing the same stream);
+// - presses that went astray: a love or share sent for the "default" show while the status
+//   named one, or a press taken for a guest's (the sign-in screen opened);
+// - the Android Hermes bytecode of the app against the one-screen app's.
+// Both baselines are built with the app's web output and served by the same server.
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 
 import { serveStaticSite } from '../dev/web/staticSite';
+import { ROOT } from '../dev/web/exportWeb';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { CPU_SLOWDOWN, guideTabCentre, throttledPage, VIEWPORT } from './support/startupPage';
-import { stats, type Stats } from './support/stats';
-import { bareVideoPage, builtBaseline, servedAgainst, stackWithBuiltApp } from './support/builtApp';
+import { androidBytecodeBytes } from './support/androidBundle';
+import { builtBaseline, stackWithBuiltApp } from './support/builtApp';
+import { CPU_SLOWDOWN, throttledPage, VIEWPORT } from './support/startupPage';
+import { stats } from './support/stats';
+import { join } from 'node:path';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
-// First pictures per side in each run: one start's picture varies far more than a tap does
-// (0.6–2× of the median on loopback), so each run pairs a few.
-const PICTURES_PER_RUN = Math.max(1, Number(process.env.BENCH_PICTURES ?? 3));
-const AGAINST = process.env.BENCH_AGAINST ?? '';
-const TAP_EVERY_MS = 50;
+const PROBE_EVERY_MS = 50;
+const LINKS = ['loopback', 'slow'] as const;
+type Link = (typeof LINKS)[number];
 
-type Link = 'loopback' | 'slow';
-
-/**
- * What a start waits for: a playing video, the app's take-over of the page (the page's hold on
- * presses let go), and a text that only a handled tap draws (in an element of the given role,
- * if one is named).
- */
-type Goal = {
-  video?: boolean;
-  released?: boolean;
-  tapped?: { text: string; role?: string };
-  /** Taps only from the take-over: a tap the app itself handles. */
-  tapOnceReleased?: boolean;
+const CONTROLS = ['typed', 'qualityMenu', 'loved', 'playerControls'] as const;
+type Control = (typeof CONTROLS)[number];
+const CONTROL_NAMES: Record<Control, string> = {
+  typed: 'message field holds a typed character',
+  qualityMenu: 'quality menu opens',
+  loved: 'love pill flips',
+  playerControls: "player's controls show",
 };
-// The Live page, tapped: the Guide's header once a tap on the Guide tab is handled, by the app
-// or by the pre-rendered Guide page the tab link opens before the app has taken over.
-const APP_TAPPED: Goal = { tapped: { text: 'Guide', role: 'heading' } };
-// The Live page, left alone until the app has taken it over: its player's picture, the
-// take-over, then a tap on the Guide tab that the app handles.
-const APP_PICTURE: Goal = {
-  video: true,
-  released: true,
-  tapped: APP_TAPPED.tapped,
-  tapOnceReleased: true,
-};
-const BASELINE: Goal = { tapped: { text: 'Tapped' } };
-// A picture alone: the bare page's starts, and the Live page's further picture starts of a run.
-const PICTURE: Goal = { video: true };
 
-type Moment = 'frameAt' | 'decodedAt' | 'releasedAt' | 'tappedAt';
-type Start = Record<Moment, number | null>;
+type Point = { x: number; y: number };
+type Moments = Partial<Record<Control | 'frame' | 'tapped', number>>;
 
-/** The page's hold class while the app has not taken it over (see src/earlyStart/holdScript). */
-const HOLD_CLASS = 'app-pending';
-
-// Runs in every document of the start before its own scripts (a tap may open another page):
-// reports each moment to the bench once, as wall-clock time from the document's own clock,
-// which the bench counts from the first document's navigation. Plain JavaScript in a string:
-// tsx would wrap a function's inner helpers in its own \`__name\`, which the page does not have.
-const WATCH_START = `function (wanted, holdClass) {
+// Runs in the page before its scripts: each animation frame, what is on screen, reported once
+// per moment in ms from the navigation. Plain JavaScript in a string: tsx would wrap inner
+// helpers in its own `__name`, which the page does not have.
+const WATCH = `(function () {
   var seen = {};
-  var queue = [{ moment: 'document', at: performance.timeOrigin, url: location.href }];
-  function report(moment, since) {
+  function report(moment, at) {
     if (seen[moment]) return;
     seen[moment] = true;
-    queue.push({ moment: moment, at: performance.timeOrigin + (since === undefined ? performance.now() : since), url: location.href });
+    window.__benchSeen({ moment: moment, at: at === undefined ? performance.now() : at });
   }
-  // The browser's own time for the first frame it put on screen, of any <video> the page has.
-  function watchPicture(video) {
-    if (video.__benchWatched || !video.requestVideoFrameCallback) return;
-    video.__benchWatched = true;
-    video.requestVideoFrameCallback(function (now, frame) { report('frameAt', frame.presentationTime); });
+  function shown(selector) {
+    var element = document.querySelector(selector);
+    return !!element && element.checkVisibility({ visibilityProperty: true });
   }
-  function flush() {
-    if (typeof window.__startupSeen !== 'function') return;
-    while (queue.length) window.__startupSeen(queue.shift());
-  }
-  // Only text on screen counts (a held page keeps parts of itself from being drawn).
-  function onScreen(tapped) {
-    var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue.trim() !== tapped.text) continue;
-      var parent = node.parentElement;
-      if (!parent || !parent.checkVisibility({ visibilityProperty: true })) continue;
-      if (!tapped.role || parent.closest('[role="' + tapped.role + '"]')) return true;
-    }
-    return false;
-  }
-  // The moment the hold lets go, not the next frame: the app's first renders may delay that.
-  var held = false;
-  function watchHold() {
-    if (document.documentElement.classList.contains(holdClass)) held = true;
-    else if (held) report('releasedAt');
-  }
-  new MutationObserver(watchHold).observe(document, { subtree: true, attributeFilter: ['class'] });
   function check() {
-    // Looking for the text forces style and layout each frame: on a start whose taps begin
-    // at the take-over, not before it, so the page's first picture pays only what the bare
-    // page's pays.
-    var looking = wanted.tapped && (!wanted.tapOnceReleased || seen.releasedAt);
-    if (looking && document.body && onScreen(wanted.tapped)) report('tappedAt');
-    document.querySelectorAll('video').forEach(function (video) {
-      watchPicture(video);
-      if (video.readyState >= 2) report('decodedAt');
-    });
-    flush();
+    if (document.body) {
+      var field = document.querySelector('[placeholder="Say something…"]');
+      if (field && field.value) report('typed');
+      if (shown('[role="menu"]')) report('qualityMenu');
+      if (shown('[aria-label^="Remove your love"]')) report('loved');
+      if (shown('[aria-label="Hide player controls"]')) report('playerControls');
+      if (document.body.innerText.indexOf('Tapped') >= 0) report('tapped');
+      document.querySelectorAll('video').forEach(function (video) {
+        if (video.__benchWatched || !video.requestVideoFrameCallback) return;
+        video.__benchWatched = true;
+        video.requestVideoFrameCallback(function (now, frame) { report('frame', frame.presentationTime); });
+      });
+    }
     requestAnimationFrame(check);
   }
   requestAnimationFrame(check);
-}`;
+})();`;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * Real clicks (mouse down and up through CDP) at one point, every 50 ms from when it may until
- * told to stop.
- */
-async function tapUntil(
-  page: Page,
-  at: { x: number; y: number },
-  may: () => boolean,
-  stopped: () => boolean,
-) {
-  while (!stopped()) {
-    if (may()) await page.mouse.click(at.x, at.y).catch(() => undefined);
-    await sleep(TAP_EVERY_MS);
+type Session = { token: string; user: unknown };
+
+/** A new viewer for each start: a love of an earlier start would flip the other way. */
+async function newViewer(station: string, n: number): Promise<Session> {
+  const email = `bench-${process.pid}-${n}-${Date.now()}@example.com`;
+  const password = 'bench-start-1';
+  const response = await fetch(`${station}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      name: 'Bench',
+      email,
+      password,
+      password_confirmation: password,
+      device_name: 'bench',
+    }),
+  });
+  if (!response.ok) throw new Error(`register answered ${response.status}`);
+  return (await response.json()) as Session;
+}
+
+const storedSession = ({ token, user }: Session) => `(function () {
+  localStorage.setItem('rozurizavaz.auth.token', ${JSON.stringify(token)});
+  localStorage.setItem('rozurizavaz.auth.user', ${JSON.stringify(JSON.stringify(user))});
+  localStorage.setItem('rozurizavaz.auth.validated-at', String(Date.now()));
+})();`;
+
+/** Where the Live screen's controls are once it has settled, for a signed-in viewer. */
+async function controlPoints(browser: Browser, url: string, session: Session) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(storedSession(session));
+    const page = await context.newPage();
+    await page.goto(url);
+    const centre = async (name: string | RegExp, role: 'button' | 'textbox' = 'button') => {
+      const box = await page.getByRole(role, { name }).first().boundingBox({ timeout: 30_000 });
+      if (!box) throw new Error(`${String(name)} is not drawn`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    // Settled: the show's description is in, which moves the pills down.
+    await page.getByRole('button', { name: /^Video quality/ }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: /^Love this show/ }).waitFor();
+    await sleep(1000);
+    const points: Record<Control, Point> = {
+      typed: await centre('Say something…', 'textbox'),
+      qualityMenu: await centre(/^Video quality/),
+      loved: await centre(/^Love this show/),
+      // Clear of the quality badge and of the middle, where the controls' buttons come.
+      playerControls: await centre('Show player controls'),
+    };
+    points.playerControls = { x: points.playerControls.x / 3, y: points.playerControls.y / 2 };
+    return points;
+  } finally {
+    await context.close();
   }
 }
 
+type Start = {
+  moments: Moments;
+  /** Presses that acted on the default show while the status named one, or as a guest's. */
+  misdirected: number;
+};
+
 /**
- * Milliseconds from navigation to the first animation frame showing a handled tap (in whichever
- * document shows it), to the first video frame on screen (and to the first animation frame
- * where the page's <video> has its current frame, readyState ≥ HAVE_CURRENT_DATA), and to the
- * moment the app took the page over (its hold let go).
- * One check per animation frame, from a script that runs before each document's own.
+ * One cold start: `probe` the points to press every 50 ms from the navigation until their
+ * effect is on screen (with a key typed after a press on the field), until `until` is seen.
  */
 async function coldStart(
   browser: Browser,
   url: string,
-  goal: Goal,
   link: Link,
-  tapAt?: { x: number; y: number },
+  options: {
+    until: (keyof Moments)[];
+    probe?: Partial<Record<Control | 'tapped', Point>>;
+    session?: Session;
+    statusUrl?: string;
+  },
 ): Promise<Start> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const start: Start = { frameAt: null, decodedAt: null, releasedAt: null, tappedAt: null };
-    let navigatedAt: number | null = null;
+    const moments: Moments = {};
     let reached: () => void = () => undefined;
     const done = new Promise<void>((resolve) => (reached = resolve));
-    const wanted: Moment[] = [
-      ...(goal.video ? (['frameAt', 'decodedAt'] as const) : []),
-      ...(goal.released ? (['releasedAt'] as const) : []),
-      ...(goal.tapped ? (['tappedAt'] as const) : []),
-    ];
-    type Seen = { moment: Moment | 'document'; at: number; url: string };
-    await context.exposeBinding('__startupSeen', (_source, seen: Seen) => {
-      if (!seen.url.startsWith('http')) return;
-      if (seen.moment === 'document') navigatedAt ??= seen.at;
-      else if (navigatedAt !== null) start[seen.moment] ??= seen.at - navigatedAt;
-      if (wanted.every((moment) => start[moment] !== null)) reached();
-    });
-    await context.addInitScript(
-      `(${WATCH_START})(${JSON.stringify(goal)}, ${JSON.stringify(HOLD_CLASS)})`,
+    await context.exposeBinding(
+      '__benchSeen',
+      (_source, seen: { moment: keyof Moments; at: number }) => {
+        moments[seen.moment] ??= seen.at;
+        if (options.until.every((moment) => moments[moment] !== undefined)) reached();
+      },
     );
+    if (options.session) await context.addInitScript(storedSession(options.session));
+    await context.addInitScript(WATCH);
     const { page } = await throttledPage(context, { slow: link === 'slow' });
+    const writes: Request[] = [];
+    let guestPresses = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/live-tv/engagement')) {
+        writes.push(request);
+      }
+    });
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && frame.url().includes('/sign-in')) guestPresses += 1;
+    });
+    const said: string[] = [];
+    page.on('console', (message) => said.push(message.text()));
+    page.on('pageerror', (error) => said.push(error.message));
     await page.goto(url, { waitUntil: 'commit' });
     const tooLong = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`${url} did not start within 60 s`)), 60_000);
+      timer = setTimeout(
+        () =>
+          reject(
+            new Error(
+              `${url} (${options.until.join(', ')}, ${link}) did not settle within 60 s: ${JSON.stringify(moments)} ${said.slice(-10).join(' | ')}`,
+            ),
+          ),
+        60_000,
+      );
     });
     let settled = false;
-    const may = () => !goal.tapOnceReleased || start.releasedAt !== null;
-    const tapping = goal.tapped && tapAt ? tapUntil(page, tapAt, may, () => settled) : null;
+    const probing = options.probe ? probe(page, options.probe, moments, () => settled) : null;
     await Promise.race([done, tooLong]).finally(() => (settled = true));
-    await tapping;
-    return start;
+    await probing;
+    let misdirected = guestPresses;
+    if (options.statusUrl && writes.length > 0) {
+      const status = (await (await fetch(options.statusUrl)).json()) as {
+        current_video?: { id?: unknown } | null;
+      };
+      const onAir = status.current_video?.id;
+      for (const write of writes) {
+        const body = write.postDataJSON() as { show_id?: string; type?: string };
+        if (body.type === 'view') continue;
+        if (onAir != null && body.show_id !== String(onAir)) misdirected += 1;
+      }
+    }
+    return { moments, misdirected };
   } finally {
     clearTimeout(timer);
     await context.close();
   }
 }
 
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const times = (s: Stats) =>
-  `median ${ms(s.median).padStart(7)}   min ${ms(s.min).padStart(7)}   max ${ms(s.max).padStart(7)}`;
-const ratios = (s: Stats) =>
-  `${s.median.toFixed(2)}x (min ${s.min.toFixed(2)}x, max ${s.max.toFixed(2)}x)`;
-
-/** Prints one figure of one side. */
-const line = (title: string, all: number[]) => {
-  const values = all.filter(Number.isFinite);
-  console.log(
-    `  ${title.padEnd(52)} ${values.length ? times(stats(values)) : '—'}   [${values.map((v) => v.toFixed(0)).join(', ')}]`,
-  );
-};
-
-/** Prints both sides and their ratio; returns the run-by-run ratio's median. */
-function report(title: string, label: string, app: number[], base: number[], against: string) {
-  const a = stats(app);
-  const b = stats(base);
-  // Run i of one side next to run i of the other: the spread of the ratio itself.
-  const paired = stats(app.map((value, i) => value / base[i]!));
-  console.log(`\n${title}`);
-  console.log(`  ${label.padEnd(14)} ${times(a)}   [${app.map((v) => v.toFixed(0)).join(', ')}]`);
-  console.log(
-    `  ${against.padEnd(14)} ${times(b)}   [${base.map((v) => v.toFixed(0)).join(', ')}]`,
-  );
-  console.log(
-    `  ratio          ${(a.median / b.median).toFixed(2)}x of the medians; run by run ${ratios(paired)}`,
-  );
-  return paired.median;
-}
-
-/** What one checkout's app gave on one link, start by start. */
-type AppFigures = {
-  /** Navigation → the Guide drawn, tapped from the start. */
-  tapped: number[];
-  /** Navigation → the first picture, on those tapped starts; NaN if the tap came first. */
-  tappedPicture: number[];
-  /** Navigation → the first picture on screen, on starts left alone (several per run). */
-  picture: number[];
-  /** Navigation → the first picture decoded, as the page's script sees it, on those starts. */
-  decoded: number[];
-  /** Navigation → the app's take-over, on those starts. */
-  released: number[];
-  /** The take-over → the Guide drawn, tapped from the take-over: a tap the app handles. */
-  inApp: number[];
-};
-/** Navigation → the first picture on screen, and → the same decoded, start by start. */
-type Pictures = { picture: number[]; decoded: number[] };
-type Figures = { app: AppFigures; theirs: AppFigures; base: number[]; floor: Pictures };
-
-const noFigures = (): AppFigures => ({
-  tapped: [],
-  tappedPicture: [],
-  picture: [],
-  decoded: [],
-  released: [],
-  inApp: [],
-});
-
-function pictured(start: Start, into: Pictures) {
-  into.picture.push(start.frameAt!);
-  into.decoded.push(start.decodedAt!);
-}
-
-/** One checkout's app started twice: tapped from the start, and left alone until it runs. */
-async function startApp(
-  browser: Browser,
-  url: string,
-  link: Link,
-  guideTab: { x: number; y: number },
-  into: AppFigures,
+/** Real input at each point every 50 ms, each until its effect has been seen. */
+async function probe(
+  page: Page,
+  points: Partial<Record<Control | 'tapped', Point>>,
+  moments: Moments,
+  stopped: () => boolean,
 ) {
-  const tapped = await coldStart(browser, url, APP_TAPPED, link, guideTab);
-  into.tapped.push(tapped.tappedAt!);
-  into.tappedPicture.push(tapped.frameAt ?? NaN);
-  const alone = await coldStart(browser, url, APP_PICTURE, link, guideTab);
-  pictured(alone, into);
-  into.released.push(alone.releasedAt!);
-  into.inApp.push(alone.tappedAt! - alone.releasedAt!);
+  while (!stopped()) {
+    for (const [control, at] of Object.entries(points) as [Control | 'tapped', Point][]) {
+      if (moments[control] !== undefined || stopped()) continue;
+      await page.mouse.click(at.x, at.y).catch(() => undefined);
+      if (control === 'typed') await page.keyboard.press('x').catch(() => undefined);
+    }
+    await sleep(PROBE_EVERY_MS);
+  }
 }
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const spread = (values: number[]) => {
+  const s = stats(values);
+  return `${ms(s.median).padStart(8)} [${ms(s.min)}–${ms(s.max)}]`;
+};
+const ratioOf = (values: number[]) => {
+  const s = stats(values);
+  return `${s.median.toFixed(2)}x [${s.min.toFixed(2)}–${s.max.toFixed(2)}]`;
+};
+
+type Figures = {
+  controls: Record<Control, number[]>;
+  ready: number[];
+  tap: number[];
+  picture: number[];
+  playerPicture: number[];
+  misdirected: number;
+};
 
 async function main() {
   const { stack, web } = await stackWithBuiltApp();
-  const baseline = await serveStaticSite({
+  const appUrl = web!;
+  process.env.EXPO_PUBLIC_BASELINE_STREAM = stack.urls.liveHls;
+  const tapBaseline = await serveStaticSite({
     host: '127.0.0.1',
     port: 0,
     root: await builtBaseline(),
   });
-  const bare = await serveStaticSite({
+  const playerBaseline = await serveStaticSite({
     host: '127.0.0.1',
     port: 0,
-    root: bareVideoPage(stack.urls.liveHls),
+    root: await builtBaseline('player'),
   });
-  const against = AGAINST ? await servedAgainst(stack, AGAINST) : null;
+  const statusUrl = `${stack.urls.streaming}/api/channels/${stack.buildSettings().orvaneChannelId}/status`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  let viewers = 0;
+  const viewer = () => newViewer(stack.urls.station, viewers++);
   try {
-    const guideTab = await guideTabCentre(browser, web!);
-    const screenCentre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
-    const links: Link[] = ['loopback', 'slow'];
+    const points = await controlPoints(browser, appUrl, await viewer());
+    const centre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
     const figures = new Map<Link, Figures>(
-      links.map((link) => [
+      LINKS.map((link) => [
         link,
-        { app: noFigures(), theirs: noFigures(), base: [], floor: { picture: [], decoded: [] } },
+        {
+          controls: { typed: [], qualityMenu: [], loved: [], playerControls: [] },
+          ready: [],
+          tap: [],
+          picture: [],
+          playerPicture: [],
+          misdirected: 0,
+        },
       ]),
     );
-    // One warm-up each, so disk caches do not favour whichever goes first.
-    await coldStart(browser, web!, APP_TAPPED, 'loopback', guideTab);
-    await coldStart(browser, baseline.url, BASELINE, 'loopback', screenCentre);
-    await coldStart(browser, bare.url, PICTURE, 'loopback');
+    const appStart = async (link: Link) =>
+      coldStart(browser, appUrl, link, {
+        until: [...CONTROLS],
+        probe: points,
+        session: await viewer(),
+        statusUrl,
+      });
+    // One warm-up each, so disk caches favour neither.
+    await appStart('loopback');
+    await coldStart(browser, tapBaseline.url, 'loopback', {
+      until: ['tapped'],
+      probe: { tapped: centre },
+    });
+    await coldStart(browser, playerBaseline.url, 'loopback', { until: ['frame'] });
     for (let run = 0; run < RUNS; run++) {
-      for (const link of links) {
+      for (const link of LINKS) {
         const into = figures.get(link)!;
-        // The first picture counts on starts left alone, like the bare page's: a tap from the
-        // start may open another page.
-        await startApp(browser, web!, link, guideTab, into.app);
-        if (against) await startApp(browser, against.url, link, guideTab, into.theirs);
-        into.base.push(
-          (await coldStart(browser, baseline.url, BASELINE, link, screenCentre)).tappedAt!,
-        );
-        pictured(await coldStart(browser, bare.url, PICTURE, link), into.floor);
-        for (let more = 1; more < PICTURES_PER_RUN; more++) {
-          pictured(await coldStart(browser, web!, PICTURE, link), into.app);
-          if (against) pictured(await coldStart(browser, against.url, PICTURE, link), into.theirs);
-          pictured(await coldStart(browser, bare.url, PICTURE, link), into.floor);
-        }
+        const app = await appStart(link);
+        for (const control of CONTROLS) into.controls[control].push(app.moments[control]!);
+        into.ready.push(Math.max(...CONTROLS.map((control) => app.moments[control]!)));
+        into.misdirected += app.misdirected;
+        const tap = await coldStart(browser, tapBaseline.url, link, {
+          until: ['tapped'],
+          probe: { tapped: centre },
+        });
+        into.tap.push(tap.moments.tapped!);
+        const alone = await coldStart(browser, appUrl, link, {
+          until: ['frame'],
+          session: await viewer(),
+          statusUrl,
+        });
+        into.picture.push(alone.moments.frame!);
+        into.misdirected += alone.misdirected;
+        const player = await coldStart(browser, playerBaseline.url, link, { until: ['frame'] });
+        into.playerPicture.push(player.moments.frame!);
       }
       process.stdout.write(`  run ${run + 1} of ${RUNS} done\n`);
     }
+    console.log('\nAndroid bytecode (npx expo export -p android)…');
+    const [appHbc, tapHbc, playerHbc] = [
+      await androidBytecodeBytes(ROOT),
+      await androidBytecodeBytes(join(ROOT, 'bench', 'baseline')),
+      await androidBytecodeBytes(join(ROOT, 'bench', 'baseline', 'player')),
+    ];
+
     console.log(
-      `\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs per side, interleaved, ${PICTURES_PER_RUN} first pictures per side in each`,
+      `\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} starts a side, interleaved; median [min–max]`,
     );
-    const summary: [string, number][] = [];
-    for (const link of links) {
-      const { app, base, floor } = figures.get(link)!;
-      const where = link === 'slow' ? ', 1.6 Mbps down / 750 kbps up / 150 ms' : ', loopback';
+    const summary: Record<string, string> = {};
+    let misdirected = 0;
+    for (const link of LINKS) {
+      const f = figures.get(link)!;
       const suffix = link === 'slow' ? '-slow' : '';
-      summary.push([
-        `tap-handled${suffix}`,
-        report(
-          `A tap handled (Guide tab clicked every ${TAP_EVERY_MS} ms from the start, until the Guide is drawn)${where}`,
-          'Live',
-          app.tapped,
-          base,
-          'one screen',
-        ),
-      ]);
-      summary.push([
-        `first-picture${suffix}`,
-        report(
-          `First video frame on screen (its presentation time), starts left alone${where}`,
-          'Live player',
-          app.picture,
-          floor.picture,
-          'bare <video>',
-        ),
-      ]);
-      report(
-        `First video frame decoded, as the page's script sees it (readyState >= 2; not a goal)${where}`,
-        'Live player',
-        app.decoded,
-        floor.decoded,
-        'bare <video>',
+      console.log(
+        `\n${link === 'slow' ? '1.6 Mbps down / 750 kbps up / 150 ms' : 'Loopback'} — a signed-in viewer, each control pressed every ${PROBE_EVERY_MS} ms from the navigation`,
       );
-      // Not goals: the rest of what the starts show.
-      console.log(`\nAlso${where} (not goals):`);
-      line('first picture, on the tapped starts that had it first', app.tappedPicture);
-      line('the app took the Live page over (its hold let go)', app.released);
-      line('a tap the app handles: take-over → Guide drawn', app.inApp);
-    }
-    if (against) {
-      for (const link of links) {
-        const { app, theirs } = figures.get(link)!;
-        const where = link === 'slow' ? ', slow link' : ', loopback';
-        const figure: [string, keyof AppFigures][] = [
-          ['A tap handled', 'tapped'],
-          ['First video frame on screen', 'picture'],
-          ['First video frame decoded', 'decoded'],
-          ['First video frame on the tapped starts', 'tappedPicture'],
-          ['The app took the Live page over', 'released'],
-          ['A tap the app handles, from its take-over', 'inApp'],
-        ];
-        for (const [title, key] of figure) {
-          // The pairs both sides have (a tapped start may lack its picture).
-          const both = app[key]
-            .map((_, i) => i)
-            .filter((i) => Number.isFinite(app[key][i]) && Number.isFinite(theirs[key][i]));
-          if (both.length === 0) {
-            console.log(`\n${title}, against ${AGAINST}${where}: none on both sides`);
-            continue;
-          }
-          report(
-            `${title}, against ${AGAINST}${where}`,
-            'this',
-            both.map((i) => app[key][i]!),
-            both.map((i) => theirs[key][i]!),
-            'against',
-          );
-        }
+      for (const control of CONTROLS) {
+        console.log(`  ${CONTROL_NAMES[control].padEnd(40)} ${spread(f.controls[control])}`);
       }
+      console.log(`  ${'every Live control works'.padEnd(40)} ${spread(f.ready)}`);
+      console.log(`  ${'one-screen app: a tap handled'.padEnd(40)} ${spread(f.tap)}`);
+      const ready = f.ready.map((value, i) => value / f.tap[i]!);
+      console.log(`  ${'ratio, start by start'.padEnd(40)} ${ratioOf(ready)}`);
+      console.log(`  ${'first picture, starts left alone'.padEnd(40)} ${spread(f.picture)}`);
+      console.log(
+        `  ${'one-screen player app: first picture'.padEnd(40)} ${spread(f.playerPicture)}`,
+      );
+      const picture = f.picture.map((value, i) => value / f.playerPicture[i]!);
+      console.log(`  ${'ratio, start by start'.padEnd(40)} ${ratioOf(picture)}`);
+      console.log(`  ${'presses gone astray'.padEnd(40)} ${f.misdirected}`);
+      summary[`controls-ready${suffix}`] = stats(ready).median.toFixed(2);
+      summary[`first-picture${suffix}`] = stats(picture).median.toFixed(2);
+      misdirected += f.misdirected;
     }
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    console.log(
+      `\nAndroid .hbc: app ${kb(appHbc)}, one-screen app ${kb(tapHbc)}, one-screen player app ${kb(playerHbc)}`,
+    );
+    console.log(`  app / one-screen player app ${(appHbc / playerHbc).toFixed(2)}x`);
     console.log('');
-    const order = ['tap-handled', 'first-picture', 'tap-handled-slow', 'first-picture-slow'];
-    for (const name of order) {
-      console.log(`summary ${name} ${summary.find(([n]) => n === name)![1].toFixed(2)}`);
-    }
+    console.log(`summary controls-ready ${summary['controls-ready']}`);
+    console.log(`summary controls-ready-slow ${summary['controls-ready-slow']}`);
+    console.log(`summary first-picture ${summary['first-picture']}`);
+    console.log(`summary first-picture-slow ${summary['first-picture-slow']}`);
+    console.log(`summary misdirected-presses ${misdirected}`);
+    console.log(`summary hbc-ratio ${(appHbc / tapHbc).toFixed(2)}`);
   } finally {
     await browser.close();
-    await against?.close();
-    await bare.close();
-    await baseline.close();
+    await playerBaseline.close();
+    await tapBaseline.close();
     await stack.stop();
   }
 }

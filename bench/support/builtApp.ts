@@ -27,18 +27,20 @@ export const benchDir = (name: string) => {
   return dir;
 };
 
-/** Builds the one-screen Expo Router app in bench/baseline with the same toolchain. */
-export async function builtBaseline() {
-  const outputDir = join(benchDir('baseline'), 'web');
-  console.log('Building the baseline app…');
+/**
+ * Builds a one-screen Expo Router app of bench/baseline with the same toolchain and web output
+ * as the app: the tap app, or `player`, which plays EXPO_PUBLIC_BASELINE_STREAM.
+ */
+export async function builtBaseline(which: 'tap' | 'player' = 'tap') {
+  const outputDir = join(benchDir(`baseline-${which}`), 'web');
+  console.log(`Building the ${which} baseline app…`);
+  const projectRoot = join(ROOT, 'bench', 'baseline', ...(which === 'player' ? ['player'] : []));
   await exportWeb({
     settingsFile: '',
     appClientSecret: '',
     outputDir,
-    projectRoot: join(ROOT, 'bench', 'baseline'),
+    projectRoot,
     quiet: true,
-    // Its one screen has no picture to wait for.
-    earlyStartPages: [],
   });
   return outputDir;
 }

@@ -1,4 +1,5 @@
 // Starts every outside service the app talks to, on loopback.
+import { join } from 'node:path';
 import Pusher from 'pusher';
 
 import { Faults } from '../faults';
@@ -7,10 +8,14 @@ import { RealtimeServer } from '../realtime/server';
 import { RequestLog } from '../requestLog';
 import { startStation } from '../station/server';
 import { startStreaming } from '../streaming/server';
+import { appRouteMatcher } from '../web/appRoutes';
 import { serveStaticSite } from '../web/staticSite';
 import { type StackConfig, DEV_CHANNEL } from './config';
 import { startControl } from './control';
 import type { Stack } from './stack';
+
+// The app's routes, so the web server answers an unknown address with 404 as a host would.
+const appRoutes = appRouteMatcher(join(__dirname, '..', '..', 'src', 'app'));
 
 export type { Stack } from './stack';
 
@@ -90,7 +95,7 @@ export async function startStack(config: StackConfig): Promise<Stack> {
     realtime,
     async startWeb(root) {
       await web?.close();
-      web = await serveStaticSite({ host, port: config.ports.web, root });
+      web = await serveStaticSite({ host, port: config.ports.web, root, isRoute: appRoutes });
       urls.web = web.url;
       googleWebReturns.splice(0, googleWebReturns.length, ...webReturns());
       return web.url;

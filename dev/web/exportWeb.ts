@@ -3,17 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { EARLY_START_PAGES, postponeAppScriptsIn } from '@/earlyStart/postponeAppScripts';
-
 import { markStartScripts } from './compileHints';
 
 export const ROOT = join(__dirname, '..', '..');
 
 /**
  * Builds the web app with the given build settings file; its start-up scripts are then marked
- * to be compiled while they download (`compileHints`), and the pages that start a stream early
- * load the app after their first picture (`postponeAppScripts`). The app client secret
- * reaches the build only through the environment, never through the settings file.
+ * to be compiled while they download (`compileHints`). The app client secret reaches the build
+ * only through the environment, never through the settings file.
  */
 export function exportWeb(options: {
   settingsFile: string;
@@ -24,8 +21,6 @@ export function exportWeb(options: {
   sourceMaps?: boolean;
   /** Off keeps the functions' own names, for profiles. */
   minify?: boolean;
-  /** The pages whose app scripts wait for their first picture: the app's own by default. */
-  earlyStartPages?: readonly string[];
 }): Promise<void> {
   const projectRoot = options.projectRoot ?? ROOT;
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
@@ -62,7 +57,6 @@ export function exportWeb(options: {
       }
       try {
         markStartScripts(options.outputDir);
-        postponeAppScriptsIn(options.outputDir, options.earlyStartPages ?? EARLY_START_PAGES);
         resolve();
       } catch (error) {
         reject(error as Error);

@@ -56,6 +56,23 @@ describe('static site', () => {
     },
   );
 
+  it('answers an address that is none of the app’s routes with index.html and 404', async () => {
+    const routed = await serveStaticSite({
+      host: '127.0.0.1',
+      port: 0,
+      root,
+      isRoute: (path) => path === '/guide',
+    });
+    try {
+      const known = await httpCall('GET', `${routed.url}/guide`);
+      const unknown = await httpCall('GET', `${routed.url}/nope`);
+      expect([known.status, unknown.status]).toEqual([200, 404]);
+      expect(unknown.text).toBe('<html>app</html>');
+    } finally {
+      await routed.close();
+    }
+  });
+
   it.each(['/..%2fsecret.txt', '/%2e%2e/secret.txt'])(
     'never serves a file outside its folder (%s)',
     async (path) => {

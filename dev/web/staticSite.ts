@@ -95,14 +95,16 @@ async function compressAhead(root: string, compressed: CompressedFiles, stopped:
  * Serves an exported web build, either kind Expo Router writes. A path that is a file gets
  * that file; a static export answers a route with its pre-rendered page (routeFile) and an
  * unknown path with +not-found.html and status 404; a single-page export answers every other
- * path with index.html, for client routing. Text, scripts and fonts go out brotli- or
- * gzip-compressed when the request accepts it.
+ * path with index.html, for client routing, with status 404 when `isRoute` is given and says
+ * the path is none of the app's (the app still draws its own not-found screen). Text, scripts
+ * and fonts go out brotli- or gzip-compressed when the request accepts it.
  */
 export async function serveStaticSite(options: {
   host: string;
   port: number;
   root: string;
   log?: RequestLog;
+  isRoute?: (path: string) => boolean;
 }): Promise<HttpService> {
   const root = resolve(options.root);
   const compressed = new CompressedFiles();
@@ -136,16 +138,16 @@ export async function serveStaticSite(options: {
       const found = routed && (await page(routed));
       if (found) return found;
       // As a real host does; the app routes by the URL, not the status, so the page still
-      // hydrates into the app's own not-found screen.
+      // starts the app on its own not-found screen.
       const notFound = await page(join(root, '+not-found.html'));
       if (notFound) return { ...notFound, status: 404 };
-      return (
-        (await page(join(root, 'index.html'))) ?? {
-          status: 404,
-          headers: { 'Content-Type': 'text/plain' },
-          body: 'No web build here yet.',
-        }
-      );
+      const app = await page(join(root, 'index.html'));
+      if (app) return options.isRoute && !options.isRoute(decoded) ? { ...app, status: 404 } : app;
+      return {
+        status: 404,
+        headers: { 'Content-Type': 'text/plain' },
+        body: 'No web build here yet.',
+      };
     },
   });
   let closed = false;

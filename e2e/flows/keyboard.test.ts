@@ -18,7 +18,7 @@ function focusNow(page: Page) {
   });
 }
 
-/** Waits until React has taken the pre-rendered page over (it marks the root it renders into). */
+/** Waits until React runs the app (it marks the root it renders into). */
 const appRunning = (page: Page) =>
   page.waitForFunction(() => {
     const root = document.getElementById('root');

@@ -1,6 +1,5 @@
 import {
   createContext,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -53,6 +52,8 @@ const AuthContext = createContext<AuthSession | null>(null);
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [credentials, setCredentials] = useState<Credentials>(signedOut);
   const [isRestoring, setIsRestoring] = useState(true);
+  // The stored session is asked for on the first render, not after it is drawn.
+  const [stored] = useState(() => Promise.all([readToken(), readCachedUser()]));
   const current = useRef<Credentials>(signedOut);
   // Bumped whenever the session is replaced or ended. A revalidation applies
   // its outcome only while the generation it started in still holds, so a
@@ -100,26 +101,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let torn = false;
     const startedIn = generation.current;
     (async () => {
-      const [stored, cachedUser] = await Promise.all([readToken(), readCachedUser()]);
+      const [storedToken, cachedUser] = await stored;
       // A token that cannot be sent is no session: the viewer is a guest and it is forgotten.
-      const token = stored && isSendableToken(stored) ? stored : null;
-      if (stored && !token && !torn && generation.current === startedIn) {
+      const token = storedToken && isSendableToken(storedToken) ? storedToken : null;
+      if (storedToken && !token && !torn && generation.current === startedIn) {
         await Promise.all([storeToken(null), cacheUser(null)]);
       }
       // A sign-in that finished during the reads wins over what was stored.
       if (!torn && token && generation.current === startedIn) {
-        // The stored session settling is not the viewer's doing: a press made meanwhile goes first.
-        startTransition(() => commit({ token, user: cachedUser }));
+        // At once, not as a transition: what waits for the session (love, the composer) may be
+        // pressed now, and the first screen's other work would hold a transition back.
+        commit({ token, user: cachedUser });
         const due = !cachedUser || (await isDueRevalidation());
         if (due && !torn) await revalidate(token, startedIn);
       }
-      if (!torn) startTransition(() => setIsRestoring(false));
+      if (!torn) setIsRestoring(false);
     })();
     return () => {
       torn = true;
       mounted.current = false;
     };
-  }, [commit, revalidate]);
+  }, [commit, revalidate, stored]);
 
   const token = credentials.token;
   useEffect(() => {

@@ -19,7 +19,6 @@ import { coverableScreenLayout } from '@/navigation/coverableScreenLayout';
 import { keepPhonesUpright } from '@/navigation/keepPhonesUpright';
 import { returnToLive } from '@/navigation/returnToLive';
 import { GestureRoot } from '@/ui/kit/GestureRoot';
-import { release as releasePage } from '@/earlyStart/pageHold';
 import { colors } from '@/ui/theme';
 
 // A link opened cold (a programme, the Google return) lands on top of the tabs,
@@ -33,13 +32,11 @@ export default function RootLayout() {
 
   useEffect(() => {
     keepPhonesUpright();
-    // The first effect after the pre-rendered page has been taken over: taps may come now.
-    releasePage();
   }, []);
 
   return (
     <GestureRoot style={styles.root}>
-      {/* The web page's title, in the pre-rendered page as in the running app. */}
+      {/* The web page's title. */}
       <Head>
         <title>{Constants.expoConfig?.name ?? ''}</title>
       </Head>

@@ -46,6 +46,8 @@ export function ChannelProvider({ children }: { children?: ReactNode }) {
   const [error, setError] = useState<string | null>(null);
   const lastAttemptAt = useRef(0);
   const inFlight = useRef<Promise<void> | null>(null);
+  // The stored channel is asked for on the first render, not after it is drawn.
+  const [storedChannel] = useState(readStoredChannel);
 
   const loadAttempt = useCallback((): Promise<void> => {
     if (inFlight.current) return inFlight.current;
@@ -77,19 +79,18 @@ export function ChannelProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     let closed = false;
     void (async () => {
-      const stored = await readStoredChannel();
+      const stored = await storedChannel;
       if (closed) return;
-      // Settling what was stored is not the viewer's doing: a press made meanwhile goes first.
-      startTransition(() => {
-        if (stored) setConfig(stored);
-        setIsLoading(false);
-      });
+      // At once, not as a transition: the stream and the channel status wait for it, and the
+      // first screen's other work (the chat's history) would hold a transition back.
+      if (stored) setConfig(stored);
+      setIsLoading(false);
       if (!stored || isStale(stored.fetchedAt, Date.now())) void loadAttempt();
     })();
     return () => {
       closed = true;
     };
-  }, [loadAttempt]);
+  }, [loadAttempt, storedChannel]);
 
   const refresh = useCallback(() => {
     lastAttemptAt.current = 0;

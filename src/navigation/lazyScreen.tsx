@@ -8,9 +8,7 @@ const fallbackStyle = { flex: 1, backgroundColor: colors.background };
 /**
  * A route's screen loaded when the route is first shown, so what only that screen needs (the
  * sign-in libraries, images) stays out of the script that draws the Live screen. Until it has
- * loaded, the scene shows its empty background. That background is also what the pre-rendered
- * web page holds, so the page and the app's first render agree (a lazy component would make
- * the page give up on its pre-rendered content instead).
+ * loaded, the scene shows its empty background.
  */
 export function lazyScreen<Name extends string>(
   load: () => Promise<Record<Name, ComponentType>>,

@@ -116,8 +116,7 @@ export function Player({
 
   const message = unavailableMessage ?? DEFAULT_UNAVAILABLE_MESSAGE;
   const noSource = !sourcePending && activeSource === null;
-  // While the source is pending the surface is already there, with nothing over it: the
-  // pre-rendered web page may be starting the stream in it.
+  // While the source is pending the surface is already there, with nothing over it yet.
   const overlays = overlaysShown && !sourcePending;
   // Off air, the message stands in for every other layer while the reloads go on beneath it.
   const offAirShown = live && (noSource || (overlays && view.isOffAir));

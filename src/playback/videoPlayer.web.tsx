@@ -66,16 +66,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
     player.attach(element);
     return () => player.detach();
   }, [player]);
-  return (
-    <video
-      ref={video}
-      style={fill}
-      controls={nativeControls}
-      playsInline
-      // The pre-rendered page may have given it a stream before the app ran (earlyStart).
-      suppressHydrationWarning
-    />
-  );
+  return <video ref={video} style={fill} controls={nativeControls} playsInline />;
 });
 
 export const pictureInPictureSupported = (): boolean =>

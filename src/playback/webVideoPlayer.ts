@@ -26,9 +26,8 @@ export class WebVideoPlayer implements VideoPlayerHandle {
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private stalled = false;
   private setStatus: ((status: string, error?: { message: string }) => void) | null = null;
-  // Whether the attached element plays this player's source, and whether the page started it.
+  // Whether the attached element plays this player's source.
   private ownsSource = false;
-  private adopted = false;
 
   constructor(private source: string | null) {}
 
@@ -159,13 +158,6 @@ export class WebVideoPlayer implements VideoPlayerHandle {
 
   subscribe(events: VideoPlayerEvents): () => void {
     this.listeners.add(events);
-    // A stream the page had started is already under way when its listeners arrive.
-    if (this.adopted) {
-      events.onStatusChange(this.status);
-      const video = this.element;
-      if (video && !video.paused) events.onPlayingChange(true);
-      if (video?.muted) events.onMutedChange(true);
-    }
     return () => {
       this.listeners.delete(events);
     };
@@ -174,12 +166,7 @@ export class WebVideoPlayer implements VideoPlayerHandle {
   attach(video: HTMLVideoElement): void {
     this.detach();
     this.element = video;
-    // The page may have started this very stream before the app ran (see earlyStart): the
-    // element is taken over as it is, playing, and keeps the sound the browser allowed it.
-    const startedByPage = this.source !== null && video.getAttribute('src') === this.source;
-    this.adopted = startedByPage;
-    if (startedByPage) this.muted = video.muted;
-    else if (this.source) video.muted = this.muted;
+    if (this.source) video.muted = this.muted;
     if (this.source) video.loop = this.loop;
     const emit = (pick: (events: VideoPlayerEvents) => void) => this.listeners.forEach(pick);
     const setStatus = (status: string, error?: { message: string }) => {
@@ -251,25 +238,18 @@ export class WebVideoPlayer implements VideoPlayerHandle {
       textTracks?.removeEventListener('addtrack', tracksChanged);
       textTracks?.removeEventListener('removetrack', tracksChanged);
     };
-    if (startedByPage) {
-      this.status = video.error ? 'error' : video.readyState >= 3 ? 'readyToPlay' : 'loading';
-      this.hasPlayed = !video.paused && video.readyState >= 3;
-      this.ownsSource = true;
-      if (this.wantsToPlay) this.play();
-    } else if (this.source) {
+    if (this.source) {
       video.src = this.source;
       video.load();
       this.ownsSource = true;
       if (this.wantsToPlay) this.play();
     }
-    // Without a source of its own the player leaves the element as it found it: empty, or
-    // holding the page's early start until the source is known.
+    // Without a source the element stays empty until one is known.
   }
 
   detach(): void {
     this.endStall();
     this.hasPlayed = false;
-    this.adopted = false;
     this.setStatus = null;
     this.detachElement?.();
     this.detachElement = null;

@@ -50,7 +50,7 @@ export function followAppState(): void {
     const subscription = AppState.addEventListener('change', (state) => {
       setFocused(state === 'active');
     });
-    // Outside a browser (the web build's pre-rendering) there is no AppState to listen to.
+    // Where there is no AppState (Node) there is nothing to listen to.
     return () => subscription?.remove();
   });
 }

@@ -33,15 +33,11 @@ const subscribe = (onChange: () => void) => {
 };
 const currentLayout = () => windowLayout(Dimensions.get('window'));
 const currentSideColumn = () => sideColumnWidth(Dimensions.get('window').width);
-// A page drawn ahead of the app knows no window: it is drawn upright, and the running app
-// follows the real window at once rather than keep a drawing that does not match it.
-const upright = () => 'stacked' as const;
-const noSideColumn = () => 0;
 
 /** The layout for the window the app has now, following its rotation and resizing. */
 export function useWindowLayout(): { layout: WindowLayout; sideColumn: number } {
-  const layout = useSyncExternalStore(subscribe, currentLayout, upright);
-  const sideColumn = useSyncExternalStore(subscribe, currentSideColumn, noSideColumn);
+  const layout = useSyncExternalStore(subscribe, currentLayout);
+  const sideColumn = useSyncExternalStore(subscribe, currentSideColumn);
   return { layout, sideColumn };
 }
 

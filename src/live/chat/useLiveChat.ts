@@ -20,6 +20,8 @@ export type LiveChat = {
   error: string | null;
   send: (text: string, replyToId?: ChatMessage['id'] | null) => Promise<void>;
   canSend: boolean;
+  /** False until the stored session has been read: who the viewer is is not known yet. */
+  isSessionKnown: boolean;
   currentUserId: User['id'] | null;
 };
 
@@ -32,7 +34,7 @@ const appServices: LiveChatServices = {
 
 /** The live chat while a panel shows it: its own history, client and list, dropped on close. */
 export function useLiveChat(): LiveChat {
-  const { token, user } = useAuth();
+  const { token, user, isRestoring } = useAuth();
   const [controller] = useState(() => new LiveChatController(appServices, token));
   const state = useSnapshotInTransitions(controller);
 
@@ -52,7 +54,13 @@ export function useLiveChat(): LiveChat {
     [controller, token],
   );
   return useMemo(
-    () => ({ ...state, send, canSend: Boolean(token), currentUserId: userId }),
-    [state, send, token, userId],
+    () => ({
+      ...state,
+      send,
+      canSend: Boolean(token),
+      isSessionKnown: Boolean(token) || !isRestoring,
+      currentUserId: userId,
+    }),
+    [state, send, token, isRestoring, userId],
   );
 }

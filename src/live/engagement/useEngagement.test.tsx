@@ -59,8 +59,8 @@ const writes = () =>
   server.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as unknown);
 const reads = () => server.requests.filter((r) => r.method === 'GET');
 
-function renderEngagement(showId = '17') {
-  return renderHook(({ id }: { id: string }) => useEngagement(id), {
+function renderEngagement(showId: string | null = '17') {
+  return renderHook(({ id }: { id: string | null }) => useEngagement(id), {
     initialProps: { id: showId },
     wrapper: queryWrapper(client),
   });
@@ -148,6 +148,24 @@ describe('views', () => {
     await loaded(result);
     await waitFor(() => expect(writes()).toHaveLength(1));
     expect(result.current.loves).toBe(3);
+  });
+});
+
+describe('not ready', () => {
+  it.each([
+    ['the show on air is not known yet', null, signedInSession],
+    ['the stored session is still being read', '17', () => fakeSession({ isRestoring: true })],
+  ])('while %s it fetches nothing and sends nothing', async (_, showId, makeSession) => {
+    session = makeSession();
+    const { result } = renderEngagement(showId);
+    expect(result.current.isReady).toBe(false);
+    act(() => {
+      result.current.love();
+      result.current.share();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toEqual([]);
+    expect(result.current).toMatchObject({ loves: 0, isLoved: false });
   });
 });
 

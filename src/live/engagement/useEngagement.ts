@@ -7,10 +7,10 @@ import type { EngagementSummary, EngagementType } from '@/net/stationRecords';
 import { keepAsIs, optimisticUpdate } from '@/query/optimistic';
 import { ENGAGEMENT_STALE_MS } from '@/query/queryClient';
 
-/** The show id while nothing is known of the current video: counted, never viewed. */
+/** The show id of an answered status without a current video id: counted, never viewed. */
 export const DEFAULT_SHOW_ID = 'default';
 
-/** The show id of the current video: its id as text, or the default while none is known. */
+/** The show id of the current video: its id as text, or the default when it has none. */
 export function showIdOf(videoId: number | string | null | undefined): string {
   return videoId === undefined || videoId === null ? DEFAULT_SHOW_ID : String(videoId);
 }
@@ -53,11 +53,21 @@ async function write(type: EngagementType, { token, showId }: Write) {
   return recordEngagement(token, { show_id: showId, type });
 }
 
-/** The counters of the show on air, a love shown at once, shares, and a view per viewer and show. */
-export function useEngagement(showId: string) {
-  const { token } = useAuth();
+/**
+ * The counters of the show on air, a love shown at once, shares, and a view per viewer and show.
+ * `showId` null: the show on air is not known yet. Until it is, and until the stored session has
+ * been read, nothing is fetched or sent and `isReady` is false: a love now would go to the wrong
+ * show, or be taken for a guest's.
+ */
+export function useEngagement(showId: string | null) {
+  const { token, isRestoring } = useAuth();
   const queryClient = useQueryClient();
-  const { data } = useQuery(engagementQuery(showId, token));
+  // A stored token is the viewer's as soon as it is read; a guest is one once the start is over.
+  const isReady = showId !== null && (Boolean(token) || !isRestoring);
+  const { data } = useQuery({
+    ...engagementQuery(showId ?? DEFAULT_SHOW_ID, token),
+    enabled: isReady,
+  });
 
   const loving = useMutation({
     mutationFn: (target: Write) => write('love', target),
@@ -77,23 +87,28 @@ export function useEngagement(showId: string) {
   });
 
   useEffect(() => {
-    if (!token || showId === DEFAULT_SHOW_ID) return;
+    if (!token || showId === null || showId === DEFAULT_SHOW_ID) return;
     recordEngagement(token, { show_id: showId, type: 'view' }).catch(() => undefined);
   }, [token, showId]);
 
-  const target = (): Write => ({ token, showId, key: engagementKeys.show(showId, token) });
+  const target = (id: string): Write => ({
+    token,
+    showId: id,
+    key: engagementKeys.show(id, token),
+  });
 
   return {
     loves: data?.loves ?? 0,
     shares: data?.shares ?? 0,
     views: data?.views ?? 0,
     isLoved: data?.is_loved ?? false,
+    isReady,
     canReact: Boolean(token),
     love: () => {
-      if (token) loving.mutate(target());
+      if (token && isReady) loving.mutate(target(showId));
     },
     share: () => {
-      if (token) sharing.mutate(target());
+      if (token && isReady) sharing.mutate(target(showId));
     },
   };
 }

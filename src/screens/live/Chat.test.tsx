@@ -356,6 +356,19 @@ describe('replies', () => {
     expect(await screen.findByText('sign-in page')).toBeOnTheScreen();
   });
 
+  it('until the stored session is read, the sign-in prompt waits and leads nowhere', async () => {
+    resetChat({ canSend: false, isSessionKnown: false, currentUserId: null });
+    showChat();
+    await settle();
+    const prompt = screen.getByRole('button', { name: /Sign in to join the conversation/ });
+    expect(prompt).toBeDisabled();
+    fireEvent.press(prompt);
+    await settle();
+    expect(screen.queryByText('sign-in page')).toBeNull();
+    setChat({ isSessionKnown: true });
+    expect(prompt).toBeEnabled();
+  });
+
   it('keeps the reply bar when the viewer loses the right to send', async () => {
     resetChat({ messages: [target()] });
     showChat();

@@ -110,15 +110,18 @@ export function Chat({ onComposingChange, ref }: ChatProps) {
     [canSend, run],
   );
   // Made once, so a new message does not draw the prompt again.
+  // Until the stored session is read the viewer may be signed in: the prompt waits.
+  const waiting = !chat.isSessionKnown;
   const signInPrompt = useMemo(
     () => (
       <SignInPrompt
         ref={signIn}
         text="Sign in to join the conversation"
+        waiting={waiting}
         onPress={() => router.push(href.signIn)}
       />
     ),
-    [router],
+    [router, waiting],
   );
 
   return (

@@ -46,8 +46,15 @@ const mockedShare = jest.mocked(openShareSheet);
 type Counters = ReturnType<typeof useEngagement>;
 let counters: Counters;
 
-function onAir(status: ChannelStatus | null | undefined, next: Broadcast | null = null) {
-  mockedStatus.mockReturnValue({ data: status } as ReturnType<typeof useChannelStatus>);
+/** The status answered (`undefined`: failed), or still loading (`pending`). */
+function onAir(
+  status: ChannelStatus | null | undefined,
+  next: Broadcast | null = null,
+  pending = false,
+) {
+  mockedStatus.mockReturnValue({ data: status, isPending: pending } as ReturnType<
+    typeof useChannelStatus
+  >);
   mockedNext.mockReturnValue({ data: next } as ReturnType<typeof useNextBroadcast>);
 }
 
@@ -84,6 +91,7 @@ beforeEach(() => {
     shares: 3,
     views: 40,
     isLoved: false,
+    isReady: true,
     canReact: true,
     love: jest.fn(),
     share: jest.fn(),
@@ -130,7 +138,7 @@ describe('now playing', () => {
   });
 
   it.each([
-    ['no status yet', undefined],
+    ['a failed status', undefined],
     ['no status (204)', null],
     ['a status without a current video', { is_live: false }],
     ['a current video without id or name', { is_live: null, current_video: { id: null } }],
@@ -294,6 +302,37 @@ describe('love', () => {
     const action = screen.getByRole('button', { name: 'Remove your love, 13 loves' });
     expect(action).toHaveTextContent(/13/);
     expect(screen.getByText('13')).toHaveStyle({ color: colors.live });
+  });
+});
+
+describe('while the show on air or the viewer is not known yet', () => {
+  it('asks for no counters and keeps love and share waiting', async () => {
+    onAir(undefined, null, true);
+    showLive();
+    await flush();
+    expect(mockedEngagement).toHaveBeenLastCalledWith(null);
+  });
+
+  it.each([
+    ['a guest', false],
+    ['a viewer', true],
+  ])('for %s, presses on love and share do nothing', async (_, canReact) => {
+    counters = { ...counters, isReady: false, canReact };
+    jest.mocked(lightImpact).mockClear();
+    mockedShare.mockClear();
+    showLive();
+    await flush();
+    const love = screen.getByRole('button', { name: /^Love this show/ });
+    const share = screen.getByRole('button', { name: 'Share' });
+    expect(love).toBeDisabled();
+    expect(love).toBeBusy();
+    expect(share).toBeDisabled();
+    fireEvent.press(love);
+    await act(async () => fireEvent.press(share));
+    expect(screen.queryByText('sign-in page')).toBeNull();
+    expect(counters.love).not.toHaveBeenCalled();
+    expect(lightImpact).not.toHaveBeenCalled();
+    expect(mockedShare).not.toHaveBeenCalled();
   });
 });
 

@@ -11,7 +11,6 @@ import { href } from '@/navigation/href';
 import { broadcastTitle } from '@/net/orvaneRecords';
 import { Player } from '@/playback/Player';
 import { Chat, type ChatHandle } from '@/screens/live/Chat';
-import { LIVE_PLAYER_ID } from '@/earlyStart/livePage';
 import { lightImpact } from '@/ui/haptics/haptics';
 import { NowPlaying } from '@/screens/live/NowPlaying';
 import { useShortWindow } from '@/screens/live/useShortWindow';
@@ -27,11 +26,12 @@ export function LiveScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { hlsUrl, isResolving } = useLiveStream();
-  const { data: status, refetch: refetchStatus } = useChannelStatus();
+  const { data: status, isPending: statusPending, refetch: refetchStatus } = useChannelStatus();
   const next = useNextBroadcast().data ?? null;
   const video = status?.current_video ?? null;
-  const showId = showIdOf(video?.id);
-  const { loves, isLoved, canReact, love, share } = useEngagement(showId);
+  // Not known while the status loads; a failed one counts for the default show, as no id does.
+  const showId = statusPending ? null : showIdOf(video?.id);
+  const { loves, isLoved, isReady, canReact, love, share } = useEngagement(showId);
   const keyboardUp = useKeyboardVisible();
   // Wider than tall: the chat is a column of its own beside the picture.
   const { layout, sideColumn } = useWindowLayout();
@@ -49,15 +49,17 @@ export function LiveScreen() {
   const description = video?.description ?? '';
 
   const onLove = useCallback(() => {
+    if (!isReady) return;
     if (!canReact) {
       router.push(href.signIn);
       return;
     }
     lightImpact();
     love();
-  }, [canReact, love, router]);
+  }, [isReady, canReact, love, router]);
 
   const onShare = useCallback(() => {
+    if (!isReady) return;
     openShareSheet({
       message: `${title} — watching live on Tavro Online\n${WEB_LIVE_TV_URL}`,
       url: WEB_LIVE_TV_URL,
@@ -67,7 +69,7 @@ export function LiveScreen() {
       },
       () => undefined,
     );
-  }, [title, share]);
+  }, [isReady, title, share]);
 
   const openGuide = useCallback(() => router.push(href.guide), [router]);
 
@@ -80,7 +82,6 @@ export function LiveScreen() {
       <View style={sideBySide ? styles.sideBySide : styles.stacked}>
         <View style={sideBySide ? styles.pictureColumn : null}>
           <View
-            nativeID={LIVE_PLAYER_ID}
             style={[
               styles.playerArea,
               sideBySide && styles.playerGivesWay,
@@ -111,6 +112,7 @@ export function LiveScreen() {
               description={description}
               loves={loves}
               isLoved={isLoved}
+              ready={isReady}
               next={next}
               onLove={onLove}
               onShare={onShare}

@@ -20,6 +20,8 @@ type NowPlayingProps = {
   description: string;
   loves: number;
   isLoved: boolean;
+  /** False while the show on air or the viewer is not known: love and share wait. */
+  ready: boolean;
   next: Broadcast | null;
   onLove: () => void;
   onShare: () => void;
@@ -45,6 +47,7 @@ export function NowPlaying({
   description,
   loves,
   isLoved,
+  ready,
   next,
   onLove,
   onShare,
@@ -80,12 +83,14 @@ export function NowPlaying({
           unit={LOVES}
           tint={isLoved ? colors.live : colors.text}
           accessibilityLabel={isLoved ? 'Remove your love' : 'Love this show'}
+          waiting={!ready}
           onPress={onLove}
         />
         <Pill
           icon="share-social-outline"
           label="Share"
           accessibilityLabel="Share"
+          waiting={!ready}
           onPress={onShare}
         />
         <Pill

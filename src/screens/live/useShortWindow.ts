@@ -9,10 +9,8 @@ const subscribe = (listener: () => void) => {
   return () => subscription.remove();
 };
 const isShort = () => Dimensions.get('window').height <= SHORT_WINDOW;
-// The pre-rendered page knows no window; it is drawn tall, and the app folds it once it runs.
-const onThePrerenderedPage = () => false;
 
 /** Whether the window is short, such as a 360×640 phone. */
 export function useShortWindow(): boolean {
-  return useSyncExternalStore(subscribe, isShort, onThePrerenderedPage);
+  return useSyncExternalStore(subscribe, isShort);
 }

@@ -20,6 +20,8 @@ type PillProps = {
   on?: boolean;
   /** The icon's and the text's colour while not on. */
   tint?: string;
+  /** Not ready yet (what it acts on is still loading): dimmed, busy, and takes no press. */
+  waiting?: boolean;
 } & ({ label: string } | Counted);
 
 /** "Love this show, 100 loves": a count shown is said as well. */
@@ -29,7 +31,7 @@ function countedName(name: string, { count, unit: [one, many] }: Counted): strin
 
 /** A pill-shaped button with an icon and a short text or a count. */
 export const Pill = memo(function Pill(props: PillProps) {
-  const { icon, accessibilityLabel, onPress, on, tint = colors.text } = props;
+  const { icon, accessibilityLabel, onPress, on, tint = colors.text, waiting = false } = props;
   const text = 'count' in props ? String(props.count) : props.label;
   const name = 'count' in props ? countedName(accessibilityLabel, props) : accessibilityLabel;
   const colour = on ? colors.primary : tint;
@@ -38,8 +40,14 @@ export const Pill = memo(function Pill(props: PillProps) {
       accessibilityRole="button"
       accessibilityLabel={name}
       {...(on === undefined ? null : toggleButtonState(on))}
+      {...(waiting ? { accessibilityState: { disabled: true, busy: true }, disabled: true } : null)}
       onPress={onPress}
-      style={({ pressed }) => [styles.pill, on && styles.on, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.pill,
+        on && styles.on,
+        waiting && styles.waiting,
+        pressed && styles.pressed,
+      ]}
     >
       <Icon name={icon} size={17} color={colour} />
       <Txt variant="label" color={colour}>
@@ -64,4 +72,5 @@ const styles = StyleSheet.create({
   on: { borderColor: colors.primary, backgroundColor: colors.primaryWash },
   // Lighter, not dimmed: a dimmed pill sinks into the dark screen.
   pressed: { backgroundColor: colors.pressedStrong },
+  waiting: { opacity: 0.5 },
 });

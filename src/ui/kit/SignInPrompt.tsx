@@ -5,14 +5,19 @@ import { Icon } from '@/ui/kit/Icon';
 import { Txt } from '@/ui/kit/Txt';
 import { colors, spacing } from '@/ui/theme';
 
-/** What a guest sees in place of a composer: one line that leads to sign-in. */
+/**
+ * What a guest sees in place of a composer: one line that leads to sign-in. `waiting`: not
+ * ready yet (the viewer may turn out signed in), drawn dimmed and taking no press.
+ */
 export function SignInPrompt({
   text,
   onPress,
+  waiting = false,
   ref,
 }: {
   text: string;
   onPress: () => void;
+  waiting?: boolean;
   ref?: Ref<View>;
 }) {
   return (
@@ -20,8 +25,10 @@ export function SignInPrompt({
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={text}
+      accessibilityState={{ disabled: waiting, busy: waiting }}
+      disabled={waiting}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, waiting && styles.waiting, pressed && styles.pressed]}
     >
       <Icon name="chatbubble-ellipses-outline" size={18} color={colors.primary} />
       <Txt variant="label" color={colors.primary}>
@@ -43,4 +50,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSunken,
   },
   pressed: { opacity: 0.72 },
+  waiting: { opacity: 0.5 },
 });

@@ -21,6 +21,7 @@ function initialChat(): LiveChat {
     error: null,
     send: jest.fn(async () => undefined),
     canSend: true,
+    isSessionKnown: true,
     currentUserId: 7,
   };
 }
