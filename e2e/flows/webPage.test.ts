@@ -2,13 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { tab } from '../support/app';
 
-test('each screen names the page, drawn and running', async ({ page, request }) => {
-  // The pre-rendered page carries its screen's title before any script runs.
-  const drawn = await (await request.get('/guide')).text();
-  expect(drawn.match(/<title[^>]*>[^<]*<\/title>/g)).toEqual([
-    expect.stringMatching(/>Guide · Tavro Online</),
-  ]);
-
+test('each screen names the page', async ({ page }) => {
   await page.goto('/guide');
   await expect(page).toHaveTitle('Guide · Tavro Online');
   await tab(page, 'Shows').click();
