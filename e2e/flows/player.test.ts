@@ -56,17 +56,8 @@ test('a channel that goes off air mid-play says so, and plays again by itself', 
 }) => {
   await page.goto('/');
   await expectVideoToPlay(page, 1);
-  await page
-    .locator('video')
-    .first()
-    .evaluate((video: HTMLVideoElement) => {
-      video.addEventListener('waiting', () => video.setAttribute('data-stopped', ''), {
-        once: true,
-      });
-    });
   await control('live/down');
-  // The picture stops once what it had in hand has played; the message follows within 3 s.
-  await expect(page.locator('video[data-stopped]')).toHaveCount(1, { timeout: 30_000 });
+  // The message comes with the first failed load, before the picture has played what it held.
   await expect(page.getByText(OFF_AIR)).toBeVisible({ timeout: 3000 });
   await expect(page.getByText('Reconnecting…')).toHaveCount(0);
   await expectOffAirBadge(page);

@@ -274,6 +274,32 @@ describe('a live channel that is off air', () => {
     expect(offAirMessage()).toBeNull();
   });
 
+  it('off air, late data shows it at once, while the picture still plays what it holds', () => {
+    const lost = jest.fn();
+    const view = renderLive(false, lost);
+    const player = latestPlayer();
+    player.status('readyToPlay');
+    player.loadTrouble(true);
+    // The status is asked for at once; on air, nothing changes on screen.
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(offAirMessage()).toBeNull();
+    expect(spinnerCaption()).toBeNull();
+    view.rerender(
+      <Player
+        source={LIVE}
+        live
+        autoPlay
+        offAir
+        onPictureLost={lost}
+        unavailableMessage={OFF_AIR}
+      />,
+    );
+    expect(offAirMessage()).toBeOnTheScreen();
+    // The data came after all: the picture is back.
+    player.loadTrouble(false);
+    expect(offAirMessage()).toBeNull();
+  });
+
   test.each([
     ['a stall that lasts asks for the status and says Reconnecting…', STALL_LOST_MS, 1],
     ['a moment’s wait for data asks nothing', STALL_LOST_MS - 1, 0],

@@ -31,6 +31,11 @@ export type VideoPlayerEvents = {
   onTimeUpdate?: () => void;
   /** The subtitle renditions on offer changed (they arrive once the stream has loaded). */
   onCaptionTracksChange?: () => void;
+  /**
+   * A live stream's next data is late (true) or came (false). The picture may still be
+   * playing what it holds; only the web player tells this.
+   */
+  onLoadTrouble?: (late: boolean) => void;
 };
 
 export type VideoPlayerHandle = {

@@ -53,6 +53,7 @@ function recorder() {
     onPlayingChange: (playing) => seen.push(`playing:${playing}`),
     onMutedChange: (muted) => seen.push(`muted:${muted}`),
     onVideoTrackChange: (track) => seen.push(`track:${track?.height ?? 'none'}`),
+    onLoadTrouble: (late) => seen.push(late ? 'data late' : 'data came'),
   };
   return { seen, events };
 }
@@ -173,6 +174,33 @@ describe('a live picture that stalls', () => {
     expect(seen).toEqual(['stalled']);
     jest.advanceTimersByTime(1);
     expect(seen).toEqual(['stalled', 'error:The live picture stalled.']);
+  });
+
+  it("tells once when the browser says the stream's data is late, and when it comes", () => {
+    const { element, seen } = playingLive();
+    element.fire('stalled');
+    element.fire('stalled');
+    expect(seen).toEqual(['data late']);
+    element.fire('progress');
+    element.fire('progress');
+    expect(seen).toEqual(['data late', 'data came']);
+  });
+
+  it.each([
+    ['a recording', 1800, true],
+    ['a live picture not yet played', Infinity, false],
+  ])('says nothing of late data for %s', (_case, duration, played) => {
+    const player = new WebVideoPlayer(LIVE);
+    const element = new FakeMediaElement();
+    element.duration = duration;
+    const { seen, events } = recorder();
+    player.subscribe(events);
+    attach(player, element);
+    player.play();
+    if (played) element.fire('playing');
+    seen.length = 0;
+    element.fire('stalled');
+    expect(seen).not.toContain('data late');
   });
 
   it('a reload during the stall leaves the browser fetching, and the picture resumes by itself', () => {

@@ -25,6 +25,8 @@ export class WebVideoPlayer implements VideoPlayerHandle {
   private hasPlayed = false;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private stalled = false;
+  // The browser said the stream's next data is late and nothing has come since.
+  private dataLate = false;
   private setStatus: ((status: string, error?: { message: string }) => void) | null = null;
   // Whether the attached element plays this player's source.
   private ownsSource = false;
@@ -52,6 +54,7 @@ export class WebVideoPlayer implements VideoPlayerHandle {
   replace(url: string): void {
     const sameStream = url === this.source;
     this.source = url;
+    this.dataLate = false;
     const video = this.element;
     if (!video) return;
     // While the browser is still fetching a stalled live stream by itself, a
@@ -194,6 +197,24 @@ export class WebVideoPlayer implements VideoPlayerHandle {
         },
       ],
       ['canplay', recovered],
+      // The browser's own word that the stream's next data is late: it comes ~1.6 s after a
+      // failed playlist load, while the picture plays on for seconds from what it holds.
+      [
+        'stalled',
+        () => {
+          if (!this.hasPlayed || !isLive() || video.paused || this.dataLate) return;
+          this.dataLate = true;
+          emit((events) => events.onLoadTrouble?.(true));
+        },
+      ],
+      [
+        'progress',
+        () => {
+          if (!this.dataLate) return;
+          this.dataLate = false;
+          emit((events) => events.onLoadTrouble?.(false));
+        },
+      ],
       [
         'playing',
         () => {

@@ -116,6 +116,9 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   status(status: VideoStatus, error?: { message: string }) {
     act(() => this.listeners.forEach((l) => l.onStatusChange(status, error)));
   }
+  loadTrouble(late: boolean) {
+    act(() => this.listeners.forEach((l) => l.onLoadTrouble?.(late)));
+  }
   ended() {
     act(() => this.listeners.forEach((l) => l.onPlayToEnd()));
   }
