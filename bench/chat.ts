@@ -5,6 +5,8 @@ import { performance } from 'node:perf_hooks';
 import { LiveChatController, MESSAGE_CAP } from '@/live/chat/liveChatController';
 import { standInClient, type StandInClient } from '@/live/testing/standInRealtime';
 
+import { benchMain } from './support/benchMain';
+
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 10_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
@@ -63,7 +65,7 @@ async function round(firstId: number) {
   return { perEventUs: (elapsed * 1000) / EVENTS, retainedMb: after - before, capHolds, renders };
 }
 
-async function main() {
+benchMain(async () => {
   const start = heapMb();
   console.log(`${EVENTS} "message.sent" events per round, ${ROUNDS} rounds (the first warms up)`);
   const results = [];
@@ -87,9 +89,4 @@ async function main() {
   console.log(
     `heap after all rounds, chats closed: ${(heapMb() - start).toFixed(2)} MB above the start`,
   );
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

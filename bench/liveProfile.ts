@@ -6,10 +6,7 @@
 // <path>.<run>.cpuprofile (both open in DevTools); BENCH_MINIFY=0 keeps the functions' names.
 import { writeFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { stackWithBuiltApp } from './support/builtApp';
+import { benchRun } from './support/benchRun';
 import { busyChat } from './support/busyChat';
 import {
   addProfile,
@@ -41,23 +38,19 @@ const STEPS = [
   'MinorGC',
 ];
 
-async function main() {
-  const { stack, web, outputDir } = await stackWithBuiltApp({
-    sourceMaps: true,
-    minify: process.env.BENCH_MINIFY !== '0',
-  });
-  const sourcesOf = scriptSources(outputDir);
-  const { post, sent } = busyChat(stack);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const totals = emptySelfTime();
-  const steps = new Map<string, { ms: number; count: number }>();
-  try {
+benchRun(
+  { sourceMaps: true, minify: process.env.BENCH_MINIFY !== '0' },
+  async ({ stack, web, outputDir, browser }) => {
+    const sourcesOf = scriptSources(outputDir);
+    const { post, sent } = busyChat(stack);
+    const totals = emptySelfTime();
+    const steps = new Map<string, { ms: number; count: number }>();
     for (let run = 1; run <= RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(web!);
+      await page.goto(web);
       await page.getByTestId('chat-connection').getByText('Live').waitFor({ timeout: 60_000 });
       // The list at its cap first, as in the bench's second burst.
       await post(BURST, 100);
@@ -104,13 +97,5 @@ async function main() {
       );
     }
     printSelfTime(totals, RUNS);
-  } finally {
-    await browser.close();
-    await stack.stop();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+  },
+);
