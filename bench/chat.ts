@@ -6,9 +6,12 @@ import { LiveChatController, MESSAGE_CAP } from '@/live/chat/liveChatController'
 import { standInClient, type StandInClient } from '@/live/testing/standInRealtime';
 
 import { benchMain } from './support/benchMain';
+import { framesInNode } from './support/framesInNode';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 10_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+
+framesInNode();
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('Run with node --expose-gc (npm run bench:chat does).');
@@ -56,6 +59,8 @@ async function round(firstId: number) {
   const started = performance.now();
   for (const text of frames) client!.emit('message.sent', JSON.parse(text));
   const elapsed = performance.now() - started;
+  // Its readers hear of the burst on the next frame, as React would.
+  await new Promise((resolve) => setTimeout(resolve, 20));
   frames.length = 0;
   const after = heapMb();
 
