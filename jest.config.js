@@ -7,8 +7,12 @@ const shared = {
 };
 
 // Tests of the web twins pick the `.web` files themselves, and the tools under dev/ run in
-// Node; both keep the preset they were written against.
-const WEB_AND_TOOLS = ['<rootDir>/src/**/*OnTheWeb.test.ts?(x)', '<rootDir>/dev/**/*.test.ts'];
+// Node, as do the benches' helpers; both keep the preset they were written against.
+const WEB_AND_TOOLS = [
+  '<rootDir>/src/**/*OnTheWeb.test.ts?(x)',
+  '<rootDir>/dev/**/*.test.ts',
+  '<rootDir>/bench/**/*.test.ts',
+];
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -6,8 +6,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ROOT } from '../dev/web/exportWeb';
-import { serveStaticSite } from '../dev/web/staticSite';
-import { stackWithBuiltApp } from './support/builtApp';
+import { benchApp } from './support/benchRun';
 import { packageOf, segmentStarts, type SourceMap } from './support/sourceMap';
 
 const TOP = 15;
@@ -53,28 +52,21 @@ function sentBytes(url: string) {
   });
 }
 
-/** What the demo's web server sends for the page, its scripts and its fonts. */
-async function served(outputDir: string, files: string[]) {
-  const site = await serveStaticSite({ host: '127.0.0.1', port: 0, root: outputDir });
-  try {
-    const wanted = files.filter((f) => /\.(js|html|ttf)$/.test(f));
-    console.log(`\nSent by the demo's web server (Accept-Encoding as Chromium sends it):`);
-    let total = 0;
-    for (const file of wanted) {
-      const name = relative(outputDir, file);
-      const { bytes, encoding } = await sentBytes(`${site.url}/${name}`);
-      total += bytes;
-      console.log(`  ${kb(bytes).padStart(10)}  ${encoding.padEnd(5)} ${name}`);
-    }
-    console.log(`  ${kb(total).padStart(10)}  in all`);
-  } finally {
-    await site.close();
+/** What the demo's web server sends for the page, its scripts and its fonts (`web` serves them). */
+async function served(web: string, outputDir: string, files: string[]) {
+  const wanted = files.filter((f) => /\.(js|html|ttf)$/.test(f));
+  console.log(`\nSent by the demo's web server (Accept-Encoding as Chromium sends it):`);
+  let total = 0;
+  for (const file of wanted) {
+    const name = relative(outputDir, file);
+    const { bytes, encoding } = await sentBytes(`${web}/${name}`);
+    total += bytes;
+    console.log(`  ${kb(bytes).padStart(10)}  ${encoding.padEnd(5)} ${name}`);
   }
+  console.log(`  ${kb(total).padStart(10)}  in all`);
 }
 
-async function main() {
-  const { stack, outputDir } = await stackWithBuiltApp({ sourceMaps: true, serve: false });
-  await stack.stop();
+benchApp({ sourceMaps: true }, async ({ web, outputDir }) => {
   const files = filesUnder(outputDir);
   const scripts = files.filter((f) => f.endsWith('.js'));
   let raw = 0;
@@ -105,7 +97,7 @@ async function main() {
 
   console.log(`\nBundle: ${kb(raw)} raw, ${kb(gzip)} gzip (${scripts.length} script files)`);
   console.log(`Other files (HTML, fonts, images): ${kb(assetBytes)} in ${assets.length} files`);
-  await served(outputDir, files);
+  await served(web, outputDir, files);
 
   const perPackage = new Map<string, number>();
   for (const [source, bytes] of perSource)
@@ -123,9 +115,4 @@ async function main() {
   };
   table(`Largest ${TOP} packages (minified bytes):`, perPackage);
   table(`Largest ${TOP} modules (minified bytes):`, perSource);
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

@@ -5,8 +5,13 @@ import { performance } from 'node:perf_hooks';
 import { LiveChatController, MESSAGE_CAP } from '@/live/chat/liveChatController';
 import { standInClient, type StandInClient } from '@/live/testing/standInRealtime';
 
+import { benchMain } from './support/benchMain';
+import { framesInNode } from './support/framesInNode';
+
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 10_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+
+framesInNode();
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('Run with node --expose-gc (npm run bench:chat does).');
@@ -54,6 +59,8 @@ async function round(firstId: number) {
   const started = performance.now();
   for (const text of frames) client!.emit('message.sent', JSON.parse(text));
   const elapsed = performance.now() - started;
+  // Its readers hear of the burst on the next frame, as React would.
+  await new Promise((resolve) => setTimeout(resolve, 20));
   frames.length = 0;
   const after = heapMb();
 
@@ -63,7 +70,7 @@ async function round(firstId: number) {
   return { perEventUs: (elapsed * 1000) / EVENTS, retainedMb: after - before, capHolds, renders };
 }
 
-async function main() {
+benchMain(async () => {
   const start = heapMb();
   console.log(`${EVENTS} "message.sent" events per round, ${ROUNDS} rounds (the first warms up)`);
   const results = [];
@@ -87,9 +94,4 @@ async function main() {
   console.log(
     `heap after all rounds, chats closed: ${(heapMb() - start).toFixed(2)} MB above the start`,
   );
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

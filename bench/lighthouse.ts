@@ -6,9 +6,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT } from '../dev/web/exportWeb';
-import { serveStaticSite } from '../dev/web/staticSite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { benchDir, builtBaseline, stackWithBuiltApp } from './support/builtApp';
+import { benchApp } from './support/benchRun';
+import { benchDir } from './support/builtApp';
 import { stats } from './support/stats';
 
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
@@ -69,47 +69,33 @@ const line = (r: Result) =>
   `score ${String(r.score).padStart(3)}   FCP ${seconds(r.fcp)}   LCP ${seconds(r.lcp)}   ` +
   `TBT ${r.tbt.toFixed(0)} ms   Speed Index ${seconds(r.speedIndex)}`;
 
-async function main() {
-  const { stack, web } = await stackWithBuiltApp();
-  const baseline = await serveStaticSite({
-    host: '127.0.0.1',
-    port: 0,
-    root: await builtBaseline(),
-  });
+// Lighthouse starts a Chromium of its own for each run.
+benchApp(async ({ web, baseline }) => {
+  const baselineUrl = await baseline();
   const reports = benchDir('lighthouse');
   const sides = [
-    { name: 'Live screen', file: 'live', url: web!, results: [] as Result[] },
-    { name: 'baseline', file: 'baseline', url: baseline.url, results: [] as Result[] },
+    { name: 'Live screen', file: 'live', url: web, results: [] as Result[] },
+    { name: 'baseline', file: 'baseline', url: baselineUrl, results: [] as Result[] },
   ];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      for (const side of sides) {
-        const result = await lighthouse(side.url, join(reports, `${side.file}-${run}.json`));
-        console.log(`${side.name.padEnd(12)} run ${run + 1}: ${line(result)}`);
-        side.results.push(result);
-      }
+  for (let run = 0; run < RUNS; run++) {
+    for (const side of sides) {
+      const result = await lighthouse(side.url, join(reports, `${side.file}-${run}.json`));
+      console.log(`${side.name.padEnd(12)} run ${run + 1}: ${line(result)}`);
+      side.results.push(result);
     }
-    console.log(`\nLighthouse mobile performance, ${RUNS} runs each (medians)`);
-    for (const { name, results } of sides) {
-      const pick = (key: keyof Result) => stats(results.map((r) => r[key])).median;
-      const scores = results.map((r) => r.score).join(', ');
-      console.log(
-        `  ${name.padEnd(12)} ${line({
-          score: pick('score'),
-          fcp: pick('fcp'),
-          lcp: pick('lcp'),
-          tbt: pick('tbt'),
-          speedIndex: pick('speedIndex'),
-        })}   [scores ${scores}]`,
-      );
-    }
-  } finally {
-    await baseline.close();
-    await stack.stop();
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  console.log(`\nLighthouse mobile performance, ${RUNS} runs each (medians)`);
+  for (const { name, results } of sides) {
+    const pick = (key: keyof Result) => stats(results.map((r) => r[key])).median;
+    const scores = results.map((r) => r.score).join(', ');
+    console.log(
+      `  ${name.padEnd(12)} ${line({
+        score: pick('score'),
+        fcp: pick('fcp'),
+        lcp: pick('lcp'),
+        tbt: pick('tbt'),
+        speedIndex: pick('speedIndex'),
+      })}   [scores ${scores}]`,
+    );
+  }
 });

@@ -6,10 +6,7 @@
 // <path>.<run>.cpuprofile (both open in DevTools); BENCH_MINIFY=0 keeps the functions' names.
 import { writeFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { stackWithBuiltApp } from './support/builtApp';
+import { benchRun } from './support/benchRun';
 import { busyChat } from './support/busyChat';
 import {
   addProfile,
@@ -41,76 +38,61 @@ const STEPS = [
   'MinorGC',
 ];
 
-async function main() {
-  const { stack, web, outputDir } = await stackWithBuiltApp({
-    sourceMaps: true,
-    minify: process.env.BENCH_MINIFY !== '0',
-  });
+const BUILD = { sourceMaps: true, minify: process.env.BENCH_MINIFY !== '0' };
+
+benchRun(BUILD, async ({ stack, web, outputDir, browser }) => {
   const sourcesOf = scriptSources(outputDir);
   const { post, sent } = busyChat(stack);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const totals = emptySelfTime();
   const steps = new Map<string, { ms: number; count: number }>();
-  try {
-    for (let run = 1; run <= RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(web!);
-      await page.getByTestId('chat-connection').getByText('Live').waitFor({ timeout: 60_000 });
-      // The list at its cap first, as in the bench's second burst.
-      await post(BURST, 100);
-      await page.getByText(`Busy chat line ${sent()}`, { exact: true }).waitFor();
-      await page.waitForTimeout(2000);
+  for (let run = 1; run <= RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(web);
+    await page.getByTestId('chat-connection').getByText('Live').waitFor({ timeout: 60_000 });
+    // The list at its cap first, as in the bench's second burst.
+    await post(BURST, 100);
+    await page.getByText(`Busy chat line ${sent()}`, { exact: true }).waitFor();
+    await page.waitForTimeout(2000);
 
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await browser.startTracing(page, {
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-      });
-      await cdp.send('Profiler.start');
-      await post(BURST, 50);
-      await page.getByText(`Busy chat line ${sent()}`, { exact: true }).waitFor();
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-      const traced = await browser.stopTracing();
-      if (process.env.BENCH_TRACE) {
-        writeFileSync(`${process.env.BENCH_TRACE}.${run}.json`, traced);
-        writeFileSync(`${process.env.BENCH_TRACE}.${run}.cpuprofile`, JSON.stringify(profile));
-      }
-      const trace = JSON.parse(traced.toString('utf8')) as {
-        traceEvents: TraceEvent[];
-      };
-      addProfile(totals, profile, sourcesOf);
-      // The page's main thread: where its frames' animation callbacks ran.
-      const main = trace.traceEvents.find((e) => e.name === 'FireAnimationFrame');
-      for (const event of trace.traceEvents) {
-        if (!main || event.pid !== main.pid || event.tid !== main.tid) continue;
-        if (event.ph !== 'X' || !STEPS.includes(event.name)) continue;
-        const step = steps.get(event.name) ?? { ms: 0, count: 0 };
-        step.ms += (event.dur ?? 0) / 1000;
-        step.count += 1;
-        steps.set(event.name, step);
-      }
-      console.log(`run ${run}: profiled ${BURST} messages`);
-      await context.close();
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    await cdp.send('Profiler.start');
+    await post(BURST, 50);
+    await page.getByText(`Busy chat line ${sent()}`, { exact: true }).waitFor();
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    const traced = await browser.stopTracing();
+    if (process.env.BENCH_TRACE) {
+      writeFileSync(`${process.env.BENCH_TRACE}.${run}.json`, traced);
+      writeFileSync(`${process.env.BENCH_TRACE}.${run}.cpuprofile`, JSON.stringify(profile));
     }
-    console.log(
-      `\nBrowser steps on the page's main thread (per run; nested steps counted in each)`,
-    );
-    for (const [name, { ms, count }] of [...steps].sort((a, b) => b[1].ms - a[1].ms)) {
-      console.log(
-        `  ${(ms / RUNS).toFixed(0).padStart(6)} ms  ${String(Math.round(count / RUNS)).padStart(6)}x  ${name}`,
-      );
+    const trace = JSON.parse(traced.toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    addProfile(totals, profile, sourcesOf);
+    // The page's main thread: where its frames' animation callbacks ran.
+    const main = trace.traceEvents.find((e) => e.name === 'FireAnimationFrame');
+    for (const event of trace.traceEvents) {
+      if (!main || event.pid !== main.pid || event.tid !== main.tid) continue;
+      if (event.ph !== 'X' || !STEPS.includes(event.name)) continue;
+      const step = steps.get(event.name) ?? { ms: 0, count: 0 };
+      step.ms += (event.dur ?? 0) / 1000;
+      step.count += 1;
+      steps.set(event.name, step);
     }
-    printSelfTime(totals, RUNS);
-  } finally {
-    await browser.close();
-    await stack.stop();
+    console.log(`run ${run}: profiled ${BURST} messages`);
+    await context.close();
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  console.log(`\nBrowser steps on the page's main thread (per run; nested steps counted in each)`);
+  for (const [name, { ms, count }] of [...steps].sort((a, b) => b[1].ms - a[1].ms)) {
+    console.log(
+      `  ${(ms / RUNS).toFixed(0).padStart(6)} ms  ${String(Math.round(count / RUNS)).padStart(6)}x  ${name}`,
+    );
+  }
+  printSelfTime(totals, RUNS);
 });

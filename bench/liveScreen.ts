@@ -5,10 +5,10 @@
 // With BENCH_AGAINST=<another checkout> the same is measured for that checkout's app, built the
 // same way against the same stack, the two taking turns (BENCH_ROUNDS rounds).
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { servedAgainst, stackWithBuiltApp } from './support/builtApp';
+import { benchRun } from './support/benchRun';
+import { builtCheckout } from './support/builtApp';
 import { busyChat, type Post } from './support/busyChat';
 
 const BURST = Number(process.env.BENCH_BURST ?? 300);
@@ -254,30 +254,19 @@ function compare(ours: Figures[], theirs: Figures[]) {
   }
 }
 
-async function main() {
-  const { stack, web } = await stackWithBuiltApp();
-  const against = AGAINST ? await servedAgainst(stack, AGAINST) : null;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+benchRun(async ({ stack, web, browser, serve }) => {
+  const against = AGAINST ? await serve(await builtCheckout(stack, AGAINST)) : null;
   const { post, sent } = busyChat(stack);
   const ours: Figures[] = [];
   const theirs: Figures[] = [];
-  try {
-    for (let round = 0; round < ROUNDS; round += 1) {
-      // Each side goes first in every other round.
-      const sides = [
-        { runs: ours, url: web! },
-        ...(against ? [{ runs: theirs, url: against.url }] : []),
-      ];
-      if (round % 2 === 1) sides.reverse();
-      for (const side of sides) {
-        console.log(`Round ${round + 1}: ${side.runs === ours ? 'this checkout' : AGAINST}…`);
-        side.runs.push(await measure(browser, side.url, post, sent));
-      }
+  for (let round = 0; round < ROUNDS; round += 1) {
+    // Each side goes first in every other round.
+    const sides = [{ runs: ours, url: web }, ...(against ? [{ runs: theirs, url: against }] : [])];
+    if (round % 2 === 1) sides.reverse();
+    for (const side of sides) {
+      console.log(`Round ${round + 1}: ${side.runs === ours ? 'this checkout' : AGAINST}…`);
+      side.runs.push(await measure(browser, side.url, post, sent));
     }
-  } finally {
-    await browser.close();
-    await against?.close();
-    await stack.stop();
   }
 
   console.log(
@@ -297,9 +286,4 @@ async function main() {
   console.log(`summary renders-per-message ${fixed(median(ours.map((f) => f.renders)), 2)}`);
   console.log(`summary newest-on-screen ${ours.every((f) => f.newestOnScreen) ? 'yes' : 'no'}`);
   console.log(`summary heap-growth-mb ${fixed(mb(median(ours.map((f) => f.heapGrowth))), 2)}`);
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

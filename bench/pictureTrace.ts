@@ -12,11 +12,10 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { serveStaticSite } from '../dev/web/staticSite';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { bareVideoPage, stackWithBuiltApp } from './support/builtApp';
+import { benchRun } from './support/benchRun';
+import { bareVideoPage } from './support/builtApp';
 import { guideTabCentre, throttledPage, VIEWPORT } from './support/startupPage';
 import { stats } from './support/stats';
 
@@ -194,58 +193,41 @@ async function tracedStart(
 const cell = (value: number | undefined) => (value === undefined ? '—' : value.toFixed(0));
 const width = (title: string) => Math.max(9, title.length + 2);
 
-async function main() {
-  const { stack, web } = await stackWithBuiltApp();
-  const bare = await serveStaticSite({
-    host: '127.0.0.1',
-    port: 0,
-    root: bareVideoPage(stack.urls.liveHls),
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const tapAt = TAPS ? await guideTabCentre(browser, web!) : null;
-    const pages: [string, string][] = [
-      ['Live', web!],
-      ['bare <video>', bare.url],
-    ];
-    const starts = new Map<string, Start[]>(pages.map(([name]) => [name, []]));
-    // One warm-up each, as in bench:startup.
-    for (const [, url] of pages) await tracedStart(browser, url, tapAt);
-    for (let run = 0; run < RUNS; run++) {
-      for (const [name, url] of pages) {
-        const events = await tracedStart(browser, url, tapAt);
-        if (TRACE_DIR) {
-          const file = `${name.replace(/\W+/g, '-')}-${run + 1}.json`;
-          writeFileSync(join(TRACE_DIR, file), JSON.stringify(events));
-        }
-        starts.get(name)!.push(readTrace(events));
+benchRun(async ({ stack, web, browser, serve }) => {
+  const bare = await serve(bareVideoPage(stack.urls.liveHls));
+  const tapAt = TAPS ? await guideTabCentre(browser, web) : null;
+  const pages: [string, string][] = [
+    ['Live', web],
+    ['bare <video>', bare],
+  ];
+  const starts = new Map<string, Start[]>(pages.map(([name]) => [name, []]));
+  // One warm-up each, as in bench:startup.
+  for (const [, url] of pages) await tracedStart(browser, url, tapAt);
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, url] of pages) {
+      const events = await tracedStart(browser, url, tapAt);
+      if (TRACE_DIR) {
+        const file = `${name.replace(/\W+/g, '-')}-${run + 1}.json`;
+        writeFileSync(join(TRACE_DIR, file), JSON.stringify(events));
       }
+      starts.get(name)!.push(readTrace(events));
     }
-    console.log(
-      `\nFirst video frame, CPU slowed 4x, loopback, ${TAPS ? 'clicked every 50 ms' : 'not clicked'}; ms from the document's request`,
-    );
-    console.log(['page'.padEnd(14), ...STEPS.map((s) => s.padStart(width(s)))].join(''));
-    for (const [name, list] of starts) {
-      for (const { steps } of list) {
-        console.log(
-          [name.padEnd(14), ...STEPS.map((s) => cell(steps[s]).padStart(width(s)))].join(''),
-        );
-      }
-    }
-    console.log('\nThe page thread, busy to the frame (ms; median of the runs)');
-    console.log(['page'.padEnd(14), ...KINDS.map((k) => k.padStart(9))].join(''));
-    for (const [name, list] of starts) {
-      const medians = KINDS.map((k) => stats(list.map((s) => s.busy[k])).median);
-      console.log([name.padEnd(14), ...medians.map((m) => cell(m).padStart(9))].join(''));
-    }
-  } finally {
-    await browser.close();
-    await bare.close();
-    await stack.stop();
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  console.log(
+    `\nFirst video frame, CPU slowed 4x, loopback, ${TAPS ? 'clicked every 50 ms' : 'not clicked'}; ms from the document's request`,
+  );
+  console.log(['page'.padEnd(14), ...STEPS.map((s) => s.padStart(width(s)))].join(''));
+  for (const [name, list] of starts) {
+    for (const { steps } of list) {
+      console.log(
+        [name.padEnd(14), ...STEPS.map((s) => cell(steps[s]).padStart(width(s)))].join(''),
+      );
+    }
+  }
+  console.log('\nThe page thread, busy to the frame (ms; median of the runs)');
+  console.log(['page'.padEnd(14), ...KINDS.map((k) => k.padStart(9))].join(''));
+  for (const [name, list] of starts) {
+    const medians = KINDS.map((k) => stats(list.map((s) => s.busy[k])).median);
+    console.log([name.padEnd(14), ...medians.map((m) => cell(m).padStart(9))].join(''));
+  }
 });

@@ -2,10 +2,9 @@
 // four times as in bench:startup. Samples the JavaScript from navigation to the first video
 // frame, maps the entry script's samples back through its source map, and prints the requests
 // of the first start in order with self time by package, module and function.
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { stackWithBuiltApp } from './support/builtApp';
+import { benchRun } from './support/benchRun';
 import {
   addProfile,
   type CpuProfile,
@@ -64,29 +63,17 @@ async function profiledStart(browser: Browser, url: string): Promise<Start> {
   }
 }
 
-async function main() {
-  const { stack, web, outputDir } = await stackWithBuiltApp({ sourceMaps: true });
+benchRun({ sourceMaps: true }, async ({ web, outputDir, browser }) => {
   const sourcesOf = scriptSources(outputDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const totals = emptySelfTime();
-  try {
-    await profiledStart(browser, web!); // warm-up
-    for (let run = 1; run <= RUNS; run++) {
-      const start = await profiledStart(browser, web!);
-      if (run === 1) console.log(`\nRequests of the first start:\n${start.requests.join('\n')}`);
-      console.log(
-        `start ${run}: Live drawn at ${start.drawnAt.toFixed(0)} ms, first frame at ${start.frameAt.toFixed(0)} ms`,
-      );
-      addProfile(totals, start.profile, sourcesOf);
-    }
-    printSelfTime(totals, RUNS);
-  } finally {
-    await browser.close();
-    await stack.stop();
+  await profiledStart(browser, web); // warm-up
+  for (let run = 1; run <= RUNS; run++) {
+    const start = await profiledStart(browser, web);
+    if (run === 1) console.log(`\nRequests of the first start:\n${start.requests.join('\n')}`);
+    console.log(
+      `start ${run}: Live drawn at ${start.drawnAt.toFixed(0)} ms, first frame at ${start.frameAt.toFixed(0)} ms`,
+    );
+    addProfile(totals, start.profile, sourcesOf);
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  printSelfTime(totals, RUNS);
 });

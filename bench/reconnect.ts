@@ -3,9 +3,8 @@
 // seconds and brought back, as a deploy would. Prints how spread out the viewers come back:
 // when their history reloads reach the station, and how long after the server's return each
 // connection is up again (the chat's "Live").
-import { testStackConfig } from '../dev/stack/config';
-import { startStack, type Stack } from '../dev/stack/startStack';
 import { appOnStackInNode } from './support/appInNode';
+import { benchOnStack } from './support/benchRun';
 import type { LiveChatController } from '@/live/chat/liveChatController';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
@@ -40,8 +39,7 @@ async function until(check: () => boolean, timeoutMs: number): Promise<boolean> 
 
 type Viewer = { chat: LiveChatController; connectedAt: number[]; sawMessageAt: number | null };
 
-async function main() {
-  const stack: Stack = await startStack(testStackConfig());
+benchOnStack(async ({ stack, onEnd }) => {
   appOnStackInNode(stack);
   // Loaded once the settings point at the stack: the app reads them when its modules load.
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -70,94 +68,82 @@ async function main() {
     });
     return viewer;
   });
+  onEnd(() => viewers.forEach((viewer) => viewer.chat.close()));
 
-  try {
-    console.log(
-      `${CLIENTS} chats on the app's realtime client, the realtime server down ${DOWN_MS} ms, ` +
-        `${ROUNDS} rounds`,
-    );
-    viewers.forEach((viewer) => viewer.chat.open());
-    const allUp = await until(() => viewers.every((v) => v.connectedAt.length > 0), SETTLE_MS);
-    if (!allUp) throw new Error('Not every chat connected at the start.');
-    await sleep(3000);
+  console.log(
+    `${CLIENTS} chats on the app's realtime client, the realtime server down ${DOWN_MS} ms, ` +
+      `${ROUNDS} rounds`,
+  );
+  viewers.forEach((viewer) => viewer.chat.open());
+  const allUp = await until(() => viewers.every((v) => v.connectedAt.length > 0), SETTLE_MS);
+  if (!allUp) throw new Error('Not every chat connected at the start.');
+  await sleep(3000);
 
-    const rounds: { spreadS: number; liveP95S: number }[] = [];
-    for (let round = 1; round <= ROUNDS; round++) {
-      viewers.forEach((viewer) => {
-        viewer.connectedAt.length = 0;
-        viewer.sawMessageAt = null;
-      });
-      const down = Date.now();
-      const restarted = stack.realtime.restart(DOWN_MS);
-      await sleep(300);
-      // Said while the server is away (so never published): only the history reload brings it.
-      const { store } = stack.station;
-      const saidId = store.addChat(store.users[0]!.id, `Said during outage ${round}`, null).id;
-      await restarted;
-      const back = Date.now();
+  const rounds: { spreadS: number; liveP95S: number }[] = [];
+  for (let round = 1; round <= ROUNDS; round++) {
+    viewers.forEach((viewer) => {
+      viewer.connectedAt.length = 0;
+      viewer.sawMessageAt = null;
+    });
+    const down = Date.now();
+    const restarted = stack.realtime.restart(DOWN_MS);
+    await sleep(300);
+    // Said while the server is away (so never published): only the history reload brings it.
+    const { store } = stack.station;
+    const saidId = store.addChat(store.users[0]!.id, `Said during outage ${round}`, null).id;
+    await restarted;
+    const back = Date.now();
 
-      const watching = setInterval(() => {
-        for (const viewer of viewers) {
-          if (viewer.sawMessageAt !== null) continue;
-          if (viewer.chat.getSnapshot().messages.some((m) => m.id === saidId)) {
-            viewer.sawMessageAt = Date.now();
-          }
+    const watching = setInterval(() => {
+      for (const viewer of viewers) {
+        if (viewer.sawMessageAt !== null) continue;
+        if (viewer.chat.getSnapshot().messages.some((m) => m.id === saidId)) {
+          viewer.sawMessageAt = Date.now();
         }
-      }, 10);
-      await until(() => viewers.every((v) => v.sawMessageAt !== null), SETTLE_MS);
-      await sleep(1000);
-      clearInterval(watching);
+      }
+    }, 10);
+    await until(() => viewers.every((v) => v.sawMessageAt !== null), SETTLE_MS);
+    await sleep(1000);
+    clearInterval(watching);
 
-      const after = stack.log.since(down).filter((e) => e.service === 'station');
-      const history = after.filter((e) => e.method === 'GET' && e.path === HISTORY_PATH);
-      const auth = after.filter((e) => e.method === 'POST' && e.path === AUTH_PATH);
-      const live = viewers
-        .map((v) => v.connectedAt[0])
-        .filter((at): at is number => at !== undefined)
-        .map((at) => at - back);
-      const seen = viewers
-        .map((v) => v.sawMessageAt)
-        .filter((at): at is number => at !== null)
-        .map((at) => at - back);
-      const historyAt = history.map((e) => e.at - back);
-      const authAt = auth.map((e) => e.at - back);
-      const result = { spreadS: spread(historyAt) / 1000, liveP95S: percentile(live, 95) / 1000 };
-      rounds.push(result);
+    const after = stack.log.since(down).filter((e) => e.service === 'station');
+    const history = after.filter((e) => e.method === 'GET' && e.path === HISTORY_PATH);
+    const auth = after.filter((e) => e.method === 'POST' && e.path === AUTH_PATH);
+    const live = viewers
+      .map((v) => v.connectedAt[0])
+      .filter((at): at is number => at !== undefined)
+      .map((at) => at - back);
+    const seen = viewers
+      .map((v) => v.sawMessageAt)
+      .filter((at): at is number => at !== null)
+      .map((at) => at - back);
+    const historyAt = history.map((e) => e.at - back);
+    const authAt = auth.map((e) => e.at - back);
+    const result = { spreadS: spread(historyAt) / 1000, liveP95S: percentile(live, 95) / 1000 };
+    rounds.push(result);
 
-      console.log(`round ${round}:`);
-      console.log(
-        `  history reloads: ${history.length}, from ${seconds(Math.min(...historyAt))} s to ` +
-          `${seconds(Math.max(...historyAt))} s after the return, p90 - p10 ${result.spreadS.toFixed(2)} s`,
-      );
-      console.log(
-        `  presence authorisations: ${auth.length}, p90 - p10 ${seconds(spread(authAt))} s`,
-      );
-      console.log(
-        `  connected again: ${live.length} of ${CLIENTS}, median ${seconds(percentile(live, 50))} s, ` +
-          `p95 ${result.liveP95S.toFixed(2)} s, last ${seconds(Math.max(...live))} s after the return`,
-      );
-      console.log(
-        `  the outage's message listed: ${seen.length} of ${CLIENTS}, p95 ` +
-          `${seconds(percentile(seen, 95))} s, last ${seconds(Math.max(...seen))} s after the return`,
-      );
-      console.log(`  sockets open at the server: ${stack.realtime.connectionCount}`);
-      await sleep(2000);
-    }
-
-    const median = (values: number[]) => percentile(values, 50);
-    console.log('goals: spread >= 1.5 s, live <= 3 s (medians of the rounds)');
-    console.log(`summary reconnect-spread-s ${median(rounds.map((r) => r.spreadS)).toFixed(2)}`);
-    console.log(`summary live-after-return-s ${median(rounds.map((r) => r.liveP95S)).toFixed(2)}`);
-  } finally {
-    viewers.forEach((viewer) => viewer.chat.close());
-    await stack.stop();
+    console.log(`round ${round}:`);
+    console.log(
+      `  history reloads: ${history.length}, from ${seconds(Math.min(...historyAt))} s to ` +
+        `${seconds(Math.max(...historyAt))} s after the return, p90 - p10 ${result.spreadS.toFixed(2)} s`,
+    );
+    console.log(
+      `  presence authorisations: ${auth.length}, p90 - p10 ${seconds(spread(authAt))} s`,
+    );
+    console.log(
+      `  connected again: ${live.length} of ${CLIENTS}, median ${seconds(percentile(live, 50))} s, ` +
+        `p95 ${result.liveP95S.toFixed(2)} s, last ${seconds(Math.max(...live))} s after the return`,
+    );
+    console.log(
+      `  the outage's message listed: ${seen.length} of ${CLIENTS}, p95 ` +
+        `${seconds(percentile(seen, 95))} s, last ${seconds(Math.max(...seen))} s after the return`,
+    );
+    console.log(`  sockets open at the server: ${stack.realtime.connectionCount}`);
+    await sleep(2000);
   }
-}
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+  const median = (values: number[]) => percentile(values, 50);
+  console.log('goals: spread >= 1.5 s, live <= 3 s (medians of the rounds)');
+  console.log(`summary reconnect-spread-s ${median(rounds.map((r) => r.spreadS)).toFixed(2)}`);
+  console.log(`summary live-after-return-s ${median(rounds.map((r) => r.liveP95S)).toFixed(2)}`);
+});

@@ -3,13 +3,11 @@
 // (a stored session, as a returning viewer opens it). Paths asked more than once are listed
 // again with the reason they repeat, or called out when there is none known.
 import type { Browser } from 'playwright-core';
-import { chromium } from 'playwright-core';
 
 import type { LoggedRequest } from '../dev/requestLog';
 import { countByPath } from '../dev/requestLog';
 import { DEMO_EMAIL } from '../dev/station/store';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { stackWithBuiltApp } from './support/builtApp';
+import { benchRun } from './support/benchRun';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
 const TOKEN_KEY = 'rozurizavaz.auth.token';
@@ -93,31 +91,19 @@ function report(title: string, entries: LoggedRequest[]) {
   }
 }
 
-async function main() {
-  const { stack, web } = await stackWithBuiltApp();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const login = await fetch(`${stack.urls.station}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: DEMO_EMAIL,
-        password: process.env.TAVRO_DEMO_PASSWORD ?? 'tavro-demo',
-        device_name: 'bench',
-      }),
-    });
-    if (!login.ok) throw new Error(`The demo sign-in answered ${login.status}`);
-    const { token } = (await login.json()) as { token: string };
-    console.log(`Watching the requests for ${SECONDS} s as a guest, then as a signed-in viewer…`);
-    report('Guest', await watch(browser, web!, stack.log, null));
-    report('Signed in', await watch(browser, web!, stack.log, token));
-  } finally {
-    await browser.close();
-    await stack.stop();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+benchRun(async ({ stack, web, browser }) => {
+  const login = await fetch(`${stack.urls.station}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: DEMO_EMAIL,
+      password: process.env.TAVRO_DEMO_PASSWORD ?? 'tavro-demo',
+      device_name: 'bench',
+    }),
+  });
+  if (!login.ok) throw new Error(`The demo sign-in answered ${login.status}`);
+  const { token } = (await login.json()) as { token: string };
+  console.log(`Watching the requests for ${SECONDS} s as a guest, then as a signed-in viewer…`);
+  report('Guest', await watch(browser, web, stack.log, null));
+  report('Signed in', await watch(browser, web, stack.log, token));
 });

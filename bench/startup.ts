@@ -14,13 +14,11 @@
 // - the Android Hermes bytecode of the app against the one-screen app's.
 // Both baselines are built with the app's web output and served by the same server.
 
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
-import { serveStaticSite } from '../dev/web/staticSite';
 import { ROOT } from '../dev/web/exportWeb';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { androidBytecodeBytes } from './support/androidBundle';
-import { builtBaseline, stackWithBuiltApp } from './support/builtApp';
+import { benchRun } from './support/benchRun';
 import { CPU_SLOWDOWN, throttledPage, VIEWPORT } from './support/startupPage';
 import { stats } from './support/stats';
 import { join } from 'node:path';
@@ -255,135 +253,111 @@ type Figures = {
   misdirected: number;
 };
 
-async function main() {
-  const { stack, web } = await stackWithBuiltApp();
-  const appUrl = web!;
-  process.env.EXPO_PUBLIC_BASELINE_STREAM = stack.urls.liveHls;
-  const tapBaseline = await serveStaticSite({
-    host: '127.0.0.1',
-    port: 0,
-    root: await builtBaseline(),
-  });
-  const playerBaseline = await serveStaticSite({
-    host: '127.0.0.1',
-    port: 0,
-    root: await builtBaseline('player'),
-  });
+benchRun(async ({ stack, web: appUrl, browser, baseline }) => {
+  const tapBaseline = await baseline('tap');
+  const playerBaseline = await baseline('player');
   const statusUrl = `${stack.urls.streaming}/api/channels/${stack.buildSettings().orvaneChannelId}/status`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   let viewers = 0;
   const viewer = () => newViewer(stack.urls.station, viewers++);
-  try {
-    const points = await controlPoints(browser, appUrl, await viewer());
-    const centre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
-    const figures = new Map<Link, Figures>(
-      LINKS.map((link) => [
-        link,
-        {
-          controls: { typed: [], qualityMenu: [], loved: [], playerControls: [] },
-          ready: [],
-          tap: [],
-          picture: [],
-          playerPicture: [],
-          misdirected: 0,
-        },
-      ]),
-    );
-    const appStart = async (link: Link) =>
-      coldStart(browser, appUrl, link, {
-        until: [...CONTROLS],
-        probe: points,
+  const points = await controlPoints(browser, appUrl, await viewer());
+  const centre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
+  const figures = new Map<Link, Figures>(
+    LINKS.map((link) => [
+      link,
+      {
+        controls: { typed: [], qualityMenu: [], loved: [], playerControls: [] },
+        ready: [],
+        tap: [],
+        picture: [],
+        playerPicture: [],
+        misdirected: 0,
+      },
+    ]),
+  );
+  const appStart = async (link: Link) =>
+    coldStart(browser, appUrl, link, {
+      until: [...CONTROLS],
+      probe: points,
+      session: await viewer(),
+      statusUrl,
+    });
+  // One warm-up each, so disk caches favour neither.
+  await appStart('loopback');
+  await coldStart(browser, tapBaseline, 'loopback', {
+    until: ['tapped'],
+    probe: { tapped: centre },
+  });
+  await coldStart(browser, playerBaseline, 'loopback', { until: ['frame'] });
+  for (let run = 0; run < RUNS; run++) {
+    for (const link of LINKS) {
+      const into = figures.get(link)!;
+      const app = await appStart(link);
+      for (const control of CONTROLS) into.controls[control].push(app.moments[control]!);
+      into.ready.push(Math.max(...CONTROLS.map((control) => app.moments[control]!)));
+      into.misdirected += app.misdirected;
+      const tap = await coldStart(browser, tapBaseline, link, {
+        until: ['tapped'],
+        probe: { tapped: centre },
+      });
+      into.tap.push(tap.moments.tapped!);
+      const alone = await coldStart(browser, appUrl, link, {
+        until: ['frame'],
         session: await viewer(),
         statusUrl,
       });
-    // One warm-up each, so disk caches favour neither.
-    await appStart('loopback');
-    await coldStart(browser, tapBaseline.url, 'loopback', {
-      until: ['tapped'],
-      probe: { tapped: centre },
-    });
-    await coldStart(browser, playerBaseline.url, 'loopback', { until: ['frame'] });
-    for (let run = 0; run < RUNS; run++) {
-      for (const link of LINKS) {
-        const into = figures.get(link)!;
-        const app = await appStart(link);
-        for (const control of CONTROLS) into.controls[control].push(app.moments[control]!);
-        into.ready.push(Math.max(...CONTROLS.map((control) => app.moments[control]!)));
-        into.misdirected += app.misdirected;
-        const tap = await coldStart(browser, tapBaseline.url, link, {
-          until: ['tapped'],
-          probe: { tapped: centre },
-        });
-        into.tap.push(tap.moments.tapped!);
-        const alone = await coldStart(browser, appUrl, link, {
-          until: ['frame'],
-          session: await viewer(),
-          statusUrl,
-        });
-        into.picture.push(alone.moments.frame!);
-        into.misdirected += alone.misdirected;
-        const player = await coldStart(browser, playerBaseline.url, link, { until: ['frame'] });
-        into.playerPicture.push(player.moments.frame!);
-      }
-      process.stdout.write(`  run ${run + 1} of ${RUNS} done\n`);
+      into.picture.push(alone.moments.frame!);
+      into.misdirected += alone.misdirected;
+      const player = await coldStart(browser, playerBaseline, link, { until: ['frame'] });
+      into.playerPicture.push(player.moments.frame!);
     }
-    console.log('\nAndroid bytecode (npx expo export -p android)…');
-    const [appHbc, tapHbc, playerHbc] = [
-      await androidBytecodeBytes(ROOT),
-      await androidBytecodeBytes(join(ROOT, 'bench', 'baseline')),
-      await androidBytecodeBytes(join(ROOT, 'bench', 'baseline', 'player')),
-    ];
-
-    console.log(
-      `\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} starts a side, interleaved; median [min–max]`,
-    );
-    const summary: Record<string, string> = {};
-    let misdirected = 0;
-    for (const link of LINKS) {
-      const f = figures.get(link)!;
-      const suffix = link === 'slow' ? '-slow' : '';
-      console.log(
-        `\n${link === 'slow' ? '1.6 Mbps down / 750 kbps up / 150 ms' : 'Loopback'} — a signed-in viewer, each control pressed every ${PROBE_EVERY_MS} ms from the navigation`,
-      );
-      for (const control of CONTROLS) {
-        console.log(`  ${CONTROL_NAMES[control].padEnd(40)} ${spread(f.controls[control])}`);
-      }
-      console.log(`  ${'every Live control works'.padEnd(40)} ${spread(f.ready)}`);
-      console.log(`  ${'one-screen app: a tap handled'.padEnd(40)} ${spread(f.tap)}`);
-      const ready = f.ready.map((value, i) => value / f.tap[i]!);
-      console.log(`  ${'ratio, start by start'.padEnd(40)} ${ratioOf(ready)}`);
-      console.log(`  ${'first picture, starts left alone'.padEnd(40)} ${spread(f.picture)}`);
-      console.log(
-        `  ${'one-screen player app: first picture'.padEnd(40)} ${spread(f.playerPicture)}`,
-      );
-      const picture = f.picture.map((value, i) => value / f.playerPicture[i]!);
-      console.log(`  ${'ratio, start by start'.padEnd(40)} ${ratioOf(picture)}`);
-      console.log(`  ${'presses gone astray'.padEnd(40)} ${f.misdirected}`);
-      summary[`controls-ready${suffix}`] = stats(ready).median.toFixed(2);
-      summary[`first-picture${suffix}`] = stats(picture).median.toFixed(2);
-      misdirected += f.misdirected;
-    }
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-    console.log(
-      `\nAndroid .hbc: app ${kb(appHbc)}, one-screen app ${kb(tapHbc)}, one-screen player app ${kb(playerHbc)}`,
-    );
-    console.log(`  app / one-screen player app ${(appHbc / playerHbc).toFixed(2)}x`);
-    console.log('');
-    console.log(`summary controls-ready ${summary['controls-ready']}`);
-    console.log(`summary controls-ready-slow ${summary['controls-ready-slow']}`);
-    console.log(`summary first-picture ${summary['first-picture']}`);
-    console.log(`summary first-picture-slow ${summary['first-picture-slow']}`);
-    console.log(`summary misdirected-presses ${misdirected}`);
-    console.log(`summary hbc-ratio ${(appHbc / tapHbc).toFixed(2)}`);
-  } finally {
-    await browser.close();
-    await playerBaseline.close();
-    await tapBaseline.close();
-    await stack.stop();
+    process.stdout.write(`  run ${run + 1} of ${RUNS} done\n`);
   }
-}
+  console.log('\nAndroid bytecode (npx expo export -p android)…');
+  const [appHbc, tapHbc, playerHbc] = [
+    await androidBytecodeBytes(ROOT),
+    await androidBytecodeBytes(join(ROOT, 'bench', 'baseline')),
+    await androidBytecodeBytes(join(ROOT, 'bench', 'baseline', 'player')),
+  ];
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  console.log(
+    `\nCold starts, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} starts a side, interleaved; median [min–max]`,
+  );
+  const summary: Record<string, string> = {};
+  let misdirected = 0;
+  for (const link of LINKS) {
+    const f = figures.get(link)!;
+    const suffix = link === 'slow' ? '-slow' : '';
+    console.log(
+      `\n${link === 'slow' ? '1.6 Mbps down / 750 kbps up / 150 ms' : 'Loopback'} — a signed-in viewer, each control pressed every ${PROBE_EVERY_MS} ms from the navigation`,
+    );
+    for (const control of CONTROLS) {
+      console.log(`  ${CONTROL_NAMES[control].padEnd(40)} ${spread(f.controls[control])}`);
+    }
+    console.log(`  ${'every Live control works'.padEnd(40)} ${spread(f.ready)}`);
+    console.log(`  ${'one-screen app: a tap handled'.padEnd(40)} ${spread(f.tap)}`);
+    const ready = f.ready.map((value, i) => value / f.tap[i]!);
+    console.log(`  ${'ratio, start by start'.padEnd(40)} ${ratioOf(ready)}`);
+    console.log(`  ${'first picture, starts left alone'.padEnd(40)} ${spread(f.picture)}`);
+    console.log(
+      `  ${'one-screen player app: first picture'.padEnd(40)} ${spread(f.playerPicture)}`,
+    );
+    const picture = f.picture.map((value, i) => value / f.playerPicture[i]!);
+    console.log(`  ${'ratio, start by start'.padEnd(40)} ${ratioOf(picture)}`);
+    console.log(`  ${'presses gone astray'.padEnd(40)} ${f.misdirected}`);
+    summary[`controls-ready${suffix}`] = stats(ready).median.toFixed(2);
+    summary[`first-picture${suffix}`] = stats(picture).median.toFixed(2);
+    misdirected += f.misdirected;
+  }
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  console.log(
+    `\nAndroid .hbc: app ${kb(appHbc)}, one-screen app ${kb(tapHbc)}, one-screen player app ${kb(playerHbc)}`,
+  );
+  console.log(`  app / one-screen player app ${(appHbc / playerHbc).toFixed(2)}x`);
+  console.log('');
+  console.log(`summary controls-ready ${summary['controls-ready']}`);
+  console.log(`summary controls-ready-slow ${summary['controls-ready-slow']}`);
+  console.log(`summary first-picture ${summary['first-picture']}`);
+  console.log(`summary first-picture-slow ${summary['first-picture-slow']}`);
+  console.log(`summary misdirected-presses ${misdirected}`);
+  console.log(`summary hbc-ratio ${(appHbc / tapHbc).toFixed(2)}`);
 });

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import type { Stack } from '../../dev/stack/startStack';
 import { pointAppAtStack } from '@/testing/appOnStack';
 
+import { framesInNode } from './framesInNode';
+
 type Resolver = (request: string, ...rest: unknown[]) => string;
 const loader = Module as unknown as { _resolveFilename: Resolver };
 
@@ -19,8 +21,5 @@ export function appOnStackInNode(stack: Stack): void {
   const resolve = loader._resolveFilename;
   loader._resolveFilename = (request, ...rest) =>
     resolve(request === '@/config/buildSettings' ? settings : request, ...rest);
-  // The chat's store tells its readers once a frame; Node has no frames.
-  globalThis.requestAnimationFrame ??= (callback) =>
-    setTimeout(() => callback(performance.now()), 16) as unknown as number;
-  globalThis.cancelAnimationFrame ??= (id) => clearTimeout(id);
+  framesInNode();
 }

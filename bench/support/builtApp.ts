@@ -1,13 +1,13 @@
-// Starts the stack on ports of its own and builds the web app against it.
+// The builds a bench measures: the app against a running stack, another checkout's app, the
+// one-screen baselines and a bare video page, each in a folder of its own.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { stackConfig } from '../../dev/stack/config';
-import { startStack, type Stack } from '../../dev/stack/startStack';
+import type { Stack } from '../../dev/stack/startStack';
 import { exportWeb, ROOT } from '../../dev/web/exportWeb';
-import { serveStaticSite } from '../../dev/web/staticSite';
 
 const BENCH_PORTS = {
   TAVRO_STATION_PORT: '0',
@@ -16,6 +16,13 @@ const BENCH_PORTS = {
   TAVRO_WEB_PORT: '0',
   TAVRO_CONTROL_PORT: '0',
 };
+
+/** The stack's settings for a bench: free ports unless the environment names them. */
+export function benchStackConfig() {
+  const env: Record<string, string | undefined> = { ...BENCH_PORTS, ...process.env };
+  env.TAVRO_APP_CLIENT_SECRET ||= randomBytes(24).toString('hex');
+  return stackConfig(env);
+}
 
 const made: string[] = [];
 process.on('exit', () => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -28,12 +35,46 @@ export const benchDir = (name: string) => {
 };
 
 /**
- * Builds a one-screen Expo Router app of bench/baseline with the same toolchain and web output
- * as the app: the tap app, or `player`, which plays EXPO_PUBLIC_BASELINE_STREAM.
+ * Builds the app against the stack, with `build` (this checkout's by default, or another
+ * checkout's own, so that one builds on its own toolchain and its own copy of React).
  */
-export async function builtBaseline(which: 'tap' | 'player' = 'tap') {
+export async function builtAgainst(
+  stack: Stack,
+  options: { sourceMaps?: boolean; minify?: boolean } = {},
+  build: typeof exportWeb = exportWeb,
+) {
+  const dir = benchDir('app');
+  const settingsFile = join(dir, 'settings.json');
+  const outputDir = join(dir, 'web');
+  writeFileSync(settingsFile, JSON.stringify(stack.buildSettings()));
+  await build({
+    settingsFile,
+    appClientSecret: stack.config.appClient.secret,
+    outputDir,
+    quiet: true,
+    ...options,
+  });
+  return outputDir;
+}
+
+/** Another checkout's app, built against the same stack; the folder to serve. */
+export async function builtCheckout(stack: Stack, root: string) {
+  console.log(`Building the web app of ${root}…`);
+  const other = (await import(join(root, 'dev', 'web', 'exportWeb.ts'))) as {
+    exportWeb: typeof exportWeb;
+  };
+  return builtAgainst(stack, {}, other.exportWeb);
+}
+
+/** The tap app (a full-screen Pressable), or the player app playing the stack's live stream. */
+export type Baseline = 'tap' | 'player';
+
+/** Builds a one-screen Expo Router app of bench/baseline with the app's toolchain and output. */
+export async function builtBaseline(which: Baseline, stack: Stack) {
   const outputDir = join(benchDir(`baseline-${which}`), 'web');
   console.log(`Building the ${which} baseline app…`);
+  // The player app's build reads its stream from here.
+  if (which === 'player') process.env.EXPO_PUBLIC_BASELINE_STREAM = stack.urls.liveHls;
   const projectRoot = join(ROOT, 'bench', 'baseline', ...(which === 'player' ? ['player'] : []));
   await exportWeb({
     settingsFile: '',
@@ -64,48 +105,4 @@ export function bareVideoPage(streamUrl: string) {
 `,
   );
   return dir;
-}
-
-export async function stackWithBuiltApp(
-  options: { sourceMaps?: boolean; minify?: boolean; serve?: boolean } = {},
-) {
-  const env: Record<string, string | undefined> = { ...BENCH_PORTS, ...process.env };
-  env.TAVRO_APP_CLIENT_SECRET ||= randomBytes(24).toString('hex');
-  const config = stackConfig(env);
-  const stack: Stack = await startStack(config);
-  const dir = benchDir('app');
-  const settingsFile = join(dir, 'settings.json');
-  const outputDir = join(dir, 'web');
-  writeFileSync(settingsFile, JSON.stringify(stack.buildSettings()));
-  console.log('Building the web app…');
-  await exportWeb({
-    settingsFile,
-    appClientSecret: config.appClient.secret,
-    outputDir,
-    quiet: true,
-    sourceMaps: options.sourceMaps,
-    minify: options.minify,
-  });
-  const web = options.serve === false ? null : await stack.startWeb(outputDir);
-  return { stack, outputDir, web };
-}
-
-/** Builds another checkout's app against the same stack and serves it on a port of its own. */
-export async function servedAgainst(stack: Stack, root: string) {
-  const dir = benchDir('against');
-  const settingsFile = join(dir, 'settings.json');
-  const outputDir = join(dir, 'web');
-  writeFileSync(settingsFile, JSON.stringify(stack.buildSettings()));
-  console.log(`Building the web app of ${root}…`);
-  // Its own build script, so the build runs on its own toolchain and its own copy of React.
-  const other = (await import(join(root, 'dev', 'web', 'exportWeb.ts'))) as {
-    exportWeb: typeof exportWeb;
-  };
-  await other.exportWeb({
-    settingsFile,
-    appClientSecret: stack.config.appClient.secret,
-    outputDir,
-    quiet: true,
-  });
-  return serveStaticSite({ host: stack.config.host, port: 0, root: outputDir });
 }
