@@ -1,44 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { chatConnection, signInAsDemoViewer } from '../support/app';
-import { control } from '../support/stackEnv';
+import { chatPoster, shownWhole } from '../support/chatLines';
 
 const list = (page: Page) => page.getByTestId('chat-list');
 const newMessages = (page: Page) => page.getByRole('button', { name: /new messages?$/i });
 const unique = (text: string) => `${text} ${Date.now().toString(36)}`;
 
-// Every message these flows post, taken away again after them: a chat filled to its cap would
-// push out the sample messages that the other chat flows answer.
-const posted: number[] = [];
-test.afterAll(async () => {
-  for (const id of posted.splice(0)) await control(`chat/${id}/delete`);
-});
-
-/** Posts `count` one-line messages as a sample viewer, in order; gives their texts. */
-async function postLines(prefix: string, count: number) {
-  const texts: string[] = [];
-  for (let i = 1; i <= count; i += 1) {
-    const text = `${prefix} ${i}`;
-    const { id } = (await control('chat', 'POST', { message: text })) as { id: number };
-    posted.push(id);
-    texts.push(text);
-  }
-  return texts;
-}
-
-/** How many of `texts` the list shows whole (rows it has not drawn count as not shown). */
-function shownWhole(page: Page, texts: string[]) {
-  return page.evaluate((wanted) => {
-    const frame = document.querySelector('[data-testid="chat-list"]')!.getBoundingClientRect();
-    const lines = Array.from(document.querySelectorAll('[dir="auto"]')).filter((element) =>
-      wanted.includes(element.textContent ?? ''),
-    );
-    return lines.filter((element) => {
-      const box = element.getBoundingClientRect();
-      return box.height > 0 && box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1;
-    }).length;
-  }, texts);
-}
+const { postLines, postBurst } = chatPoster();
 
 async function openSignedIn(page: Page) {
   await signInAsDemoViewer(page);
@@ -106,21 +75,6 @@ test('reading back keeps the place while messages arrive and the oldest drop; th
   await expect(newMessages(page)).toHaveCount(0);
   await context.close();
 });
-
-/**
- * Posts `count` one-line messages as a burst from the sample viewers, a hundred at a time (in any
- * order within a hundred); gives their texts.
- */
-async function postBurst(prefix: string, count: number) {
-  const texts = Array.from({ length: count }, (_, i) => `${prefix} ${i + 1}`);
-  for (let from = 0; from < count; from += 100) {
-    const records = (await Promise.all(
-      texts.slice(from, from + 100).map((message) => control('chat', 'POST', { message })),
-    )) as { id: number }[];
-    posted.push(...records.map(({ id }) => id));
-  }
-  return texts;
-}
 
 /**
  * Counts, at every frame until `stop()`, the message lines standing at least partly inside the

@@ -1,48 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { chatConnection, expectVideoToPlay, signInAsDemoViewer } from '../support/app';
+import { chatPoster, shownWhole } from '../support/chatLines';
 import { control, e2eStack, streaming } from '../support/stackEnv';
 
 type Catchup = { id: number; title: string; video?: { hls_url?: string; thumbnail?: string } };
 
-// Every message these flows post, taken away again after them, so the other chat flows find
-// the sample messages they answer.
-const posted: number[] = [];
-test.afterAll(async () => {
-  for (const id of posted.splice(0)) await control(`chat/${id}/delete`);
-});
-
-async function postLines(prefix: string, count: number) {
-  const texts: string[] = [];
-  for (let i = 1; i <= count; i += 1) {
-    const text = `${prefix} ${i}`;
-    const { id } = (await control('chat', 'POST', { message: text })) as { id: number };
-    posted.push(id);
-    texts.push(text);
-  }
-  return texts;
-}
-
-/** How many elements with one of `texts` lie whole inside the element with `testId`, on screen. */
-function shownWhole(page: Page, testId: string, texts: string[]) {
-  return page.evaluate(
-    ([id, wanted]) => {
-      const frame = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
-      const lines = Array.from(document.querySelectorAll('[dir="auto"]')).filter((element) =>
-        wanted.includes(element.textContent ?? ''),
-      );
-      return lines.filter((element) => {
-        const box = element.getBoundingClientRect();
-        return (
-          box.height > 0 &&
-          box.top >= frame.top - 1 &&
-          box.bottom <= Math.min(frame.bottom, innerHeight) + 1
-        );
-      }).length;
-    },
-    [testId, texts] as const,
-  );
-}
+const { postLines } = chatPoster();
 
 const pictureBox = async (page: Page) =>
   (await page.locator('video').filter({ visible: true }).first().boundingBox())!;
@@ -62,7 +26,7 @@ for (const [width, height, least] of [
     await expectVideoToPlay(page, 1);
     const lines = await postLines(`Wide ${width} ${Date.now().toString(36)}`, 8);
     await expect(page.getByText(lines.at(-1)!, { exact: true })).toBeInViewport();
-    await expect.poll(() => shownWhole(page, 'chat-list', lines)).toBeGreaterThanOrEqual(least);
+    await expect.poll(() => shownWhole(page, lines)).toBeGreaterThanOrEqual(least);
 
     // The chat stands beside the picture, not under it.
     const picture = await pictureBox(page);
