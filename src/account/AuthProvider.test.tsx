@@ -3,7 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { AuthProvider, useAuth, type AuthSession } from '@/account/AuthProvider';
+import {
+  AuthProvider,
+  storedSessionAtStart,
+  useAuth,
+  type AuthSession,
+} from '@/account/AuthProvider';
 import { TOKEN_KEY, USER_KEY, VALIDATED_AT_KEY } from '@/account/sessionStore';
 import { deferred } from '@/account/testing/deferred';
 import { memoryTokenStore, secureItems } from '@/account/testing/memoryTokenStore';
@@ -129,6 +134,22 @@ describe('start', () => {
     expect(session.token).toBe('tok-a');
     expect(api.me).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a stored session', true, 'tok-a', 'Restoring:Alice', 'Signed in:Alice'],
+    ['a guest', false, null, 'Guest:nobody', 'Guest:nobody'],
+  ])(
+    'draws %s read while the app loaded on the first render',
+    async (_, signedIn, token, first, last) => {
+      if (signedIn) await stored('tok-a', alice, String(NOW - 10 * 60_000));
+      await storedSessionAtStart.begin();
+      renderSession();
+      expect(screen.getByText(first)).toBeOnTheScreen();
+      expect(session.token).toBe(token);
+      expect(await screen.findByText(last)).toBeOnTheScreen();
+      expect(api.me).not.toHaveBeenCalled();
+    },
+  );
 
   it('revalidates at once without a cached user and stays restoring until the answer', async () => {
     await stored('tok-a', undefined);

@@ -19,6 +19,7 @@ import {
   readToken,
   storeToken,
 } from '@/account/sessionStore';
+import { earlyRead, type PendingRead } from '@/lib/earlyRead';
 import { readMeAnswer, requireAuthResult } from '@/net/stationReaders';
 import { ApiError } from '@/net/errors';
 import { deleteAccount as deleteAccountOnStation } from '@/net/moderationStation';
@@ -49,12 +50,34 @@ const signedOut: Credentials = { token: null, user: null };
 
 const AuthContext = createContext<AuthSession | null>(null);
 
+type StoredSession = [token: string | null, user: User | null];
+
+/** Begun by the root layout as the app loads, so the first render knows the stored session. */
+export const storedSessionAtStart = earlyRead((): Promise<StoredSession> =>
+  Promise.all([readToken(), readCachedUser()]),
+);
+
+/** A token that cannot be sent is no session: the viewer is a guest and it is forgotten. */
+const usableToken = (token: string | null) => (token && isSendableToken(token) ? token : null);
+
+/** The stored session, where its read has answered already. */
+function credentialsRead(stored: PendingRead<StoredSession>): Credentials | null {
+  const read = stored.settled();
+  if (!read) return null;
+  const [token, user] = read.value;
+  return usableToken(token) ? { token, user } : signedOut;
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [credentials, setCredentials] = useState<Credentials>(signedOut);
-  const [isRestoring, setIsRestoring] = useState(true);
-  // The stored session is asked for on the first render, not after it is drawn.
-  const [stored] = useState(() => Promise.all([readToken(), readCachedUser()]));
-  const current = useRef<Credentials>(signedOut);
+  // The stored session is asked for before the first render where the root began the read,
+  // else on the first render; one already read is the first render's.
+  const [stored] = useState(storedSessionAtStart.take);
+  const [credentials, setCredentials] = useState<Credentials>(
+    () => credentialsRead(stored) ?? signedOut,
+  );
+  // A guest is known at once; a stored token is the viewer's but may still be checked.
+  const [isRestoring, setIsRestoring] = useState(() => credentialsRead(stored)?.token !== null);
+  const current = useRef<Credentials>(credentials);
   // Bumped whenever the session is replaced or ended. A revalidation applies
   // its outcome only while the generation it started in still holds, so a
   // slow answer for an old token can never touch a newer session.
@@ -101,9 +124,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let torn = false;
     const startedIn = generation.current;
     (async () => {
-      const [storedToken, cachedUser] = await stored;
-      // A token that cannot be sent is no session: the viewer is a guest and it is forgotten.
-      const token = storedToken && isSendableToken(storedToken) ? storedToken : null;
+      const [storedToken, cachedUser] = await stored.answer;
+      const token = usableToken(storedToken);
       if (storedToken && !token && !torn && generation.current === startedIn) {
         await Promise.all([storeToken(null), cacheUser(null)]);
       }
@@ -111,7 +133,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!torn && token && generation.current === startedIn) {
         // At once, not as a transition: what waits for the session (love, the composer) may be
         // pressed now, and the first screen's other work would hold a transition back.
-        commit({ token, user: cachedUser });
+        const drawn = current.current;
+        if (drawn.token !== token || drawn.user !== cachedUser) commit({ token, user: cachedUser });
         const due = !cachedUser || (await isDueRevalidation());
         if (due && !torn) await revalidate(token, startedIn);
       }

@@ -7,10 +7,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '@/account/AuthProvider';
+import { AuthProvider, storedSessionAtStart } from '@/account/AuthProvider';
 import { isSignInChooserWindow } from '@/account/google/signInWindow';
 import { PushNudges } from '@/account/PushNudges';
-import { ChannelProvider } from '@/channel/ChannelProvider';
+import { ChannelProvider, storedChannelAtStart } from '@/channel/ChannelProvider';
 import { createQueryClient } from '@/query/queryClient';
 import { ReminderBanner } from '@/reminders/ReminderBanner';
 import { headerScreenOptions, sceneStyle } from '@/ui/headerStyle';
@@ -25,6 +25,11 @@ import { colors } from '@/ui/theme';
 // so there is always somewhere to go back to; a Google sign-in window shows its
 // return page alone, without the Live tab's player.
 export const unstable_settings = isSignInChooserWindow() ? {} : { initialRouteName: '(tabs)' };
+
+// Read while the rest of the app loads: by the first render the stored session and channel
+// are known, so the stream, the status and the viewer's own counters are asked for at once.
+void storedSessionAtStart.begin();
+void storedChannelAtStart.begin();
 
 export default function RootLayout() {
   // One cache for the whole run: made on the first render and never replaced.

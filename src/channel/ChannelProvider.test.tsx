@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
 
-import { ChannelProvider, useChannelConfig, useLiveStream } from '@/channel/ChannelProvider';
+import {
+  ChannelProvider,
+  storedChannelAtStart,
+  useChannelConfig,
+  useLiveStream,
+} from '@/channel/ChannelProvider';
 import { CHANNEL_STORAGE_KEY } from '@/channel/storedChannel';
 import { testSettings } from '@/testing/buildSettingsMock';
 import { fakeDateOnly } from '@/testing/fakeClock';
@@ -123,6 +128,18 @@ describe('start', () => {
     await settled(result);
     expect(result.current.view.config).toEqual(stored(11 * HOUR));
     expect(result.current.live.hlsUrl).toBe('https://hls.example/stored.m3u8');
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('plays a stored configuration read while the app loaded from the first render', async () => {
+    await store(stored(11 * HOUR));
+    await storedChannelAtStart.begin();
+    const { result } = renderProvider();
+    expect(result.current.view.config).toEqual(stored(11 * HOUR));
+    expect(result.current.live).toEqual({
+      hlsUrl: 'https://hls.example/stored.m3u8',
+      isResolving: false,
+    });
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 

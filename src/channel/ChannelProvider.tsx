@@ -16,6 +16,7 @@ import { builtInChannel } from '@/channel/builtInChannel';
 import { channelConfig, type ChannelConfig } from '@/channel/channelConfig';
 import { configFromAnswer } from '@/channel/configFromAnswer';
 import { readStoredChannel, writeStoredChannel } from '@/channel/storedChannel';
+import { earlyRead } from '@/lib/earlyRead';
 
 export const CONFIG_MAX_AGE_MS = 12 * 60 * 60 * 1000;
 export const MIN_LOAD_INTERVAL_MS = 60 * 1000;
@@ -40,14 +41,20 @@ export type ChannelConfigView = {
 
 const ChannelContext = createContext<ChannelConfigView | null>(null);
 
+/** Begun by the root layout as the app loads, so the first render knows the stored channel. */
+export const storedChannelAtStart = earlyRead(readStoredChannel);
+
 export function ChannelProvider({ children }: { children?: ReactNode }) {
-  const [config, setConfig] = useState<ChannelConfig>(builtInChannel);
-  const [isLoading, setIsLoading] = useState(true);
+  // The stored channel is asked for before the first render where the root began the read,
+  // else on the first render; one already read is drawn at once, the stream and status with it.
+  const [storedChannel] = useState(storedChannelAtStart.take);
+  const [config, setConfig] = useState<ChannelConfig>(
+    () => storedChannel.settled()?.value ?? builtInChannel(),
+  );
+  const [isLoading, setIsLoading] = useState(() => storedChannel.settled() === null);
   const [error, setError] = useState<string | null>(null);
   const lastAttemptAt = useRef(0);
   const inFlight = useRef<Promise<void> | null>(null);
-  // The stored channel is asked for on the first render, not after it is drawn.
-  const [storedChannel] = useState(readStoredChannel);
 
   const loadAttempt = useCallback((): Promise<void> => {
     if (inFlight.current) return inFlight.current;
@@ -79,10 +86,11 @@ export function ChannelProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     let closed = false;
     void (async () => {
-      const stored = await storedChannel;
+      const stored = await storedChannel.answer;
       if (closed) return;
       // At once, not as a transition: the stream and the channel status wait for it, and the
-      // first screen's other work (the chat's history) would hold a transition back.
+      // first screen's other work (the chat's history) would hold a transition back. One drawn
+      // on the first render is the same record, so nothing renders again.
       if (stored) setConfig(stored);
       setIsLoading(false);
       if (!stored || isStale(stored.fetchedAt, Date.now())) void loadAttempt();

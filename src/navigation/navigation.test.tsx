@@ -15,11 +15,13 @@ import { router } from 'expo-router';
 
 jest.mock('@/account/AuthProvider', () => ({
   AuthProvider: ({ children }: { children: React.ReactNode }) => children,
+  storedSessionAtStart: { begin: () => Promise.resolve(null) },
 }));
 jest.mock('@/account/PushNudges', () => ({ PushNudges: () => null }));
 jest.mock('@/reminders/ReminderBanner', () => ({ ReminderBanner: () => null }));
 jest.mock('@/channel/ChannelProvider', () => ({
   ChannelProvider: ({ children }: { children: React.ReactNode }) => children,
+  storedChannelAtStart: { begin: () => Promise.resolve(null) },
 }));
 jest.mock('@/query/queryClient', () => {
   const { QueryClient } = jest.requireActual('@tanstack/react-query');
