@@ -52,6 +52,17 @@ beforeAll(async () => {
 
 afterAll(() => stack.stop());
 
+// The chat's state moves with a real socket, at moments no test step controls, so React is not
+// told to expect every update inside act(); the tests wait for what they look for instead.
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+const actBefore = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+beforeAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = actBefore;
+});
+
 let session: AuthSession = fakeSession();
 beforeEach(() => {
   session = fakeSession();
