@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { HttpService } from '../http/serve';
@@ -83,53 +83,6 @@ describe('static site', () => {
 
   it('refuses a path that is not valid percent-encoding', async () => {
     expect((await httpCall('GET', `${site.url}/%E0%A4%A`)).status).toBe(400);
-  });
-
-  describe('a static export', () => {
-    const pages = [
-      'index.html',
-      'guide.html',
-      '+not-found.html',
-      '(tabs)/guide.html',
-      'catchup/index.html',
-      'catchup/[id].html',
-      'catchup/latest.html',
-      'program/[id].html',
-      'shows/[...rest].html',
-    ];
-    const exported = join(outside, 'static');
-    let staticSite: HttpService;
-
-    beforeAll(async () => {
-      for (const page of pages) {
-        mkdirSync(dirname(join(exported, page)), { recursive: true });
-        writeFileSync(join(exported, page), `<html>${page}</html>`);
-      }
-      staticSite = await serveStaticSite({ host: '127.0.0.1', port: 0, root: exported });
-    });
-
-    afterAll(() => staticSite.close());
-
-    it.each([
-      ['/', 'index.html', 200],
-      ['/guide', 'guide.html', 200],
-      ['/guide.html', 'guide.html', 200],
-      ['/catchup', 'catchup/index.html', 200],
-      ['/catchup/', 'catchup/index.html', 200],
-      ['/catchup/abc', 'catchup/[id].html', 200],
-      ['/program/42', 'program/[id].html', 200],
-      ['/program/%F0%9F%93%BA', 'program/[id].html', 200],
-      ['/catchup/latest', 'catchup/latest.html', 200],
-      ['/program/42/more', '+not-found.html', 404],
-      ['/shows/a/b', '+not-found.html', 404],
-      ['/nowhere', '+not-found.html', 404],
-    ])('answers %s with %s (%i)', async (path, page, status) => {
-      const answer = await httpCall('GET', `${staticSite.url}${path}`);
-      expect(answer.status).toBe(status);
-      expect(answer.text).toBe(`<html>${page}</html>`);
-      expect(answer.headers['content-type']).toMatch(/^text\/html/);
-      expect(answer.headers['cache-control']).toBe('no-cache');
-    });
   });
 
   describe('compression', () => {

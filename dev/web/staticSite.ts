@@ -12,7 +12,6 @@ import {
   type Encoding,
   MIN_COMPRESSED_BYTES,
 } from './compression';
-import { routeFile } from './routeFile';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -92,10 +91,8 @@ async function compressAhead(root: string, compressed: CompressedFiles, stopped:
 }
 
 /**
- * Serves an exported web build, either kind Expo Router writes. A path that is a file gets
- * that file; a static export answers a route with its pre-rendered page (routeFile) and an
- * unknown path with +not-found.html and status 404; a single-page export answers every other
- * path with index.html, for client routing, with status 404 when `isRoute` is given and says
+ * Serves an exported single-page web build. A path that is a file gets that file; every other
+ * path gets index.html, for client routing, with status 404 when `isRoute` is given and says
  * the path is none of the app's (the app still draws its own not-found screen). Text, scripts
  * and fonts go out brotli- or gzip-compressed when the request accepts it.
  */
@@ -133,15 +130,9 @@ export async function serveStaticSite(options: {
         compressed,
       );
       if (file) return file;
-      const page = (name: string) => fileReply(name, 'no-cache', encoding, compressed);
-      const routed = await routeFile(root, decoded);
-      const found = routed && (await page(routed));
-      if (found) return found;
+      const app = await fileReply(join(root, 'index.html'), 'no-cache', encoding, compressed);
       // As a real host does; the app routes by the URL, not the status, so the page still
       // starts the app on its own not-found screen.
-      const notFound = await page(join(root, '+not-found.html'));
-      if (notFound) return { ...notFound, status: 404 };
-      const app = await page(join(root, 'index.html'));
       if (app) return options.isRoute && !options.isRoute(decoded) ? { ...app, status: 404 } : app;
       return {
         status: 404,
