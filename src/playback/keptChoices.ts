@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseStoredJson } from '@/lib/storedJson';
+
 /** A choice the viewer made in one of the player's menus, kept for the next start. */
 export type KeptChoice = {
   readonly key: string;
@@ -13,13 +15,7 @@ export type KeptChoice = {
 
 function keptChoice(key: string): KeptChoice {
   const read = (text: string | null): string | null => {
-    if (!text) return null;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return null;
-    }
+    const parsed = parseStoredJson(text);
     if (typeof parsed !== 'object' || parsed === null) return null;
     const { choice } = parsed as Record<string, unknown>;
     return typeof choice === 'string' && choice.trim() !== '' ? choice : null;

@@ -29,5 +29,5 @@ export function useRemindersController(): RemindersController {
 
 export function useReminders(): RemindersState {
   const controller = useRemindersController();
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 }

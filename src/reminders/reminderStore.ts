@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseStoredJson } from '@/lib/storedJson';
+
 /** A reminder of one broadcast: the notification's text and the moment it is due. */
 export type Reminder = {
   readonly broadcastId: string;
@@ -25,13 +27,7 @@ const isReminder = (value: unknown): value is Reminder => {
 
 /** The stored reminders still to come, soonest first; bad entries and repeats are dropped. */
 export function readReminders(text: string | null, now: number): Reminder[] {
-  if (!text) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const parsed = parseStoredJson(text);
   if (!Array.isArray(parsed)) return [];
   const byId = new Map<string, Reminder>();
   for (const entry of parsed) {

@@ -28,5 +28,5 @@ export function usePositionBook(): PositionBook {
 /** The saved positions, for the rows' progress. */
 export function useSavedPositions(): Positions {
   const book = usePositionBook();
-  return useSyncExternalStore(book.subscribe, book.getSnapshot, book.getSnapshot).positions;
+  return useSyncExternalStore(book.subscribe, book.getSnapshot).positions;
 }

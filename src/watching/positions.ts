@@ -1,3 +1,5 @@
+import { parseStoredJson } from '@/lib/storedJson';
+
 /** How far one video was watched, as the key-value store keeps it. */
 export type SavedPosition = {
   readonly videoId: string;
@@ -44,13 +46,7 @@ export function isWatched(seconds: number, duration: number): boolean {
 
 /** The stored positions, oldest first, newest 200 at most; bad and watched entries are dropped. */
 export function readPositions(text: string | null): Positions {
-  if (!text) return new Map();
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return new Map();
-  }
+  const parsed = parseStoredJson(text);
   if (!Array.isArray(parsed)) return new Map();
   const kept = parsed
     .filter(isPosition)

@@ -1,4 +1,5 @@
 import type { ReportedContentType } from '@/net/stationRecords';
+import { parseStoredJson } from '@/lib/storedJson';
 
 /** One versioned entry: a change of shape gets a new key rather than misreading the old one. */
 export const MODERATION_KEY = 'rozurizavaz.moderation.v1';
@@ -49,13 +50,7 @@ function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
  * entries that do not read are left out, so bad stored data never hides or breaks anything.
  */
 export function readModerationState(text: string | null): ModerationState {
-  if (!text) return NO_MODERATION;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return NO_MODERATION;
-  }
+  const parsed = parseStoredJson(text);
   if (!isFields(parsed)) return NO_MODERATION;
   return {
     blocked: listOf(parsed.blocked, readBlocked),

@@ -1,19 +1,16 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { NO_MODERATION, type ModerationState } from '@/live/moderation/moderationState';
+import type { ModerationState } from '@/live/moderation/moderationState';
 import { moderation } from '@/live/moderation/moderationStore';
 import { visibleChatMessages, visibleComments } from '@/live/moderation/visibleContent';
 import type { CatchupComment, ChatMessage } from '@/net/stationRecords';
-
-const noModeration = () => NO_MODERATION;
 
 /** The block list and the reported items, read from storage on first use. */
 export function useModerationState(): ModerationState {
   useEffect(() => {
     void moderation.load();
   }, []);
-  // A page drawn ahead (and its take-over) knows nothing stored yet, as at a first start.
-  return useSyncExternalStore(moderation.subscribe, moderation.getSnapshot, noModeration);
+  return useSyncExternalStore(moderation.subscribe, moderation.getSnapshot);
 }
 
 export const blockViewer = (userId: number, name: string) => moderation.block({ userId, name });
