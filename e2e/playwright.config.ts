@@ -7,6 +7,8 @@ const ALONE = [
   '**/player.test.ts',
   '**/realtime.test.ts',
   '**/moderation.test.ts',
+  // Posts to the shared chat, which the chat-reading flows count line by line.
+  '**/wideWindows.test.ts',
 ];
 
 export const REPORT_FILE = process.env.TAVRO_E2E_REPORT ?? 'test-results/e2e-report.json';
