@@ -26,17 +26,26 @@ export function dayBounds(offsetDays = 0) {
 }
 
 /**
- * Waits until the video on screen has played past `seconds`. A screen opened from a link
+ * Waits until the video on screen has played on for more than `seconds`. A screen opened from a link
  * lies over the tabs, so the Live tab's own player may be in the page beneath it.
  */
 export async function expectVideoToPlay(page: Page, seconds = 2) {
   const video = page.locator('video').filter({ visible: true }).first();
   await expect(video).toBeAttached();
+  // A live picture starts where its window puts it, so it is how far it moves that counts.
+  let from: number | null = null;
   await expect
-    .poll(async () => video.evaluate((element: HTMLVideoElement) => element.currentTime), {
-      timeout: 30_000,
-      message: 'the video time should advance',
-    })
+    .poll(
+      async () => {
+        const time = await video.evaluate((element: HTMLVideoElement) =>
+          element.readyState >= 2 ? element.currentTime : null,
+        );
+        if (time === null || (from !== null && time < from)) from = null;
+        else from ??= time;
+        return time === null || from === null ? 0 : time - from;
+      },
+      { timeout: 30_000, message: 'the video time should advance' },
+    )
     .toBeGreaterThan(seconds);
 }
 

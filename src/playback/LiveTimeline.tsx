@@ -64,12 +64,11 @@ export function LiveTimeline({
           focusable
           accessibilityRole="adjustable"
           accessibilityLabel="Position in the live picture"
-          accessibilityValue={{
-            min: 0,
-            max: Math.round(window),
-            now: Math.round(window - behind),
-            text: behind > 0 ? behindSpoken(behind) : 'live',
-          }}
+          // The aria props reach both platforms; the web ignores `accessibilityValue`.
+          aria-valuemin={0}
+          aria-valuemax={Math.round(window)}
+          aria-valuenow={Math.round(window - behind)}
+          aria-valuetext={behind > 0 ? behindSpoken(behind) : 'live'}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={({ nativeEvent }) => {
             if (nativeEvent.actionName === 'increment') onStepForward();

@@ -77,7 +77,7 @@ describe('where the live picture stands', () => {
   it('the seek bar steps 10 s back and on, by its buttons and by the screen reader, never past the edge', async () => {
     const { player } = await playingAt(EDGE + 15);
     showControls();
-    expect(seekBar()).toHaveProp('accessibilityValue', {
+    expect(seekBar()).toHaveAccessibilityValue({
       min: 0,
       max: WINDOW - EDGE,
       now: WINDOW - EDGE - 15,

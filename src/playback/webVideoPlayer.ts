@@ -4,14 +4,23 @@ import type {
   VideoPlayerEvents,
   VideoPlayerHandle,
 } from '@/playback/videoPlayerTypes';
+import {
+  hasMediaSource,
+  isHlsPlaylist,
+  loadHlsLibrary,
+  startHlsStream,
+  type HlsStream,
+} from '@/playback/webHlsStream';
 
 /** How long a stalled live picture waits before the stall counts as a failure. */
 export const STALL_LIMIT_MS = 4000;
 const STALL_MESSAGE = 'The live picture stalled.';
 
 /**
- * The browser build drives a plain <video> element: Chromium and Safari play HLS playlists natively,
- * and owning the element lets a play request made before the element exists still start playback.
+ * The browser build drives a plain <video> element, owning it so that a play request made before
+ * the element exists still starts playback. HLS plays through hls.js where the browser has Media
+ * Source Extensions: the browser's own HLS (Chromium's) offers no seekable live window and none of
+ * the playlist's subtitles, which the phone's player does. Elsewhere the element plays it itself.
  */
 export class WebVideoPlayer implements VideoPlayerHandle {
   private element: HTMLVideoElement | null = null;
@@ -30,8 +39,16 @@ export class WebVideoPlayer implements VideoPlayerHandle {
   private setStatus: ((status: string, error?: { message: string }) => void) | null = null;
   // Whether the attached element plays this player's source.
   private ownsSource = false;
+  // The stream hls.js plays in the element, if it plays one.
+  private stream: HlsStream | null = null;
+  // Counts loads, so a library that arrives after a newer load or a detach is not used.
+  private loads = 0;
+  private reportLoadTrouble: ((late: boolean) => void) | null = null;
 
-  constructor(private source: string | null) {}
+  constructor(private source: string | null) {
+    // Fetched while the app works out what to play, rather than after.
+    if (typeof window !== 'undefined') void loadHlsLibrary();
+  }
 
   play(): void {
     this.wantsToPlay = true;
@@ -67,8 +84,37 @@ export class WebVideoPlayer implements VideoPlayerHandle {
     }
     this.endStall();
     this.hasPlayed = false;
-    video.src = url;
-    video.load();
+    this.load(video, url);
+  }
+
+  private load(video: HTMLVideoElement, url: string): void {
+    this.dropStream();
+    const load = ++this.loads;
+    const loadNatively = () => {
+      video.src = url;
+      video.load();
+    };
+    if (!isHlsPlaylist(url) || !hasMediaSource()) return loadNatively();
+    void loadHlsLibrary().then((Library) => {
+      if (load !== this.loads || this.element !== video) return;
+      if (!Library) return loadNatively();
+      this.stream = startHlsStream(Library, video, url, {
+        onLoadTrouble: (late) => this.reportLoadTrouble?.(late),
+        onFatal: (message) => {
+          this.endStall();
+          this.setStatus?.('error', { message });
+        },
+        onCaptionTracksChange: () =>
+          this.listeners.forEach((events) => events.onCaptionTracksChange?.()),
+      });
+      if (this.wantsToPlay) this.play();
+    });
+  }
+
+  private dropStream(): void {
+    this.loads += 1;
+    this.stream?.destroy();
+    this.stream = null;
   }
 
   private watchStall(): void {
@@ -125,7 +171,7 @@ export class WebVideoPlayer implements VideoPlayerHandle {
     if (this.element) this.element.currentTime += seconds;
   }
 
-  /** From the `seekable` range of a live stream; Chromium's own HLS player offers none. */
+  /** From the `seekable` range of a live stream, which the browser's own HLS may leave empty. */
   livePosition(): LivePosition | null {
     const video = this.element;
     if (!video || video.duration !== Infinity || video.seekable.length === 0) return null;
@@ -136,8 +182,9 @@ export class WebVideoPlayer implements VideoPlayerHandle {
     return { behind: Math.max(0, end - video.currentTime), window: end - start };
   }
 
-  /** The video's subtitle text tracks; Chromium's own HLS player lists none from a playlist. */
+  /** The playlist's subtitles, or the element's text tracks where the browser plays the stream. */
   captionTracks(): readonly CaptionTrack[] {
+    if (this.stream) return this.stream.captionTracks();
     return this.subtitleTracks().map(({ track, id }) => ({
       id,
       language: track.language,
@@ -146,6 +193,7 @@ export class WebVideoPlayer implements VideoPlayerHandle {
   }
 
   showCaptions(id: string | null): void {
+    if (this.stream) return this.stream.showCaptions(id);
     this.subtitleTracks().forEach((entry) => {
       entry.track.mode = entry.id === id ? 'showing' : 'disabled';
     });
@@ -180,6 +228,13 @@ export class WebVideoPlayer implements VideoPlayerHandle {
     this.setStatus = setStatus;
     // A live stream has no end: the browser gives it an infinite duration.
     const isLive = () => video.duration === Infinity;
+    const reportLoadTrouble = (late: boolean) => {
+      if (late === this.dataLate) return;
+      if (late && (!this.hasPlayed || !isLive() || video.paused)) return;
+      this.dataLate = late;
+      emit((events) => events.onLoadTrouble?.(late));
+    };
+    this.reportLoadTrouble = reportLoadTrouble;
     const recovered = () => {
       this.endStall();
       setStatus('readyToPlay');
@@ -199,20 +254,17 @@ export class WebVideoPlayer implements VideoPlayerHandle {
       ['canplay', recovered],
       // The browser's own word that the stream's next data is late: it comes ~1.6 s after a
       // failed playlist load, while the picture plays on for seconds from what it holds.
+      // hls.js tells it instead when it plays the stream.
       [
         'stalled',
         () => {
-          if (!this.hasPlayed || !isLive() || video.paused || this.dataLate) return;
-          this.dataLate = true;
-          emit((events) => events.onLoadTrouble?.(true));
+          if (this.stream === null) reportLoadTrouble(true);
         },
       ],
       [
         'progress',
         () => {
-          if (!this.dataLate) return;
-          this.dataLate = false;
-          emit((events) => events.onLoadTrouble?.(false));
+          if (this.stream === null) reportLoadTrouble(false);
         },
       ],
       [
@@ -260,8 +312,7 @@ export class WebVideoPlayer implements VideoPlayerHandle {
       textTracks?.removeEventListener('removetrack', tracksChanged);
     };
     if (this.source) {
-      video.src = this.source;
-      video.load();
+      this.load(video, this.source);
       this.ownsSource = true;
       if (this.wantsToPlay) this.play();
     }
@@ -270,8 +321,10 @@ export class WebVideoPlayer implements VideoPlayerHandle {
 
   detach(): void {
     this.endStall();
+    this.dropStream();
     this.hasPlayed = false;
     this.setStatus = null;
+    this.reportLoadTrouble = null;
     this.detachElement?.();
     this.detachElement = null;
     const video = this.element;

@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectVideoToPlay } from '../support/app';
+import { control } from '../support/stackEnv';
+
+// The test stream's segments are 2 s long; players hold the edge 3 of them behind the newest.
+const TARGET_DURATION_S = 2;
+
+/** How far the picture is behind the newest moment the stream's window holds, in seconds. */
+const offsetFromNewest = (page: Page) =>
+  page
+    .locator('video')
+    .first()
+    .evaluate((element: HTMLVideoElement) => {
+      const { seekable } = element;
+      if (seekable.length === 0) return null;
+      return seekable.end(seekable.length - 1) - element.currentTime;
+    });
+
+const showControls = async (page: Page) => {
+  const toggle = page.getByRole('button', { name: 'Show player controls' });
+  if (await toggle.isVisible()) await toggle.click();
+};
+
+const seekBar = (page: Page) => page.getByRole('slider', { name: 'Position in the live picture' });
+
+/** The badge beside the seek bar (the Live screen shows another for the programme on air). */
+const liveBadge = (page: Page) =>
+  page
+    .locator('div')
+    .filter({ has: seekBar(page) })
+    .filter({ hasText: /^LIVE/ })
+    .last()
+    .getByText('LIVE', { exact: true });
+
+const goLive = (page: Page) => page.getByRole('button', { name: /^Go live, / });
+
+/** The seconds behind live that the "Go live" control reads out. */
+async function secondsBehind(page: Page): Promise<number> {
+  const name = (await goLive(page).getAttribute('aria-label')) ?? '';
+  const match = /Go live, (?:(\d+) minutes? ?)?(?:(\d+) seconds?)? behind live/.exec(name);
+  if (!match) throw new Error(`not a Go live label: ${name}`);
+  return Number(match[1] ?? 0) * 60 + Number(match[2] ?? 0);
+}
+
+test('a live picture paused for 30 s resumes where it was, and Go live returns it to the edge', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await showControls(page);
+  await expect(liveBadge(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await page.waitForTimeout(30_000);
+  await showControls(page);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expectVideoToPlay(page, 1);
+
+  await showControls(page);
+  await expect(goLive(page)).toBeVisible();
+  expect(await secondsBehind(page)).toBeGreaterThanOrEqual(27);
+  expect(await secondsBehind(page)).toBeLessThanOrEqual(36);
+  expect(await offsetFromNewest(page)).toBeGreaterThan(30);
+
+  await goLive(page).click();
+  await expect
+    .poll(() => offsetFromNewest(page), { message: 'the picture should be back at the edge' })
+    .toBeLessThan(3 * TARGET_DURATION_S + 1);
+  await showControls(page);
+  await expect(liveBadge(page)).toBeVisible();
+  await expect(goLive(page)).toBeHidden();
+});
+
+test('a live picture paused for longer than the window holds resumes at its oldest point, and says so', async ({
+  page,
+}) => {
+  const { faults } = (await control('state', 'GET')) as {
+    faults: { liveWindowSeconds: number | null };
+  };
+  await control('live/window', 'POST', { seconds: 20 });
+  try {
+    await page.goto('/');
+    await expectVideoToPlay(page, 1);
+    await showControls(page);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.waitForTimeout(30_000);
+    await showControls(page);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByText('You were away too long; jumped ahead')).toBeVisible();
+    await expectVideoToPlay(page, 1);
+    expect(await offsetFromNewest(page)).toBeLessThanOrEqual(20);
+  } finally {
+    await control('live/window', 'POST', { seconds: faults.liveWindowSeconds });
+  }
+});
+
+test('the seek bar takes the live picture back 60 s from the keyboard', async ({ page }) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await showControls(page);
+  const bar = seekBar(page);
+  await bar.focus();
+  for (let step = 0; step < 6; step++) await page.keyboard.press('ArrowLeft');
+  await expectVideoToPlay(page, 1);
+  await expect
+    .poll(() => offsetFromNewest(page), { message: 'the picture should be a minute back' })
+    .toBeGreaterThan(60);
+  await showControls(page);
+  await expect(goLive(page)).toBeVisible();
+  const behind = await secondsBehind(page);
+  expect(behind).toBeGreaterThanOrEqual(55);
+  expect(behind).toBeLessThanOrEqual(66);
+  await expect(bar).toHaveAttribute('aria-valuetext', /behind live$/);
+});
+
+test('captions can be turned on, show the picture’s cues, and stay on after a reload', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await showControls(page);
+  await page.getByRole('button', { name: 'Captions' }).click();
+  await expect(page.getByRole('menuitemradio')).toHaveText([/Off/, /English/]);
+  await page.getByRole('menuitemradio', { name: 'English' }).click();
+
+  const shownCue = () =>
+    page
+      .locator('video')
+      .first()
+      .evaluate((element: HTMLVideoElement) => {
+        const showing = Array.from(element.textTracks).find((t) => t.mode === 'showing');
+        const cue = showing?.activeCues?.[0] as VTTCue | undefined;
+        return cue?.text ?? null;
+      });
+  await expect.poll(shownCue, { timeout: 20_000 }).toMatch(/^Test card/);
+
+  await page.reload();
+  await expectVideoToPlay(page, 1);
+  await expect.poll(shownCue, { timeout: 20_000 }).toMatch(/^Test card/);
+  await showControls(page);
+  await page.getByRole('button', { name: 'Captions' }).click();
+  await page.getByRole('menuitemradio', { name: 'Off' }).click();
+  await expect.poll(shownCue).toBeNull();
+});
