@@ -40,9 +40,12 @@ test('the recordings list pages in as the viewer scrolls', async ({ page }) => {
     .find((title) => titles.filter((t) => t === title).length === 1);
   expect(later, 'a title only page 2 holds').toBeDefined();
 
+  // On some afternoons the first row's show was recorded twice that day: either row will do.
+  const firstTitle = first.catchups[0]!.title;
+
   await page.goto('/');
   await tab(page, 'Catch up').click();
-  await expect(page.getByText(first.catchups[0]!.title, { exact: true })).toBeVisible();
+  await expect(page.getByText(firstTitle, { exact: true }).first()).toBeVisible();
 
   const laterRow = page.getByText(later!, { exact: true });
   await page.mouse.move(206, 430);
