@@ -139,3 +139,29 @@ test('the live picture floats in its own window from the Picture in picture cont
     .poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName ?? null))
     .toBe('VIDEO');
 });
+
+test('a recording whose segments stop answering fails with a retry, which plays it once they are back', async ({
+  page,
+}) => {
+  type EpisodesPage = { episodes: { on_demand?: { hls_url: string } }[] };
+  const { episodes } = await streaming<EpisodesPage>('api/programs/103/episodes');
+  const source = episodes.find((e) => e.on_demand?.hls_url)!.on_demand!.hls_url;
+  // A recording's segments are the loop's own files (a live segment is named by its number).
+  for (const variant of ['180p', '270p', '360p']) {
+    await control('faults', 'POST', {
+      service: 'streaming',
+      pathPrefix: `/hls/media/${variant}/seg`,
+      failStatus: 503,
+    });
+  }
+  try {
+    await page.goto(`/watch?source=${encodeURIComponent(source)}&title=Failing`);
+    await expect(page.getByRole('button', { name: 'Retry playback' })).toBeVisible({
+      timeout: 30_000,
+    });
+  } finally {
+    await control('faults', 'DELETE');
+  }
+  await page.getByRole('button', { name: 'Retry playback' }).click();
+  await expectVideoToPlay(page);
+});

@@ -20,35 +20,45 @@ export type HlsStream = {
   destroy(): void;
 };
 
-// A live stream that stops answering is asked again every second for as long as the player
-// wants it, as the browser's own HLS does: the player above decides when it has failed.
-const retryEverySecond: RetryConfig = {
-  maxNumRetry: Number.POSITIVE_INFINITY,
-  retryDelayMs: 1000,
-  maxRetryDelayMs: 1000,
-  backoff: 'linear',
-  // hls.js leaves 4xx alone; a stream being restarted answers 404 for a moment too.
-  shouldRetry: (_config, _count, _timeout, _response, retry) => retry,
-};
-
-function patientLoading(timeToFirstByteMs: number, loadMs: number): LoadPolicy {
+/**
+ * How often a failed load is asked again, a second apart. A live stream that stops answering is
+ * asked for as long as the player wants it, as the browser's own HLS does: the player above
+ * decides when it has failed. A recording gets hls.js's usual number of tries, then fails, so
+ * the viewer can retry.
+ */
+function loadPolicy(timeToFirstByteMs: number, loadMs: number, tries: number): LoadPolicy {
+  const retry: RetryConfig = {
+    maxNumRetry: tries,
+    retryDelayMs: 1000,
+    maxRetryDelayMs: 1000,
+    backoff: 'linear',
+  };
   return {
     default: {
       maxTimeToFirstByteMs: timeToFirstByteMs,
       maxLoadTimeMs: loadMs,
-      timeoutRetry: retryEverySecond,
-      errorRetry: retryEverySecond,
+      timeoutRetry: retry,
+      errorRetry: retry,
     },
   };
 }
+
+const RECORDING_LOADING = {
+  playlistLoadPolicy: loadPolicy(10_000, 20_000, 2),
+  fragLoadPolicy: loadPolicy(10_000, 60_000, 6),
+} satisfies Partial<HlsConfig>;
+
+const LIVE_LOADING = {
+  playlistLoadPolicy: loadPolicy(10_000, 20_000, Number.POSITIVE_INFINITY),
+  fragLoadPolicy: loadPolicy(10_000, 60_000, Number.POSITIVE_INFINITY),
+} satisfies Partial<HlsConfig>;
 
 const CONFIG: Partial<HlsConfig> = {
   // A live stream gets an endless duration and a seekable window, as the phone's player gives.
   liveDurationInfinity: true,
   // Enough of the past kept in memory for a short rewind to be instant; the rest is fetched again.
   backBufferLength: 90,
-  playlistLoadPolicy: patientLoading(10_000, 20_000),
-  fragLoadPolicy: patientLoading(10_000, 60_000),
+  ...RECORDING_LOADING,
 };
 
 let library: Promise<HlsLibrary | null> | null = null;
@@ -128,7 +138,12 @@ export function startHlsStream(
       events.onLoadTrouble(true);
     }
   });
-  hls.on(Library.Events.LEVEL_LOADED, loaded);
+  hls.on(Library.Events.LEVEL_LOADED, (_event, data) => {
+    // hls.js reads its load rules at each failure; whether the stream is live is known from its
+    // first media playlist, before any segment is asked for.
+    if (data.details.live) Object.assign(hls.config, LIVE_LOADING);
+    loaded();
+  });
   hls.on(Library.Events.FRAG_LOADED, loaded);
   hls.on(Library.Events.SUBTITLE_TRACKS_UPDATED, () => events.onCaptionTracksChange());
   // Captions stay off until asked for.
