@@ -142,3 +142,24 @@ test('captions can be turned on, show the picture’s cues, and stay on after a 
   await page.getByRole('menuitemradio', { name: 'Off' }).click();
   await expect.poll(shownCue).toBeNull();
 });
+
+test('a pinned quality, whose playlist carries no subtitles, hides Captions until Auto', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await showControls(page);
+  const captions = page.getByRole('button', { name: 'Captions' });
+  await expect(captions).toBeVisible();
+  await page.getByRole('button', { name: /^Video quality/ }).click();
+  await page.getByRole('menuitemradio', { name: '180p', exact: true }).click();
+  await expectVideoToPlay(page, 1);
+  await showControls(page);
+  await expect(page.getByRole('button', { name: 'Video quality: 180p' })).toBeVisible();
+  await expect(captions).toBeHidden();
+  await page.getByRole('button', { name: 'Video quality: 180p' }).click();
+  await page.getByRole('menuitemradio', { name: 'Auto' }).click();
+  await expectVideoToPlay(page, 1);
+  await showControls(page);
+  await expect(captions).toBeVisible();
+});
