@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectVideoToPlay } from '../support/app';
+import { expectVideoToPlay, tab } from '../support/app';
 import { control } from '../support/stackEnv';
 
 // The test stream's segments are 2 s long; players hold the edge 3 of them behind the newest.
@@ -69,6 +69,22 @@ test('a live picture paused for 30 s resumes where it was, and Go live returns i
   await showControls(page);
   await expect(liveBadge(page)).toBeVisible();
   await expect(goLive(page)).toBeHidden();
+});
+
+test('a viewer who leaves the Live tab for 15 s comes back to the picture where it stopped', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await tab(page, 'Guide').click();
+  await page.waitForTimeout(15_000);
+  await tab(page, 'Live').click();
+  await expectVideoToPlay(page, 1);
+  await showControls(page);
+  await expect(goLive(page)).toBeVisible();
+  const behind = await secondsBehind(page);
+  expect(behind).toBeGreaterThanOrEqual(12);
+  expect(behind).toBeLessThanOrEqual(21);
 });
 
 test('a live picture paused for longer than the window holds resumes at its oldest point, and says so', async ({
