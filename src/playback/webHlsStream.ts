@@ -7,7 +7,7 @@ type HlsLibrary = typeof HlsJs;
 
 /** What a stream played through hls.js tells the web player beyond the element's own events. */
 export type HlsStreamEvents = {
-  /** The stream's next playlist or segment failed to load (true), or one came (false). */
+  /** A playlist or segment of the stream failed to load (true), or one came (false). */
   onLoadTrouble(late: boolean): void;
   /** The library gave up on the stream. */
   onFatal(message: string): void;
@@ -111,13 +111,9 @@ export function startHlsStream(
     ErrorDetails.FRAG_LOAD_ERROR,
     ErrorDetails.FRAG_LOAD_TIMEOUT,
   ]);
-  let late = false;
   let mediaRecoveries = 0;
-  const loaded = () => {
-    if (!late) return;
-    late = false;
-    events.onLoadTrouble(false);
-  };
+  // Told at every load; the player keeps only the changes.
+  const loaded = () => events.onLoadTrouble(false);
   hls.on(Library.Events.ERROR, (_event, data: ErrorData) => {
     if (data.fatal) {
       // A picture the decoder choked on can usually be picked up again once.
@@ -133,10 +129,7 @@ export function startHlsStream(
       );
       return;
     }
-    if (loadTrouble.has(data.details) && !late) {
-      late = true;
-      events.onLoadTrouble(true);
-    }
+    if (loadTrouble.has(data.details)) events.onLoadTrouble(true);
   });
   hls.on(Library.Events.LEVEL_LOADED, (_event, data) => {
     // hls.js reads its load rules at each failure; whether the stream is live is known from its
