@@ -129,6 +129,28 @@ test('the seek bar takes the live picture back 60 s from the keyboard', async ({
   await expect(bar).toHaveAttribute('aria-valuetext', /behind live$/);
 });
 
+test('dragging along the seek bar takes the picture to where the pointer lets go', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+  await showControls(page);
+  const box = (await seekBar(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+  await page.mouse.up();
+  await expectVideoToPlay(page, 1);
+  await showControls(page);
+  await expect(goLive(page)).toBeVisible();
+  // Half of the window the bar stands for (120 s less the edge's hold-back).
+  const behind = await secondsBehind(page);
+  expect(behind).toBeGreaterThanOrEqual(45);
+  expect(behind).toBeLessThanOrEqual(65);
+});
+
 test('captions can be turned on, show the picture’s cues, and stay on after a reload', async ({
   page,
 }) => {
