@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CaptionsMenu } from '@/playback/CaptionsMenu';
 import { CONTROL_BUTTON_SIZE, ControlButton } from '@/playback/ControlButton';
 import { LiveTimeline } from '@/playback/LiveTimeline';
-import type { TimeShift } from '@/playback/playerController';
+import type { TimeShift } from '@/playback/liveWindow';
 import { QualityOption } from '@/playback/QualityOption';
 import {
   bandwidthDetail,

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import type { TimeShift } from '@/playback/playerController';
+import type { TimeShift } from '@/playback/liveWindow';
 import { behindSpoken, behindText } from '@/playback/timeShiftText';
 import { useSeekKeys } from '@/playback/useSeekKeys';
 import { LiveBadge } from '@/ui/kit/LiveBadge';

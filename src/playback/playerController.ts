@@ -2,6 +2,14 @@ import { ExternalStore } from '@/lib/ExternalStore';
 import { safely } from '@/lib/safely';
 import { holdScreenOn, releaseScreenOn } from '@/playback/keepAwake';
 import { keptCaptions, keptQuality } from '@/playback/keptChoices';
+import {
+  secondsToCatchUp,
+  drawnAlike,
+  SEEK_STEP_S,
+  timeShiftAt,
+  type LivePause,
+  type TimeShift,
+} from '@/playback/liveWindow';
 import { qualityFromTrack } from '@/playback/qualityText';
 import { fetchRenditions, type Rendition } from '@/playback/renditions';
 import { fetchTargetDuration } from '@/playback/targetDuration';
@@ -19,27 +27,9 @@ export const KEEP_AWAKE_TAG = 'tavro-player';
 /** A live picture frozen this long is a lost picture (a start's short wait for data is not). */
 export const STALL_LOST_MS = 1000;
 
-/** How far behind the newest moment players hold a live picture, in target durations (HLS). */
-export const LIVE_EDGE_TARGET_DURATIONS = 3;
-/** Further behind the live edge than this many target durations, "Go live" is offered. */
-export const GO_LIVE_AFTER_TARGET_DURATIONS = 2;
-/** The target duration taken until the stream's own is known (the usual segment length). */
-export const DEFAULT_TARGET_DURATION_S = 6;
-/** A step of the seek bar's buttons and keys. */
-export const SEEK_STEP_S = 10;
 /** How long the notice of a jump ahead stays. */
 export const NOTICE_MS = 5000;
 export const AWAY_TOO_LONG = 'You were away too long; jumped ahead';
-
-/** Where the live picture stands in the past the stream keeps, measured from the live edge. */
-export type TimeShift = {
-  /** Seconds behind the live edge; 0 at the edge. */
-  readonly behind: number;
-  /** Seconds of the past the stream keeps behind the live edge. */
-  readonly window: number;
-  /** Far enough behind to offer "Go live". */
-  readonly behindLive: boolean;
-};
 
 /** What the Player draws from; a new object on every change. */
 export type PlayerViewState = {
@@ -95,7 +85,7 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
   private targetDurationAsked = false;
   private lastPosition: LivePosition | null = null;
   // When a live picture that can be sought in was paused, and how far behind it stood.
-  private pausedAt: { ms: number; behind: number } | null = null;
+  private pausedAt: LivePause | null = null;
   // The captions' language (null: Off); undefined while the kept choice is being read.
   private captionLanguage: string | null | undefined = undefined;
   // Counts the viewer's choices in the quality menu: a kept choice read later does not undo one.
@@ -273,10 +263,6 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
 
   // Time-shift within the live window
 
-  private get edgeLag(): number {
-    return LIVE_EDGE_TARGET_DURATIONS * (this.targetDuration ?? DEFAULT_TARGET_DURATION_S);
-  }
-
   private readPosition(): LivePosition | null {
     const player = this.player;
     const position = this.live && player ? (safely(() => player.livePosition()) ?? null) : null;
@@ -291,23 +277,8 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
       this.setState({ timeShift: null });
       return;
     }
-    const lag = this.edgeLag;
-    const behind = Math.max(0, position.behind - lag);
-    const goLiveAfter =
-      GO_LIVE_AFTER_TARGET_DURATIONS * (this.targetDuration ?? DEFAULT_TARGET_DURATION_S);
-    const next: TimeShift = {
-      behind,
-      window: Math.max(behind, position.window - lag),
-      behindLive: behind > goLiveAfter,
-    };
-    // Drawn in whole seconds: a picture playing at the edge redraws nothing.
-    const shown = this.view.timeShift;
-    const same =
-      shown !== null &&
-      shown.behindLive === next.behindLive &&
-      Math.round(shown.behind) === Math.round(next.behind) &&
-      Math.round(shown.window) === Math.round(next.window);
-    if (!same) this.setState({ timeShift: next });
+    const next = timeShiftAt(position, this.targetDuration);
+    if (!drawnAlike(this.view.timeShift, next)) this.setState({ timeShift: next });
   }
 
   private askTargetDuration(): void {
@@ -337,11 +308,9 @@ export class PlayerController extends ExternalStore<PlayerViewState> {
     this.pausedAt = null;
     const window = this.lastPosition?.window;
     if (!paused || window === undefined) return;
-    const behindNow = paused.behind + (Date.now() - paused.ms) / 1000;
-    // A target duration inside the oldest point, which the next playlist may already drop.
-    const oldestKept = window - (this.targetDuration ?? DEFAULT_TARGET_DURATION_S);
-    if (behindNow <= oldestKept) return;
-    safely(() => player.seekBy(behindNow - oldestKept));
+    const ahead = secondsToCatchUp(paused, Date.now(), window, this.targetDuration);
+    if (ahead <= 0) return;
+    safely(() => player.seekBy(ahead));
     this.say(AWAY_TOO_LONG);
   }
 
