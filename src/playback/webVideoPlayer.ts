@@ -43,12 +43,8 @@ export class WebVideoPlayer implements VideoPlayerHandle {
   private stream: HlsStream | null = null;
   // Counts loads, so a library that arrives after a newer load or a detach is not used.
   private loads = 0;
-  private reportLoadTrouble: ((late: boolean) => void) | null = null;
 
-  constructor(private source: string | null) {
-    // Fetched while the app works out what to play, rather than after.
-    if (typeof window !== 'undefined') void loadHlsLibrary();
-  }
+  constructor(private source: string | null) {}
 
   play(): void {
     this.wantsToPlay = true;
@@ -99,7 +95,7 @@ export class WebVideoPlayer implements VideoPlayerHandle {
       if (load !== this.loads || this.element !== video) return;
       if (!Library) return loadNatively();
       this.stream = startHlsStream(Library, video, url, {
-        onLoadTrouble: (late) => this.reportLoadTrouble?.(late),
+        onLoadTrouble: (late) => this.reportLoadTrouble(late),
         onFatal: (message) => {
           this.endStall();
           this.setStatus?.('error', { message });
@@ -109,6 +105,15 @@ export class WebVideoPlayer implements VideoPlayerHandle {
       });
       if (this.wantsToPlay) this.play();
     });
+  }
+
+  /** Tells the Player that a live stream's next data is late, or came; only the changes. */
+  private reportLoadTrouble(late: boolean): void {
+    const video = this.element;
+    if (!video || late === this.dataLate) return;
+    if (late && (!this.hasPlayed || video.duration !== Infinity || video.paused)) return;
+    this.dataLate = late;
+    this.listeners.forEach((events) => events.onLoadTrouble?.(late));
   }
 
   private dropStream(): void {
@@ -217,6 +222,8 @@ export class WebVideoPlayer implements VideoPlayerHandle {
   attach(video: HTMLVideoElement): void {
     this.detach();
     this.element = video;
+    // Fetched while the app is still working out what to play, rather than after.
+    void loadHlsLibrary();
     if (this.source) video.muted = this.muted;
     if (this.source) video.loop = this.loop;
     const emit = (pick: (events: VideoPlayerEvents) => void) => this.listeners.forEach(pick);
@@ -228,13 +235,6 @@ export class WebVideoPlayer implements VideoPlayerHandle {
     this.setStatus = setStatus;
     // A live stream has no end: the browser gives it an infinite duration.
     const isLive = () => video.duration === Infinity;
-    const reportLoadTrouble = (late: boolean) => {
-      if (late === this.dataLate) return;
-      if (late && (!this.hasPlayed || !isLive() || video.paused)) return;
-      this.dataLate = late;
-      emit((events) => events.onLoadTrouble?.(late));
-    };
-    this.reportLoadTrouble = reportLoadTrouble;
     const recovered = () => {
       this.endStall();
       setStatus('readyToPlay');
@@ -258,13 +258,13 @@ export class WebVideoPlayer implements VideoPlayerHandle {
       [
         'stalled',
         () => {
-          if (this.stream === null) reportLoadTrouble(true);
+          if (this.stream === null) this.reportLoadTrouble(true);
         },
       ],
       [
         'progress',
         () => {
-          if (this.stream === null) reportLoadTrouble(false);
+          if (this.stream === null) this.reportLoadTrouble(false);
         },
       ],
       [
@@ -324,7 +324,6 @@ export class WebVideoPlayer implements VideoPlayerHandle {
     this.dropStream();
     this.hasPlayed = false;
     this.setStatus = null;
-    this.reportLoadTrouble = null;
     this.detachElement?.();
     this.detachElement = null;
     const video = this.element;
