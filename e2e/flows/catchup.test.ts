@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { expectVideoToPlay, signInAsDemoViewer, tab } from '../support/app';
+import { expectVideoToPlay, signInAsDemoViewer, submitSignIn, tab } from '../support/app';
 import { control, e2eStack, streaming } from '../support/stackEnv';
 
 type Catchup = { id: number; title: string; video: { hls_url: string; thumbnail?: string } | null };
@@ -88,10 +88,7 @@ test('a guest pressing Like signs in and comes back to the composer', async ({ p
   await page.getByRole('button', { name: /^Like this recording, \d+ likes?$/ }).click();
 
   await expect(page).toHaveURL(/\/sign-in$/);
-  const { demoEmail, demoPassword } = e2eStack();
-  await page.getByLabel('Email').fill(demoEmail);
-  await page.getByLabel('Password').fill(demoPassword);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await submitSignIn(page, e2eStack().demoEmail, e2eStack().demoPassword);
 
   // Signed in, the app goes to the Live tab; the recording waits in the Catch up tab.
   await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
@@ -124,10 +121,7 @@ test('with the station down as it reloads after a sign-in, the counts and commen
   const since = Date.now();
   await like.click();
   await expect(page).toHaveURL(/\/sign-in$/);
-  const { demoEmail, demoPassword } = e2eStack();
-  await page.getByLabel('Email').fill(demoEmail);
-  await page.getByLabel('Password').fill(demoPassword);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await submitSignIn(page, e2eStack().demoEmail, e2eStack().demoPassword);
   await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
   await expect
     .poll(async () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { longPress, signIn, tab } from '../support/app';
+import { longPress, signIn, submitSignIn, tab } from '../support/app';
 import { control, e2eStack, postAs, streaming } from '../support/stackEnv';
 
 const unique = (text: string) =>
@@ -170,8 +170,6 @@ test('a viewer deletes the account: signed out, and it no longer signs in', asyn
   await expect(page.getByText('You are watching as a guest')).toBeVisible();
 
   await page.goto('/sign-in');
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await submitSignIn(page, account.email, account.password);
   await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
 });

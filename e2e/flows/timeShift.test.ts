@@ -43,23 +43,40 @@ async function secondsBehind(page: Page): Promise<number> {
   return Number(match[1] ?? 0) * 60 + Number(match[2] ?? 0);
 }
 
+/** Opens the app on the Live tab once its picture plays. */
+async function openLive(page: Page) {
+  await page.goto('/');
+  await expectVideoToPlay(page, 1);
+}
+
+/** Pauses the live picture by its control, and plays it again after `ms`. */
+async function pauseFor(page: Page, ms: number) {
+  await showControls(page);
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await page.waitForTimeout(ms);
+  await showControls(page);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+}
+
+/** "Go live" is offered, and reads between `least` and `most` seconds behind. */
+async function expectGoLiveBehind(page: Page, least: number, most: number) {
+  await showControls(page);
+  await expect(goLive(page)).toBeVisible();
+  const behind = await secondsBehind(page);
+  expect(behind).toBeGreaterThanOrEqual(least);
+  expect(behind).toBeLessThanOrEqual(most);
+}
+
 test('a live picture paused for 30 s resumes where it was, and Go live returns it to the edge', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expectVideoToPlay(page, 1);
+  await openLive(page);
   await showControls(page);
   await expect(liveBadge(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Pause', exact: true }).click();
-  await page.waitForTimeout(30_000);
-  await showControls(page);
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await pauseFor(page, 30_000);
   await expectVideoToPlay(page, 1);
 
-  await showControls(page);
-  await expect(goLive(page)).toBeVisible();
-  expect(await secondsBehind(page)).toBeGreaterThanOrEqual(27);
-  expect(await secondsBehind(page)).toBeLessThanOrEqual(36);
+  await expectGoLiveBehind(page, 27, 36);
   expect(await offsetFromNewest(page)).toBeGreaterThan(30);
 
   await goLive(page).click();
@@ -74,17 +91,12 @@ test('a live picture paused for 30 s resumes where it was, and Go live returns i
 test('a viewer who leaves the Live tab for 15 s comes back to the picture where it stopped', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expectVideoToPlay(page, 1);
+  await openLive(page);
   await tab(page, 'Guide').click();
   await page.waitForTimeout(15_000);
   await tab(page, 'Live').click();
   await expectVideoToPlay(page, 1);
-  await showControls(page);
-  await expect(goLive(page)).toBeVisible();
-  const behind = await secondsBehind(page);
-  expect(behind).toBeGreaterThanOrEqual(12);
-  expect(behind).toBeLessThanOrEqual(21);
+  await expectGoLiveBehind(page, 12, 21);
 });
 
 test('a live picture paused for longer than the window holds resumes at its oldest point, and says so', async ({
@@ -95,13 +107,8 @@ test('a live picture paused for longer than the window holds resumes at its olde
   };
   await control('live/window', 'POST', { seconds: 20 });
   try {
-    await page.goto('/');
-    await expectVideoToPlay(page, 1);
-    await showControls(page);
-    await page.getByRole('button', { name: 'Pause', exact: true }).click();
-    await page.waitForTimeout(30_000);
-    await showControls(page);
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await openLive(page);
+    await pauseFor(page, 30_000);
     await expect(page.getByText('You were away too long; jumped ahead')).toBeVisible();
     await expectVideoToPlay(page, 1);
     expect(await offsetFromNewest(page)).toBeLessThanOrEqual(20);
@@ -111,8 +118,7 @@ test('a live picture paused for longer than the window holds resumes at its olde
 });
 
 test('the seek bar takes the live picture back 60 s from the keyboard', async ({ page }) => {
-  await page.goto('/');
-  await expectVideoToPlay(page, 1);
+  await openLive(page);
   await showControls(page);
   const bar = seekBar(page);
   await bar.focus();
@@ -121,19 +127,14 @@ test('the seek bar takes the live picture back 60 s from the keyboard', async ({
   await expect
     .poll(() => offsetFromNewest(page), { message: 'the picture should be a minute back' })
     .toBeGreaterThan(60);
-  await showControls(page);
-  await expect(goLive(page)).toBeVisible();
-  const behind = await secondsBehind(page);
-  expect(behind).toBeGreaterThanOrEqual(55);
-  expect(behind).toBeLessThanOrEqual(66);
+  await expectGoLiveBehind(page, 55, 66);
   await expect(bar).toHaveAttribute('aria-valuetext', /behind live$/);
 });
 
 test('dragging along the seek bar takes the picture to where the pointer lets go', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expectVideoToPlay(page, 1);
+  await openLive(page);
   await showControls(page);
   const box = (await seekBar(page).boundingBox())!;
   const y = box.y + box.height / 2;
@@ -143,19 +144,14 @@ test('dragging along the seek bar takes the picture to where the pointer lets go
   await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
   await page.mouse.up();
   await expectVideoToPlay(page, 1);
-  await showControls(page);
-  await expect(goLive(page)).toBeVisible();
   // Half of the window the bar stands for (120 s less the edge's hold-back).
-  const behind = await secondsBehind(page);
-  expect(behind).toBeGreaterThanOrEqual(45);
-  expect(behind).toBeLessThanOrEqual(65);
+  await expectGoLiveBehind(page, 45, 65);
 });
 
 test('captions can be turned on, show the picture’s cues, and stay on after a reload', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expectVideoToPlay(page, 1);
+  await openLive(page);
   await showControls(page);
   await page.getByRole('button', { name: 'Captions' }).click();
   await expect(page.getByRole('menuitemradio')).toHaveText([/Off/, /English/]);
@@ -184,8 +180,7 @@ test('captions can be turned on, show the picture’s cues, and stay on after a 
 test('a pinned quality, whose playlist carries no subtitles, hides Captions until Auto', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expectVideoToPlay(page, 1);
+  await openLive(page);
   await showControls(page);
   const captions = page.getByRole('button', { name: 'Captions' });
   await expect(captions).toBeVisible();

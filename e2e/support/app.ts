@@ -49,12 +49,17 @@ export async function expectVideoToPlay(page: Page, seconds = 2) {
     .toBeGreaterThan(seconds);
 }
 
-/** Signs in through the sign-in screen; the app then returns to the Live tab. */
-export async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/sign-in');
+/** Fills in and sends the sign-in form on the screen that shows it. */
+export async function submitSignIn(page: Page, email: string, password: string) {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** Signs in through the sign-in screen; the app then returns to the Live tab. */
+export async function signIn(page: Page, email: string, password: string) {
+  await page.goto('/sign-in');
+  await submitSignIn(page, email, password);
   await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
 }
 
