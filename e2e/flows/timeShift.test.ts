@@ -111,7 +111,18 @@ test('a live picture paused for longer than the window holds resumes at its olde
     await pauseFor(page, 30_000);
     await expect(page.getByText('You were away too long; jumped ahead')).toBeVisible();
     await expectVideoToPlay(page, 1);
-    expect(await offsetFromNewest(page)).toBeLessThanOrEqual(20);
+    // Inside what the window holds, however far its newest end has moved meanwhile.
+    const inWindow = await page
+      .locator('video')
+      .first()
+      .evaluate((element: HTMLVideoElement) => {
+        const { seekable, currentTime } = element;
+        const last = seekable.length - 1;
+        return (
+          last >= 0 && currentTime >= seekable.start(last) && currentTime <= seekable.end(last)
+        );
+      });
+    expect(inWindow).toBe(true);
   } finally {
     await control('live/window', 'POST', { seconds: faults.liveWindowSeconds });
   }
