@@ -193,18 +193,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [apply],
   );
 
-  const signOut = useCallback(async () => {
-    const heldToken = current.current.token;
+  // Signed out on this device: what is in flight is dropped and nothing stays stored.
+  const forgetSession = useCallback(async () => {
     generation.current += 1;
     commit(signedOut);
     await Promise.all([storeToken(null), cacheUser(null)]);
+  }, [commit]);
+
+  const signOut = useCallback(async () => {
+    const heldToken = current.current.token;
+    await forgetSession();
     if (!heldToken) return;
     try {
       await logout(heldToken);
     } catch {
       // The device is already signed out; the server's answer changes nothing.
     }
-  }, [commit]);
+  }, [forgetSession]);
 
   const deleteAccount = useCallback(
     async (beforeForgetting?: () => Promise<void>) => {
@@ -214,11 +219,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await beforeForgetting?.().catch(() => undefined);
       // The token is dead now; a session that replaced it meanwhile is left alone.
       if (current.current.token !== heldToken) return;
-      generation.current += 1;
-      commit(signedOut);
-      await Promise.all([storeToken(null), cacheUser(null)]);
+      await forgetSession();
     },
-    [commit],
+    [forgetSession],
   );
 
   const value = useMemo<AuthSession>(

@@ -5,7 +5,7 @@ export type PendingRead<T> = {
   settled: () => { value: T } | null;
 };
 
-export function pendingRead<T>(read: () => Promise<T>): PendingRead<T> {
+function pendingRead<T>(read: () => Promise<T>): PendingRead<T> {
   let settled: { value: T } | null = null;
   const answer = read();
   answer.then(

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { parseStoredJson } from '@/lib/storedJson';
+import { isFiniteNumber, isNonEmptyText, isObject } from '@/net/shape';
 
 /** A reminder of one broadcast: the notification's text and the moment it is due. */
 export type Reminder = {
@@ -13,17 +14,11 @@ export type Reminder = {
 // The version is in the key: a later shape gets a key of its own and this one is left behind.
 export const REMINDERS_KEY = 'rozurizavaz.reminders.v1';
 
-const isReminder = (value: unknown): value is Reminder => {
-  if (typeof value !== 'object' || value === null) return false;
-  const { broadcastId, title, startsAt } = value as Record<string, unknown>;
-  return (
-    typeof broadcastId === 'string' &&
-    broadcastId !== '' &&
-    typeof title === 'string' &&
-    typeof startsAt === 'number' &&
-    Number.isFinite(startsAt)
-  );
-};
+const isReminder = (value: unknown): value is Reminder =>
+  isObject(value) &&
+  isNonEmptyText(value.broadcastId) &&
+  typeof value.title === 'string' &&
+  isFiniteNumber(value.startsAt);
 
 /** The stored reminders still to come, soonest first; bad entries and repeats are dropped. */
 export function readReminders(text: string | null, now: number): Reminder[] {

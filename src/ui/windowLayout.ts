@@ -27,7 +27,8 @@ export function sideColumnWidth(windowWidth: number): number {
 /** About 80 characters of body text: the widest a line of reading may be on a wide window. */
 export const READABLE_WIDTH = 640;
 
-const subscribe = (onChange: () => void) => {
+/** For `useSyncExternalStore`: calls back whenever the window turns or is resized. */
+export const subscribeToWindow = (onChange: () => void) => {
   const subscription = Dimensions.addEventListener('change', onChange);
   return () => subscription.remove();
 };
@@ -36,8 +37,8 @@ const currentSideColumn = () => sideColumnWidth(Dimensions.get('window').width);
 
 /** The layout for the window the app has now, following its rotation and resizing. */
 export function useWindowLayout(): { layout: WindowLayout; sideColumn: number } {
-  const layout = useSyncExternalStore(subscribe, currentLayout);
-  const sideColumn = useSyncExternalStore(subscribe, currentSideColumn);
+  const layout = useSyncExternalStore(subscribeToWindow, currentLayout);
+  const sideColumn = useSyncExternalStore(subscribeToWindow, currentSideColumn);
   return { layout, sideColumn };
 }
 

@@ -1,4 +1,5 @@
 import { parseStoredJson } from '@/lib/storedJson';
+import { isFiniteNumber, isNonEmptyText, isObject } from '@/net/shape';
 
 /** How far one video was watched, as the key-value store keeps it. */
 export type SavedPosition = {
@@ -23,21 +24,14 @@ export const WATCHED_FRACTION = 0.95;
 /** Less than this in is no start worth coming back to. */
 export const MIN_SAVED_SECONDS = 5;
 
-const isLength = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isLength = (value: unknown): value is number => isFiniteNumber(value) && value >= 0;
 
-const isPosition = (value: unknown): value is SavedPosition => {
-  if (typeof value !== 'object' || value === null) return false;
-  const { videoId, seconds, duration, savedAt } = value as Record<string, unknown>;
-  return (
-    typeof videoId === 'string' &&
-    videoId !== '' &&
-    isLength(seconds) &&
-    isLength(duration) &&
-    typeof savedAt === 'number' &&
-    Number.isFinite(savedAt)
-  );
-};
+const isPosition = (value: unknown): value is SavedPosition =>
+  isObject(value) &&
+  isNonEmptyText(value.videoId) &&
+  isLength(value.seconds) &&
+  isLength(value.duration) &&
+  isFiniteNumber(value.savedAt);
 
 export function isWatched(seconds: number, duration: number): boolean {
   if (!(duration > 0) || !Number.isFinite(duration)) return false;

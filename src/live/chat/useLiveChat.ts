@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '@/account/AuthProvider';
+import { isSessionKnown } from '@/account/isSessionKnown';
 import { LiveChatController, type LiveChatServices } from '@/live/chat/liveChatController';
 import { useSnapshotInTransitions } from '@/live/chat/useSnapshotInTransitions';
 import type { ConnectionState } from '@/live/realtime/connectionState';
@@ -34,7 +35,9 @@ const appServices: LiveChatServices = {
 
 /** The live chat while a panel shows it: its own history, client and list, dropped on close. */
 export function useLiveChat(): LiveChat {
-  const { token, user, isRestoring } = useAuth();
+  const session = useAuth();
+  const { token, user } = session;
+  const sessionKnown = isSessionKnown(session);
   const [controller] = useState(() => new LiveChatController(appServices, token));
   const state = useSnapshotInTransitions(controller);
 
@@ -58,9 +61,9 @@ export function useLiveChat(): LiveChat {
       ...state,
       send,
       canSend: Boolean(token),
-      isSessionKnown: Boolean(token) || !isRestoring,
+      isSessionKnown: sessionKnown,
       currentUserId: userId,
     }),
-    [state, send, token, isRestoring, userId],
+    [state, send, token, sessionKnown, userId],
   );
 }

@@ -2,6 +2,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { useEffect } from 'react';
 
 import { useAuth } from '@/account/AuthProvider';
+import { isSessionKnown } from '@/account/isSessionKnown';
 import { engagement, recordEngagement } from '@/net/station';
 import type { EngagementSummary, EngagementType } from '@/net/stationRecords';
 import { keepAsIs, optimisticUpdate } from '@/query/optimistic';
@@ -60,10 +61,11 @@ async function write(type: EngagementType, { token, showId }: Write) {
  * show, or be taken for a guest's.
  */
 export function useEngagement(showId: string | null) {
-  const { token, isRestoring } = useAuth();
+  const session = useAuth();
+  const { token } = session;
   const queryClient = useQueryClient();
   // A stored token is the viewer's as soon as it is read; a guest is one once the start is over.
-  const isReady = showId !== null && (Boolean(token) || !isRestoring);
+  const isReady = showId !== null && isSessionKnown(session);
   const { data } = useQuery({
     ...engagementQuery(showId ?? DEFAULT_SHOW_ID, token),
     enabled: isReady,

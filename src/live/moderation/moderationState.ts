@@ -1,5 +1,6 @@
 import type { ReportedContentType } from '@/net/stationRecords';
 import { parseStoredJson } from '@/lib/storedJson';
+import { isFiniteNumber, isNonEmptyText, isObject } from '@/net/shape';
 
 /** One versioned entry: a change of shape gets a new key rather than misreading the old one. */
 export const MODERATION_KEY = 'rozurizavaz.moderation.v1';
@@ -20,24 +21,18 @@ export type ModerationState = {
 
 export const NO_MODERATION: ModerationState = { blocked: [], hidden: [] };
 
-type Fields = Record<string, unknown>;
-
-const isFields = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function readBlocked(value: unknown): BlockedViewer | null {
-  if (!isFields(value)) return null;
+  if (!isObject(value)) return null;
   const { userId, name } = value;
   if (typeof userId !== 'number' || !Number.isSafeInteger(userId)) return null;
   return { userId, name: typeof name === 'string' ? name : '' };
 }
 
 function readHidden(value: unknown): HiddenContent | null {
-  if (!isFields(value)) return null;
+  if (!isObject(value)) return null;
   const { type, id } = value;
   if (type !== 'chat_message' && type !== 'catchup_comment') return null;
-  const usable = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id);
-  return usable ? { type, id } : null;
+  return isFiniteNumber(id) || isNonEmptyText(id) ? { type, id } : null;
 }
 
 function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
@@ -51,7 +46,7 @@ function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
  */
 export function readModerationState(text: string | null): ModerationState {
   const parsed = parseStoredJson(text);
-  if (!isFields(parsed)) return NO_MODERATION;
+  if (!isObject(parsed)) return NO_MODERATION;
   return {
     blocked: listOf(parsed.blocked, readBlocked),
     hidden: listOf(parsed.hidden, readHidden).slice(-HIDDEN_LIMIT),

@@ -49,5 +49,5 @@ export function useModerationWrites() {
     },
     [token, sendDelete],
   );
-  return { signedIn: token !== null, report, deleteMessage };
+  return { report, deleteMessage };
 }

@@ -58,7 +58,7 @@ function RecordingWatch({ id, params }: { id: number; params: CatchupWatchParams
   const poster = routeParam(params.poster) || found?.video?.thumbnail || null;
   const title = routeParam(params.title) ?? found?.title;
 
-  const resume = useResume(id === null ? null : recordingVideoId(id));
+  const resume = useResume(recordingVideoId(id));
   const engagement = useCatchupEngagement(id);
   const { canWrite, comment, react, recordShare, toggleCommentLike } = engagement;
   const keyboardVisible = useKeyboardVisible();

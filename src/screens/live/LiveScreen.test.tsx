@@ -17,7 +17,7 @@ jest.mock('@/live/chat/useLiveChat', () =>
   jest.requireActual('@/screens/live/testing/fakeLiveChat').liveChatModule(),
 );
 jest.mock('@/live/moderation/useModerationWrites', () => ({
-  useModerationWrites: () => ({ signedIn: true, report: jest.fn(), deleteMessage: jest.fn() }),
+  useModerationWrites: () => ({ report: jest.fn(), deleteMessage: jest.fn() }),
 }));
 jest.mock('@/live/engagement/useEngagement', () => ({
   ...jest.requireActual('@/live/engagement/useEngagement'),
