@@ -1,24 +1,18 @@
 import { expect, test } from '@playwright/test';
 
 import { expectVideoToPlay, tab } from '../support/app';
-import { e2eStack, streaming } from '../support/stackEnv';
-
-type Catchup = { id: number; title: string; video: { hls_url: string } | null };
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+import { escapeRegExp, playable } from '../support/catchups';
 
 test('a recording played for 20 s resumes there, offers to start over and shows its progress in the list', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const { catchups } = await streaming<{ catchups: Catchup[] }>(
-    `api/channels/${e2eStack().channelId}/catchups?page=1`,
-  );
-  const recording = catchups.filter((c) => c.video?.hls_url)[4]!;
-  const row = page.getByRole('button', { name: new RegExp(escape(recording.title)) }).first();
+  const recording = await playable(4);
+  const row = page.getByRole('button', { name: new RegExp(escapeRegExp(recording.title)) }).first();
   const video = page.locator('video').filter({ visible: true }).first();
 
   await page.goto('/catchup');
+  await expect(row).toBeVisible();
   await expect(row.locator('[role="progressbar"]')).toHaveCount(0);
   await row.click();
   await expect(page).toHaveURL(new RegExp(`/catchup/${recording.id}\\?`));

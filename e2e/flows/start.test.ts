@@ -12,12 +12,14 @@ test('until the app draws, the page shows the splash; if the app never starts it
   page,
 }) => {
   await page.route(APP_SCRIPTS, (route) => route.abort());
+  const openedAt = Date.now();
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#app-splash svg')).toBeVisible();
   const line = page.getByText(FAILED);
   // Not before the app has had its chance.
   await expect(line).toBeHidden();
   await expect(line).toBeVisible({ timeout: 11_000 });
+  expect(Date.now() - openedAt, 'the line waits about 10 s').toBeGreaterThan(9_000);
   const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
 

@@ -2,9 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { chatConnection, expectVideoToPlay, signInAsDemoViewer } from '../support/app';
 import { chatPoster, shownWhole } from '../support/chatLines';
-import { control, e2eStack, streaming } from '../support/stackEnv';
-
-type Catchup = { id: number; title: string; video?: { hls_url?: string; thumbnail?: string } };
+import { playable, watchUrl } from '../support/catchups';
+import { control } from '../support/stackEnv';
 
 const { postLines } = chatPoster();
 
@@ -43,21 +42,12 @@ for (const [width, height, least] of [
 test('at 1280×800 a recording shows its reactions and at least 3 comments without scrolling', async ({
   browser,
 }) => {
-  const { catchups } = await streaming<{ catchups: Catchup[] }>(
-    `api/channels/${e2eStack().channelId}/catchups?page=1`,
-  );
-  const recording = catchups.filter((c) => c.video?.hls_url)[4]!;
+  const recording = await playable(4);
   await control(`catchups/${recording.id}/comments`, 'POST', { count: 5 });
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await signInAsDemoViewer(page);
-  await page.goto(
-    `/catchup/${recording.id}?${new URLSearchParams({
-      source: recording.video?.hls_url ?? '',
-      title: recording.title,
-      poster: recording.video?.thumbnail ?? '',
-    }).toString()}`,
-  );
+  await page.goto(watchUrl(recording));
   await expectVideoToPlay(page, 1);
   for (const name of [/^Like this recording/, /^Dislike this recording/, 'Share this recording']) {
     await expect(page.getByRole('button', { name }).first()).toBeInViewport({ ratio: 1 });
@@ -79,14 +69,15 @@ test('resizing from upright to wide and back keeps the picture playing and the t
   const composer = page.getByPlaceholder('Say something…');
   await composer.fill('Half a thought');
   const video = page.locator('video').filter({ visible: true }).first();
-  const mark = await video.evaluate((element: HTMLVideoElement) => {
-    (element as HTMLVideoElement & { keptMark?: boolean }).keptMark = true;
-    return element.currentTime;
+  await video.evaluate((element: HTMLVideoElement & { keptMark?: boolean }) => {
+    element.keptMark = true;
   });
   for (const size of [
     { width: 1280, height: 800 },
     { width: 390, height: 844 },
   ]) {
+    // Read before each resize, so each one has to move the picture on by itself.
+    const mark = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
     await page.setViewportSize(size);
     await expect(composer).toHaveValue('Half a thought');
     // The same element, still playing and further on: nothing was loaded again.
