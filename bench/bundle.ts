@@ -1,22 +1,16 @@
 // `npm run bench:bundle`: size of the web production bundle, raw and gzip, and the modules
 // and packages that take the most room in it (measured through the source map).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { request } from 'node:http';
-import { join, relative } from 'node:path';
+import { relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ROOT } from '../dev/web/exportWeb';
 import { benchApp } from './support/benchRun';
+import { filesUnder } from './support/filesUnder';
 import { packageOf, segmentStarts, type SourceMap } from './support/sourceMap';
 
 const TOP = 15;
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 

@@ -1,15 +1,10 @@
 // The Android bundle of a project as `npx expo export -p android` writes it: Hermes bytecode.
-import { readdirSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expoExport } from '../../dev/web/exportWeb';
 import { benchDir } from './builtApp';
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-}
+import { filesUnder } from './filesUnder';
 
 /** Bytes of the Hermes bytecode bundle the Android export of `projectRoot` writes. */
 export async function androidBytecodeBytes(projectRoot: string): Promise<number> {

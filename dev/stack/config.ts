@@ -41,10 +41,15 @@ function port(value: string | undefined, fallback: number): number {
   return n;
 }
 
+/** How much of the past a live playlist may be told to keep, in seconds: 10 to 3600. */
+export function isLiveWindow(value: unknown): value is number {
+  return typeof value === 'number' && value >= 10 && value <= 3600;
+}
+
 function seconds(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!(n >= 10 && n <= 3600)) throw new Error(`Not a live window from 10 to 3600 s: ${value}`);
+  if (!isLiveWindow(n)) throw new Error(`Not a live window from 10 to 3600 s: ${value}`);
   return n;
 }
 

@@ -5,6 +5,7 @@ import { serve } from '../http/serve';
 import { bodyFields, json, Router } from '../http/router';
 import { countByPath } from '../requestLog';
 import { findCatchup } from '../streaming/channel';
+import { isLiveWindow } from './config';
 import type { Stack } from './stack';
 
 export function startControl(stack: Stack, options: { host: string; port: number }) {
@@ -52,7 +53,7 @@ export function startControl(stack: Stack, options: { host: string; port: number
   // How much of the past the live playlists keep: {"seconds": 120}, or null for a few segments.
   router.post('live/window', (request) => {
     const { seconds } = bodyFields(request);
-    if (seconds !== null && (typeof seconds !== 'number' || !(seconds >= 10 && seconds <= 3600))) {
+    if (seconds !== null && !isLiveWindow(seconds)) {
       return json(422, { message: 'seconds must be a number from 10 to 3600, or null.' });
     }
     stack.faults.liveWindowSeconds = seconds;

@@ -1,28 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectVideoToPlay, signInAsDemoViewer, submitSignIn, tab } from '../support/app';
-import { control, e2eStack, streaming } from '../support/stackEnv';
-
-type Catchup = { id: number; title: string; video: { hls_url: string; thumbnail?: string } | null };
-type CatchupsPage = { catchups: Catchup[]; current_page: number; last_page: number };
-
-const catchupsPage = (page: number) =>
-  streaming<CatchupsPage>(`api/channels/${e2eStack().channelId}/catchups?page=${page}`);
-
-async function playable(index: number): Promise<Catchup> {
-  const { catchups } = await catchupsPage(1);
-  const withVideo = catchups.filter((c) => c.video?.hls_url);
-  expect(withVideo.length).toBeGreaterThan(index);
-  return withVideo[index]!;
-}
-
-/** The watch screen of a recording, as the list opens it. */
-const watchUrl = (c: Catchup) =>
-  `/catchup/${c.id}?${new URLSearchParams({
-    source: c.video?.hls_url ?? '',
-    title: c.title,
-    poster: c.video?.thumbnail ?? '',
-  }).toString()}`;
+import { catchupsPage, escapeRegExp, playable, watchUrl, type Catchup } from '../support/catchups';
+import { control, e2eStack } from '../support/stackEnv';
 
 const commentHearts = (page: Page) =>
   page.getByRole('button', { name: /^(Like|Unlike) this comment(, \d+ likes?)?$/ });
@@ -67,13 +47,13 @@ test('a recording without a video cannot be opened, and one with a video plays',
 
   // Straight to the tab, so the Live tab's player is not the page's first video.
   await page.goto('/catchup');
-  const unreadyRow = page.getByRole('button', { name: new RegExp(escape(unready.title)) });
+  const unreadyRow = page.getByRole('button', { name: new RegExp(escapeRegExp(unready.title)) });
   await expect(unreadyRow).toHaveAttribute('aria-disabled', 'true');
   await unreadyRow.click({ force: true });
   await page.waitForTimeout(500);
   await expect(page).not.toHaveURL(/\/catchup\/\d+/);
 
-  await page.getByRole('button', { name: new RegExp(escape(ready.title)) }).click();
+  await page.getByRole('button', { name: new RegExp(escapeRegExp(ready.title)) }).click();
   await expect(page).toHaveURL(new RegExp(`/catchup/${ready.id}\\?`));
   await expect(
     page.getByText(ready.title, { exact: true }).filter({ visible: true }),
@@ -238,8 +218,4 @@ test('a failed comment post shows its line and keeps the typed text', async ({ p
 /** The like count under a heart; none is shown for 0. */
 async function countOf(heart: Locator) {
   return Number((await heart.innerText()).match(/\d+/)?.[0] ?? '0');
-}
-
-function escape(text: string) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

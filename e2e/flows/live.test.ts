@@ -5,10 +5,10 @@ import {
   chatViewers,
   expectVideoToPlay,
   longPress,
-  signIn,
+  signInAsDemoViewer,
   tab,
 } from '../support/app';
-import { chatHistory, control, e2eStack, postAs } from '../support/stackEnv';
+import { chatHistory, control, postAs } from '../support/stackEnv';
 
 // These flows switch the live stream and the realtime server off for everyone and count the
 // viewers present, so they run one after the other, after every other flow (playwright.config.ts).
@@ -96,7 +96,7 @@ test('Love sends a guest to sign in and flips the heart of a viewer at once, to 
   await page.getByRole('button', { name: 'Love this show' }).click();
   await expect(page).toHaveURL(/\/sign-in$/);
 
-  await signIn(page, e2eStack().demoEmail, e2eStack().demoPassword);
+  await signInAsDemoViewer(page);
   const love = page.getByRole('button', { name: 'Love this show' });
   const loved = page.getByRole('button', { name: 'Remove your love' });
   await expect(love).toBeVisible();
@@ -117,7 +117,7 @@ test('two viewers: a message reaches the guest, a reply quotes, a deletion clear
 }) => {
   const viewer = await (await browser.newContext()).newPage();
   const guest = await (await browser.newContext()).newPage();
-  await signIn(viewer, e2eStack().demoEmail, e2eStack().demoPassword);
+  await signInAsDemoViewer(viewer);
   await guest.goto('/');
   for (const page of [viewer, guest]) {
     await expect(chatConnection(page)).toHaveText('Live');

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { longPress, signIn, submitSignIn, tab } from '../support/app';
-import { control, e2eStack, postAs, streaming } from '../support/stackEnv';
+import { longPress, signIn, signInAsDemoViewer, submitSignIn, tab } from '../support/app';
+import { playable, watchUrl } from '../support/catchups';
+import { control, e2eStack, postAs } from '../support/stackEnv';
 
 const unique = (text: string) =>
   `${text} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
@@ -45,18 +46,6 @@ async function stationPost(account: Account, path: string, body: unknown) {
 const say = (account: Account, message: string) =>
   stationPost(account, 'live-tv/chat', { message, reply_to_id: null });
 
-type Catchup = { id: number; title: string; video: { hls_url: string } | null };
-
-async function someRecording(): Promise<Catchup> {
-  const { catchups } = await streaming<{ catchups: Catchup[] }>(
-    `api/channels/${e2eStack().channelId}/catchups?page=1`,
-  );
-  return catchups.find((c) => c.video?.hls_url)!;
-}
-
-const watchUrl = (c: Catchup) =>
-  `/catchup/${c.id}?${new URLSearchParams({ source: c.video!.hls_url, title: c.title, poster: '' })}`;
-
 /** Opens a message's or comment's actions with a long press and chooses one. */
 async function choose(page: Page, text: string, action: string) {
   await longPress(page, text);
@@ -67,7 +56,7 @@ test('a blocked viewer’s messages and comments are gone, old and new, also aft
   page,
 }) => {
   const blocked = await newAccount(unique('Bea'));
-  const recording = await someRecording();
+  const recording = await playable(0);
   const oldLine = unique('Before the block');
   await say(blocked, oldLine);
   const comment = unique('Comment from the blocked');
@@ -112,7 +101,7 @@ test('a reported message reaches the station and is hidden for the viewer who re
 }) => {
   const line = unique('Report me');
   const sent = await postAs('kofi@tavro.test', line);
-  await signIn(page, e2eStack().demoEmail, e2eStack().demoPassword);
+  await signInAsDemoViewer(page);
   await expect(page.getByText(line, { exact: true })).toBeVisible();
   await choose(page, line, 'Report message');
   await page.getByRole('radio', { name: 'Abuse or harassment' }).click();
@@ -140,7 +129,7 @@ test('a viewer deletes their own message and another viewer’s list drops it', 
 }) => {
   const writer = await (await browser.newContext()).newPage();
   const reader = await (await browser.newContext()).newPage();
-  await signIn(writer, e2eStack().demoEmail, e2eStack().demoPassword);
+  await signInAsDemoViewer(writer);
   await reader.goto('/');
   const line = unique('Sent by mistake');
   await writer.getByPlaceholder('Say something…').fill(line);
